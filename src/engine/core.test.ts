@@ -1,0 +1,365 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, registerComponent } from "./component";
+import { director, registerScene } from "./director";
+import { input } from "./input";
+import { logger } from "./log";
+import { Node } from "./node";
+import { catalogue, JsonAsset, resources } from "./resources";
+import { buildTree, instantiate, ref, registerRecordType } from "./scene-data";
+import { MemoryStore, storage } from "./sys";
+
+const events: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  other: Node | null = null;
+  onLoad() {
+    events.push(`${this.tag}:onLoad`);
+  }
+  onEnable() {
+    events.push(`${this.tag}:onEnable`);
+  }
+  start() {
+    events.push(`${this.tag}:start`);
+  }
+  update() {
+    if (!events.includes(`${this.tag}:update`)) events.push(`${this.tag}:update`);
+  }
+  onDisable() {
+    events.push(`${this.tag}:onDisable`);
+  }
+  onDestroy() {
+    events.push(`${this.tag}:onDestroy`);
+  }
+}
+registerComponent(Probe, "CoreProbe");
+
+class Binding {
+  eventName = "";
+  target: Node | null = null;
+}
+registerRecordType("CoreBinding", Binding);
+
+class Holder extends Component {
+  // declared as a plain object; data carries the real type name
+  binding: object | null = null;
+  list: object[] = [];
+}
+registerComponent(Holder, "CoreHolder");
+
+const step = (n = 1, dt = 1 / 60) => {
+  for (let i = 0; i < n; i++) director.step(dt);
+};
+
+beforeEach(() => {
+  director.reset();
+  events.length = 0;
+  logger.setConsole(false);
+});
+
+describe("scene loading", () => {
+  it("destroys the old scene before the new one loads; onLoad before start before update", () => {
+    registerScene("A", {
+      name: "A",
+      children: [{ name: "Canvas", components: [{ type: "CoreProbe", props: { tag: "a" } }] }],
+    });
+    registerScene("B", {
+      name: "B",
+      children: [
+        {
+          name: "Canvas",
+          components: [{ type: "CoreProbe", props: { tag: "b", other: ref.node("Canvas/child") } }],
+          children: [{ name: "child", components: [{ type: "CoreProbe", props: { tag: "c" } }] }],
+        },
+      ],
+    });
+    director.loadScene("A");
+    expect(events).toEqual([]); // asked for: happens at the next frame
+    step();
+    expect(events).toEqual(["a:onLoad", "a:onEnable", "a:start", "a:update"]);
+    events.length = 0;
+    let launched = "";
+    director.loadScene("B", (_e, s) => {
+      launched = s!.name;
+    });
+    step();
+    expect(launched).toBe("B");
+    expect(events).toEqual([
+      "a:onDisable",
+      "a:onDestroy",
+      "b:onLoad",
+      "c:onLoad",
+      "b:onEnable",
+      "c:onEnable",
+      "b:start",
+      "c:start",
+      "b:update",
+      "c:update",
+    ]);
+    const probe = director.getScene()!.getChildByName("Canvas")!.getComponent(Probe)!;
+    expect(probe.other?.name).toBe("child");
+  });
+
+  it("keeps the running scene when the name is unknown", () => {
+    registerScene("A", { name: "A", children: [{ name: "Canvas" }] });
+    director.loadScene("A");
+    step();
+    const lines: string[] = [];
+    const off = logger.addSink((_k, t) => lines.push(t));
+    expect(director.loadScene("Nope")).toBe(false);
+    step();
+    off();
+    expect(director.sceneName).toBe("A");
+    expect(lines.some((l) => l.includes("Nope"))).toBe(true);
+  });
+
+  it("carries persistent nodes over", () => {
+    registerScene("A", { name: "A", children: [{ name: "Canvas" }] });
+    director.loadScene("A");
+    step();
+    const keep = new Node("keep");
+    director.getScene()!.addChild(keep);
+    director.addPersistRootNode(keep);
+    director.loadScene("A");
+    step();
+    expect(director.getScene()!.getChildByName("keep")).toBe(keep);
+    expect(keep.activeInHierarchy).toBe(true);
+  });
+});
+
+describe("components", () => {
+  it("a component enabled later runs onLoad and start on its first enable", () => {
+    registerScene("A", {
+      name: "A",
+      children: [
+        { name: "Canvas", components: [{ type: "CoreProbe", enabled: false, props: { tag: "x" } }] },
+      ],
+    });
+    director.loadScene("A");
+    step(2);
+    expect(events).toEqual([]);
+    director.getScene()!.getChildByName("Canvas")!.getComponent(Probe)!.enabled = true;
+    expect(events).toEqual(["x:onLoad", "x:onEnable"]);
+    step();
+    expect(events).toEqual(["x:onLoad", "x:onEnable", "x:start", "x:update"]);
+  });
+
+  it("rebuilds typed records by registered name whatever the field declares", () => {
+    const root = buildTree({
+      name: "r",
+      children: [
+        {
+          name: "h",
+          components: [
+            {
+              type: "CoreHolder",
+              props: {
+                binding: ref.record("CoreBinding", { eventName: "go", target: ref.node("h") }),
+                list: [ref.record("CoreBinding", { eventName: "a" })],
+              },
+            },
+          ],
+        },
+      ],
+    });
+    const h = root.getChildByName("h")!.getComponent(Holder)!;
+    expect(h.binding).toBeInstanceOf(Binding);
+    expect((h.binding as Binding).target?.name).toBe("h");
+    expect(h.list[0]).toBeInstanceOf(Binding);
+  });
+
+  it("clones a live subtree with its components, remapping inner references", () => {
+    const root = buildTree({
+      name: "p",
+      children: [
+        {
+          name: "q",
+          components: [{ type: "CoreProbe", props: { tag: "q", other: ref.node("q/r") } }],
+          children: [{ name: "r" }],
+        },
+      ],
+    });
+    const q = root.getChildByName("q")!;
+    const copy = instantiate(q);
+    const probe = copy.getComponent(Probe)!;
+    expect(probe).not.toBe(q.getComponent(Probe));
+    expect(probe.other).toBe(copy.getChildByName("r"));
+    expect(probe.tag).toBe("q");
+  });
+});
+
+describe("destroy", () => {
+  it("is inactive at once and leaves its parent at the end of the frame", () => {
+    registerScene("A", {
+      name: "A",
+      children: [
+        {
+          name: "Canvas",
+          children: [{ name: "n", components: [{ type: "CoreProbe", props: { tag: "n" } }] }],
+        },
+      ],
+    });
+    director.loadScene("A");
+    step();
+    const canvas = director.getScene()!.getChildByName("Canvas")!;
+    const n = canvas.getChildByName("n")!;
+    events.length = 0;
+    n.destroy();
+    expect(n.activeInHierarchy).toBe(false);
+    expect(n.parent).toBe(canvas);
+    expect(events).toEqual(["n:onDisable"]);
+    step();
+    expect(n.parent).toBeNull();
+    expect(events).toEqual(["n:onDisable", "n:onDestroy"]);
+  });
+});
+
+describe("scheduler", () => {
+  class Timed extends Component {
+    calls: number[] = [];
+  }
+  registerComponent(Timed, "CoreTimed");
+
+  const boot = () => {
+    registerScene("T", { name: "T", children: [{ name: "Canvas", components: [{ type: "CoreTimed" }] }] });
+    director.loadScene("T");
+    step();
+    return director.getScene()!.getChildByName("Canvas")!.getComponent(Timed)!;
+  };
+
+  it.each([
+    // [what, interval, repeat, delay, expected call times]
+    ["once after 0.5 s", 0, 0, 0.5, [0.5]],
+    ["every 0.25 s, first after one interval, 2 repeats", 0.25, 2, undefined, [0.25, 0.5, 0.75]],
+    ["every 0.25 s after a 1 s delay, 1 repeat", 0.25, 1, 1, [1, 1.25]],
+  ] as const)("%s", (_w, interval, repeat, delay, expected) => {
+    const t = boot();
+    const t0 = director.time;
+    const cb = () => t.calls.push(Math.round((director.time - t0) * 1000) / 1000);
+    if (interval === 0 && repeat === 0) t.scheduleOnce(cb, delay);
+    else t.schedule(cb, interval, repeat, delay);
+    step(120);
+    expect(t.calls).toEqual(expected);
+  });
+
+  it("pauses with its component and can be cancelled", () => {
+    const t = boot();
+    const cb = () => t.calls.push(1);
+    t.schedule(cb, 0.1);
+    step(6);
+    expect(t.calls.length).toBe(1);
+    t.enabled = false;
+    step(30);
+    expect(t.calls.length).toBe(1);
+    t.enabled = true;
+    step(6);
+    expect(t.calls.length).toBe(2);
+    t.unschedule(cb);
+    step(30);
+    expect(t.calls.length).toBe(2);
+  });
+});
+
+describe("touch dispatch", () => {
+  const boot = () => {
+    registerScene("Touch", {
+      name: "Touch",
+      children: [
+        {
+          name: "Canvas",
+          x: 640,
+          y: 360,
+          width: 1280,
+          height: 720,
+          children: [
+            { name: "under", width: 200, height: 200 },
+            { name: "over", width: 100, height: 100, children: [{ name: "kid", width: 50, height: 50 }] },
+          ],
+        },
+      ],
+    });
+    director.loadScene("Touch");
+    step();
+    const c = director.getScene()!.getChildByName("Canvas")!;
+    return {
+      canvas: c,
+      under: c.getChildByName("under")!,
+      over: c.getChildByName("over")!,
+      kid: c.getChildByPath("over/kid")!,
+    };
+  };
+
+  it("gives the touch to the topmost listening node and bubbles to ancestors", () => {
+    const { canvas, under, over, kid } = boot();
+    const got: string[] = [];
+    under.on("touchstart", () => got.push("under"));
+    over.on("touchstart", () => got.push("over"));
+    canvas.on("touchstart", () => got.push("canvas"));
+    input.touchStart(1, 640, 360);
+    step();
+    expect(got).toEqual(["over", "canvas"]);
+    got.length = 0;
+    kid.on("touchstart", (e: { stopPropagation(): void }) => {
+      got.push("kid");
+      e.stopPropagation();
+    });
+    input.touchEnd(1, 640, 360);
+    input.touchStart(2, 640, 360);
+    step();
+    expect(got).toEqual(["kid"]);
+  });
+
+  it("sends a cancel when the touch ends outside its node, and moves keep reaching it", () => {
+    const { over } = boot();
+    const got: string[] = [];
+    for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"]) over.on(t, () => got.push(t));
+    input.touchStart("a", 640, 360);
+    input.touchMove("a", 900, 360);
+    input.touchEnd("a", 900, 360);
+    step();
+    expect(got).toEqual(["touchstart", "touchmove", "touchcancel"]);
+  });
+
+  it("numbers touches by the smallest free index; a listener added mid-touch gets nothing of it", () => {
+    const { under, over } = boot();
+    const ids: number[] = [];
+    over.on("touchstart", (e: { getID(): number }) => ids.push(e.getID()));
+    input.touchStart("f1", 640, 360);
+    input.touchStart("f2", 640, 360);
+    step();
+    input.touchEnd("f1", 640, 360);
+    input.touchStart("f3", 640, 360);
+    step();
+    expect(ids).toEqual([0, 1, 0]);
+    const late: string[] = [];
+    under.on("touchmove", () => late.push("move"));
+    input.touchMove("f3", 700, 400);
+    step();
+    expect(late).toEqual([]);
+  });
+});
+
+describe("resources and storage", () => {
+  it("loads asynchronously and fails for a path the catalogue lacks", () => {
+    catalogue.add("data/levels", JsonAsset, () => new JsonAsset("data/levels", { n: 3 }));
+    const got: string[] = [];
+    resources.load("data/levels", JsonAsset, (err, a) =>
+      got.push(err ? "err" : JSON.stringify((a as JsonAsset).json)),
+    );
+    resources.load("data/missing", JsonAsset, (err) => got.push(err ? "err" : "ok"));
+    expect(got).toEqual([]);
+    step();
+    expect(got).toEqual(['{"n":3}', "err"]);
+  });
+
+  it("round-trips text values and reports writes", () => {
+    storage.backend = new MemoryStore();
+    const writes: string[] = [];
+    const off = storage.watch((k, v) => writes.push(`${k}=${v}`));
+    storage.setItem("coins", String(12));
+    expect(storage.getItem("coins")).toBe("12");
+    expect(storage.getItem("none")).toBeNull();
+    off();
+    expect(writes).toEqual(["coins=12"]);
+  });
+});
