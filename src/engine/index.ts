@@ -13,3 +13,4 @@ export * from "./resources";
 export * from "./scene-data";
 export * from "./scheduler";
 export * from "./sys";
+export * from "./native-bridge";
