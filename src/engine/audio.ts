@@ -128,7 +128,7 @@ export class AudioEngine {
   }
   resume(id: number): void {
     const p = this.playing.get(id);
-    if (!p || !p.paused) return;
+    if (!p?.paused) return;
     p.paused = false;
     this.backend.resume?.(p.handle);
   }

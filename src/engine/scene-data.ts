@@ -64,7 +64,7 @@ export class EventHandler {
 
   /** Calls the handler with the arguments followed by the custom data. */
   emit(args: unknown[]): unknown {
-    if (!this.target || !this.target.isValid) return undefined;
+    if (!this.target?.isValid) return undefined;
     const comp = this.target.getComponent(this.component) as any;
     if (!comp) {
       logger.log(`handler component "${this.component}" missing on ${this.target.name}`);
