@@ -1,0 +1,2 @@
+// Particle emitters.
+export * from "./particle-system";
