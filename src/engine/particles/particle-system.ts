@@ -67,7 +67,7 @@ director.addSystem({
   },
 });
 
-const clamp255 = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : v);
+const clamp255 = (v: number) => (v < 0 ? 0 : Math.min(v, 255));
 
 /** Run-time state; kept under one key the live-node clone skips, so a copy starts afresh. */
 class Simulation {
