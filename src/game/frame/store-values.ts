@@ -1,0 +1,113 @@
+// Reading and writing stored text safely. Storage comes from outside (a browser's storage can be
+// edited or corrupted), so a value that does not parse as expected counts as absent, is noted once,
+// and never breaks the caller or another key.
+import { logger, storage } from "../../engine";
+
+const noted = new Set<string>();
+
+/** Forgets which bad values were already noted (tests boot many games in one process). */
+export function resetStoredValueNotes(): void {
+  noted.clear();
+}
+
+function noteBad(key: string, raw: string): void {
+  const id = `${key}\u0000${raw}`;
+  if (noted.has(id)) return;
+  noted.add(id);
+  logger.log(`stored value of "${key}" ignored: ${raw.length > 60 ? `${raw.slice(0, 60)}...` : raw}`);
+}
+
+/** The stored text, or null when the key holds nothing (an empty text counts as nothing). */
+export function readText(key: string): string | null {
+  const raw = storage.getItem(key);
+  return raw === null || raw === "" ? null : raw;
+}
+
+/** Whether a flag key holds a value. */
+export function hasValue(key: string): boolean {
+  return readText(key) !== null;
+}
+
+export function writeText(key: string, value: string): void {
+  storage.setItem(key, value);
+}
+
+/**
+ * A stored decimal number that passes `accept`; null when absent or not such a number.
+ * Decimal text only: "", "0x10" and "Infinity" do not count.
+ */
+export function readNumber(key: string, accept: (n: number) => boolean = () => true): number | null {
+  const raw = readText(key);
+  if (raw === null) return null;
+  const t = raw.trim();
+  const n = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+  if (!Number.isFinite(n) || !accept(n)) {
+    noteBad(key, raw);
+    return null;
+  }
+  return n;
+}
+
+/** Writes a number as decimal text; a number that is not finite is refused (never "NaN"). */
+export function writeNumber(key: string, n: number): boolean {
+  if (typeof n !== "number" || !Number.isFinite(n)) {
+    logger.log(`refused to store ${String(n)} under "${key}"`);
+    return false;
+  }
+  storage.setItem(key, String(n));
+  return true;
+}
+
+/** Parsed JSON that passes `accept`; null when absent, unparsable or of the wrong shape. */
+export function readJson<T>(key: string, accept: (v: unknown) => v is T): T | null {
+  const raw = readText(key);
+  if (raw === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(raw);
+  } catch {
+    noteBad(key, raw);
+    return null;
+  }
+  if (!accept(v)) {
+    noteBad(key, raw);
+    return null;
+  }
+  return v;
+}
+
+/** Writes JSON text; a value with no JSON form (undefined, a function, a cycle) is refused. */
+export function writeJson(key: string, value: unknown): boolean {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) {
+    logger.log(`refused to store a value without JSON form under "${key}"`);
+    return false;
+  }
+  storage.setItem(key, text);
+  return true;
+}
+
+export function isStringList(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((e) => typeof e === "string");
+}
+
+export function isInteger(n: number): boolean {
+  return Number.isInteger(n);
+}
+
+/** Appends a name to a stored list of names unless it is there; a bad list starts afresh. */
+export function appendOnce(key: string, name: string): string[] {
+  if (typeof name !== "string") {
+    logger.log(`refused to add ${String(name)} to "${key}"`);
+    return readJson(key, isStringList) ?? [];
+  }
+  const list = readJson(key, isStringList) ?? [];
+  if (!list.includes(name)) list.push(name);
+  writeJson(key, list);
+  return list;
+}
