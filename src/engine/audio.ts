@@ -192,10 +192,12 @@ export class AudioEngine {
     }
   }
 
+  /** Back to a blank engine; ids start again at 1 so a replayed run numbers its sounds the same. */
   reset(): void {
     this.stopAll();
     this.playing.clear();
     this.musicId = -1;
+    this.nextId = 1;
   }
 }
 
