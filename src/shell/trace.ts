@@ -18,12 +18,34 @@ export function nodeLine(n: Node): string {
   return `${stamp()} node ${n.path} active=${n.activeInHierarchy} x=${num(n.x)} y=${num(n.y)} scale=${scale} opacity=${Math.round(n.opacity)}`;
 }
 
-function argsJson(args: unknown[]): string {
-  try {
-    return JSON.stringify(args.map((a) => (typeof a === "function" ? "<callback>" : a)));
-  } catch {
-    return "[]";
+/** Class instances (listeners, nodes) print as a placeholder: they are big, may be circular and change. */
+function plainValue(_key: string, v: unknown): unknown {
+  if (typeof v === "function") return "<callback>";
+  if (v && typeof v === "object" && !Array.isArray(v)) {
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return "<object>";
   }
+  return v;
+}
+
+function argsJson(args: unknown[]): string {
+  const parts = args.map((a) => {
+    try {
+      return JSON.stringify(a, plainValue) ?? "null";
+    } catch {
+      return '"<unprintable>"';
+    }
+  });
+  return `[${parts.join(",")}]`;
+}
+
+/** One line per event: stack frames are dropped (they change with every edit), other line breaks escaped. */
+function oneLine(text: string): string {
+  if (!text.includes("\n")) return text;
+  return text
+    .split("\n")
+    .filter((l) => !/^\s+at /.test(l))
+    .join("\\n");
 }
 
 export class Trace {
@@ -37,7 +59,7 @@ export class Trace {
   }
 
   add(text: string): void {
-    const line = `${stamp()} ${text}`;
+    const line = `${stamp()} ${oneLine(text)}`;
     this.lines.push(line);
     for (const s of this.sinks) s(line);
   }
