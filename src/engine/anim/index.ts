@@ -1,0 +1,2 @@
+export * from "./animation";
+export * from "./clip";
