@@ -230,9 +230,13 @@ class Lifecycle {
   private compact(): void {
     if (!this.dirty) return;
     this.dirty = false;
-    const keep = (c: Component) => c._enabledInHierarchy && !c._destroyed;
-    this.updaters = this.updaters.filter(keep);
-    this.lateUpdaters = this.lateUpdaters.filter(keep);
+    // a component disabled and enabled again since the last compaction is listed twice: keep one
+    const keepOnce = () => {
+      const seen = new Set<Component>();
+      return (c: Component) => c._enabledInHierarchy && !c._destroyed && !seen.has(c) && !!seen.add(c);
+    };
+    this.updaters = this.updaters.filter(keepOnce());
+    this.lateUpdaters = this.lateUpdaters.filter(keepOnce());
   }
 
   runUpdates(dt: number): void {
