@@ -1,0 +1,252 @@
+// Node search, the hint hand, edge slides and position conversions: static helpers without state.
+// The copies differ only in which members they carry.
+import { logger, type Node, type PointLike, random, Vec2, view } from "../../engine";
+import {
+  type Action,
+  callFunc,
+  customAction,
+  delayTime,
+  moveBy,
+  moveTo,
+  place,
+  repeatForever,
+  scaleTo,
+  sequence,
+} from "../../engine/actions";
+
+const ORIGIN = new Vec2(0, 0);
+
+function usable(node: Node | null | undefined): node is Node {
+  return !!node && node.isValid;
+}
+
+/** A node's anchor in world space. */
+export function worldAnchor(node: Node): Vec2 {
+  return node.convertToWorldSpaceAR(ORIGIN);
+}
+
+/** A world point in a node's parent space (the point itself when there is no parent). */
+export function toParentSpace(node: Node, world: PointLike): Vec2 {
+  return node.parent ? node.parent.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
+}
+
+/** Search and pixel rows, which every copy has. */
+export class NodeSearch {
+  /**
+   * The first node under the root whose name is exactly `name`: the root itself never matches;
+   * a node comes before its descendants, children in child order; inactive nodes count.
+   */
+  static findNode(root: Node | null | undefined, name: string): Node | null {
+    return NodeSearch.findNode_if(root, (n) => n.name === name);
+  }
+
+  /** The first node under the root, in the same order as `findNode`, for which the test is true. */
+  static findNode_if(root: Node | null | undefined, test: (n: Node) => boolean): Node | null {
+    if (!root) return null;
+    for (const child of root.children) {
+      if (test(child)) return child;
+      const deeper = NodeSearch.findNode_if(child, test);
+      if (deeper) return deeper;
+    }
+    return null;
+  }
+
+  /** Calls the visitor on every node `findNode_if` walks under the root. */
+  static visitNode(root: Node | null | undefined, visitor: (n: Node) => void): void {
+    NodeSearch.findNode_if(root, (n) => {
+      visitor(n);
+      return false;
+    });
+  }
+
+  /** A new RGBA array with the rows in reverse order (row i of the answer is row height − 1 − i). */
+  static filpYImage(data: ArrayLike<number>, width: number, height: number): Uint8Array {
+    const row = Math.max(0, Math.floor(width)) * 4;
+    const rows = Math.max(0, Math.floor(height));
+    const out = new Uint8Array(row * rows);
+    for (let i = 0; i < rows; i++) {
+      const from = (rows - 1 - i) * row;
+      for (let k = 0; k < row && from + k < data.length; k++) out[i * row + k] = data[from + k];
+    }
+    return out;
+  }
+}
+
+const handBaseScale = new WeakMap<Node, number>();
+
+/** Search plus the hint hand. */
+export class HandHelpers extends NodeSearch {
+  /**
+   * Starts a hint on the hand that repeats until the caller stops the hand's actions: a press on
+   * `from` when `to` is the same node or missing, else a drag from `from` to `to`. Positions are
+   * the nodes' places now, in the hand's parent space.
+   */
+  static showHand(hand: Node | null, from: Node | null, _from2?: Node | null, to?: Node | null): void {
+    if (!usable(hand) || !usable(from)) return;
+    const start = toParentSpace(hand, worldAnchor(from));
+    const target = usable(to) && to !== from ? toParentSpace(hand, worldAnchor(to)) : null;
+    // a hint stopped half way leaves the hand pressed; always start from its own scale
+    if (!handBaseScale.has(hand)) handBaseScale.set(hand, hand.scale || 1);
+    const s = handBaseScale.get(hand)!;
+    hand.stopAllActions();
+    hand.setPosition(start);
+    hand.setScale(s, s);
+    hand.opacity = 255;
+    const loop: Action = target
+      ? sequence(
+          place(start),
+          scaleTo(0.2, s * 0.85),
+          moveTo(1, target).easing("sineInOut"),
+          scaleTo(0.2, s),
+          delayTime(0.6),
+        )
+      : sequence(scaleTo(0.25, s * 0.8), scaleTo(0.25, s), delayTime(0.5));
+    hand.runAction(repeatForever(loop));
+  }
+}
+
+/** The bakery helper's sides. */
+export enum HelperShowDirection {
+  show_from_left = 1,
+  show_from_right = 2,
+  show_from_top = 3,
+}
+
+/** Space left between the screen edge and a node slid out of view. */
+const OFF_SCREEN_MARGIN = 20;
+
+/** The bakery's slides, positions and frame animations. */
+export class SlideHelpers extends NodeSearch {
+  static ShowDirection = HelperShowDirection;
+
+  /** Where the node lies wholly outside the visible area on that side, level with where it is, in its parent's space. */
+  static getScreenPos(node: Node, side: HelperShowDirection): Vec2 {
+    const vis = view.getVisibleRect();
+    const p = worldAnchor(node);
+    const box = node.getBoundingBox();
+    // the parent's scale stretches the node's box in world space
+    const ps = node.parent ? node.parent.getWorldScale() : new Vec2(1, 1);
+    const left = (node.x - box.xMin) * Math.abs(ps.x);
+    const right = (box.xMax - node.x) * Math.abs(ps.x);
+    const below = (node.y - box.yMin) * Math.abs(ps.y);
+    let world: Vec2;
+    switch (side) {
+      case HelperShowDirection.show_from_right:
+        world = new Vec2(vis.xMax + OFF_SCREEN_MARGIN + left, p.y);
+        break;
+      case HelperShowDirection.show_from_top:
+        world = new Vec2(p.x, vis.yMax + OFF_SCREEN_MARGIN + below);
+        break;
+      default:
+        world = new Vec2(vis.xMin - OFF_SCREEN_MARGIN - right, p.y);
+    }
+    return toParentSpace(node, world);
+  }
+
+  /** Puts the node off screen on that side and brings it back to where it was, overshooting a little. */
+  static showBackOut(node: Node, side: HelperShowDirection, callback?: (() => void) | null): void {
+    if (!usable(node)) return;
+    const rest = node.getPosition();
+    node.setPosition(SlideHelpers.getScreenPos(node, side));
+    node.runAction(
+      sequence(
+        moveTo(0.8, rest).easing("backOut"),
+        callFunc(() => callback?.()),
+      ),
+    );
+  }
+
+  /**
+   * Slides the node out of view on that side, then calls the callback. With `windUp` false the node
+   * goes straight, without the small wind-up, as when things are set aside before a scene begins.
+   */
+  static hideNode(
+    node: Node,
+    side: HelperShowDirection,
+    callback?: (() => void) | null,
+    windUp = true,
+  ): void {
+    if (!usable(node)) return;
+    const move = moveTo(0.6, SlideHelpers.getScreenPos(node, side));
+    if (windUp) move.easing("backIn");
+    node.runAction(
+      sequence(
+        move,
+        callFunc(() => callback?.()),
+      ),
+    );
+  }
+
+  /** The node's anchor in another node's space. */
+  static getPositionForNewParent(node: Node, parent: Node): Vec2 {
+    return parent.convertToNodeSpaceAR(worldAnchor(node));
+  }
+
+  /** An action that shows the frames on the sprite one after another, evenly over the duration. */
+  static createAnimation(
+    sprite: { spriteFrame: unknown } | null,
+    frames: readonly unknown[],
+    duration: number,
+  ): Action {
+    const n = frames.length;
+    return customAction(duration, (t) => {
+      if (!sprite || n === 0) return;
+      sprite.spriteFrame = frames[Math.min(n - 1, Math.floor(t * n + 1e-6))];
+    });
+  }
+}
+
+/** The hub library's extras, which no scene calls. */
+export class LibraryHelpers extends NodeSearch {
+  /** A quick shake by ±distance on each axis (chosen apart) and back. */
+  static createShakeNorepeat(node: Node, distance: number): void {
+    const dx = random() < 0.5 ? distance : -distance;
+    const dy = random() < 0.5 ? distance : -distance;
+    node.runAction(sequence(moveBy(0.2, dx, dy), moveBy(0.2, -dx, -dy)));
+  }
+  static getNodeWordPos(node: Node): Vec2 {
+    return worldAnchor(node);
+  }
+  /** Calls back after that many milliseconds, on the node's clock. */
+  static setTimeDelay(node: Node, callback: (() => void) | null | undefined, ms: number): void {
+    node.runAction(
+      sequence(
+        delayTime(ms / 1000),
+        callFunc(() => callback?.()),
+      ),
+    );
+  }
+  static getNodePosLocation(node: Node, world: PointLike): Vec2 {
+    if (!node.parent) return new Vec2(0, 0);
+    const p = node.parent.convertToNodeSpaceAR(world);
+    logger.log("node position", p.x, p.y);
+    return p;
+  }
+  static getLocationPosByOtherNode(node: Node, other: Node): Vec2 {
+    return toParentSpace(node, worldAnchor(other));
+  }
+  /** A squash in five steps that settles at the scale. */
+  static createScale(scale = 1): Action {
+    const s = scale;
+    return sequence(
+      scaleTo(0.132, 0.82 * s, s),
+      scaleTo(0.12, s, 0.86 * s),
+      scaleTo(0.108, 0.88 * s, s),
+      scaleTo(0.096, s, 0.89 * s),
+      scaleTo(0.084, s),
+    );
+  }
+}
+
+// ---- the copies ----
+
+/** The hub library's helper. */
+export class NodeHelper extends LibraryHelpers {}
+/** The slime library's helper. */
+export class NodeHelperKW extends NodeSearch {}
+/** The hub tool layer's helper. */
+export class MyNodeHelper extends HandHelpers {}
+/** The slime tool layer's helper. */
+export class MyNodeHelperKW extends HandHelpers {}
+/** The bakery library's helper. */
+export class NodeHelperQTDZ extends SlideHelpers {}
