@@ -1,0 +1,3 @@
+export * from "./armature";
+export * from "./armature-display";
+export * from "./data";
