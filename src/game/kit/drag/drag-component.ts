@@ -246,7 +246,8 @@ export abstract class DragComponent extends Component {
     const d = e.getDelta();
     this._moveDeta = this._moveDeta.add(d);
     if (!this.isMoveOut && this._moveDeta.mag() > 0) this.isMoveOut = true;
-    if (!this.isMoveOut) return;
+    // nothing to carry when code took the moved node away
+    if (!this.isMoveOut || !this.moveNode) return;
     const finger = this.toMoveSpace(this.getWordPos(e.getLocation()));
     if (!this.isDraging) {
       this.beginDrag(e);
@@ -278,7 +279,8 @@ export abstract class DragComponent extends Component {
 
   /** Whether the self collider would overlap a target with the drag point at the aim. */
   private staysOverTarget(aim: Vec2): boolean {
-    const n = this.moveNode!;
+    const n = this.moveNode;
+    if (!n) return false;
     const x = n.x;
     const y = n.y;
     n.setPosition(aim.x - this.m_dragOffset.x, aim.y - this.m_dragOffset.y);
