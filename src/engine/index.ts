@@ -10,6 +10,7 @@ export * from "./math";
 export * from "./native-bridge";
 export * from "./node";
 export * from "./random";
+export * from "./render";
 export * from "./resources";
 export * from "./scene-data";
 export * from "./scheduler";
