@@ -2,7 +2,9 @@
 import { Component, registerComponent } from "../component";
 import { director } from "../director";
 import { Color, DEG, Mat2D, Vec2 } from "../math";
+import type { RenderContext } from "../render/renderer";
 import type { SpriteFrame } from "../resources";
+import { drawParticles } from "./particle-draw";
 
 /**
  * Where live particles belong.
@@ -16,31 +18,32 @@ export type ParticlePositionType = (typeof ParticlePositionType)[keyof typeof Pa
 /** Size value meaning "end at the start size". */
 export const START_SIZE_EQUAL_TO_END_SIZE = -1;
 
-// Layout of one particle in the simulation buffer.
-export const P_X = 0;
-export const P_Y = 1;
-const P_VX = 2;
-const P_VY = 3;
-const P_RADIAL = 4;
-const P_TANGENT = 5;
-const P_TTL = 6;
-export const P_SIZE = 7;
-const P_DSIZE = 8;
-export const P_ROT = 9;
-const P_DROT = 10;
-export const P_R = 11;
-export const P_G = 12;
-export const P_B = 13;
-export const P_A = 14;
-const P_DR = 15;
-const P_DG = 16;
-const P_DB = 17;
-const P_DA = 18;
-const P_OX = 19;
-const P_OY = 20;
-const P_GX = 21;
-const P_GY = 22;
-export const P_STRIDE = 23;
+import {
+  P_A,
+  P_B,
+  P_DA,
+  P_DB,
+  P_DG,
+  P_DR,
+  P_DROT,
+  P_DSIZE,
+  P_G,
+  P_GX,
+  P_GY,
+  P_OX,
+  P_OY,
+  P_R,
+  P_RADIAL,
+  P_ROT,
+  P_SIZE,
+  P_STRIDE,
+  P_TANGENT,
+  P_TTL,
+  P_VX,
+  P_VY,
+  P_X,
+  P_Y,
+} from "./particle-layout";
 
 /**
  * A private random stream, so visual effects never shift the chance the game draws from the
@@ -348,6 +351,19 @@ export class ParticleSystem extends Component {
     if (t === ParticlePositionType.GROUPED) return this.node.getWorldMatrix();
     const p = this.node.parent;
     return p ? p.getWorldMatrix() : new Mat2D();
+  }
+
+  /** Drawn by the renderer: nothing to do, and nothing allocated, while no particle lives. */
+  onRender(rc: RenderContext): void {
+    const s = this.__sim;
+    if (!s || s.count === 0) return;
+    const t = this._positionType;
+    if (t === ParticlePositionType.FREE) {
+      drawParticles(rc, s, 1, 0, 0, 1, 0, 0, this.spriteFrame);
+      return;
+    }
+    const m = t === ParticlePositionType.GROUPED ? rc.world : this.particleToWorld();
+    drawParticles(rc, s, m.a, m.b, m.c, m.d, m.tx, m.ty, this.spriteFrame);
   }
 
   /** Read-only view of the live particles for drawing: `count` records of `P_STRIDE` numbers. */

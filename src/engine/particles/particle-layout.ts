@@ -1,0 +1,25 @@
+// Layout of one particle in the simulation buffer.
+export const P_X = 0;
+export const P_Y = 1;
+export const P_VX = 2;
+export const P_VY = 3;
+export const P_RADIAL = 4;
+export const P_TANGENT = 5;
+export const P_TTL = 6;
+export const P_SIZE = 7;
+export const P_DSIZE = 8;
+export const P_ROT = 9;
+export const P_DROT = 10;
+export const P_R = 11;
+export const P_G = 12;
+export const P_B = 13;
+export const P_A = 14;
+export const P_DR = 15;
+export const P_DG = 16;
+export const P_DB = 17;
+export const P_DA = 18;
+export const P_OX = 19;
+export const P_OY = 20;
+export const P_GX = 21;
+export const P_GY = 22;
+export const P_STRIDE = 23;
