@@ -1,0 +1,59 @@
+// One-line catalogue entries: placeholder pictures drawn in code and synthesised sounds.
+import { AudioClip, catalogue, SpriteFrame, Texture2D } from "../engine";
+import { type Ctx, type IconName, paintIcon, paintLabel, paintShape, type ShapeName } from "./shapes";
+import { hashSeed, type SoundKind, synthesize } from "./synth";
+
+export interface PictureOptions {
+  /** Size in design units. */
+  w: number;
+  h: number;
+  /** Default "rect" (a rounded rectangle). */
+  shape?: ShapeName;
+  /** A palette name ("pink", "blue", …) or any CSS colour; default "pink". */
+  color?: string;
+  /** A short word drawn across the middle. */
+  label?: string;
+  /** A white icon in the middle (buttons). */
+  icon?: IconName;
+  /** Paints the whole picture instead of the shape (y down, top-left origin). */
+  paint?: (ctx: Ctx, w: number, h: number) => void;
+}
+
+/** Adds a picture at a resource path, loadable as a SpriteFrame (and its Texture2D). */
+export function picture(path: string, o: PictureOptions): void {
+  const color = o.color ?? "pink";
+  const painter = (ctx: Ctx, w: number, h: number) => {
+    if (o.paint) o.paint(ctx, w, h);
+    else paintShape(ctx, o.shape ?? "rect", w, h, color);
+    if (o.icon) paintIcon(ctx, o.icon, w, h);
+    if (o.label) paintLabel(ctx, o.label, w, h, color);
+  };
+  catalogue.add(path, SpriteFrame, () => {
+    const tex = new Texture2D(
+      path,
+      Math.max(1, Math.round(o.w)),
+      Math.max(1, Math.round(o.h)),
+      null,
+      painter,
+    );
+    return SpriteFrame.fromTexture(tex, path);
+  });
+}
+
+export interface SoundOptions {
+  /** Seconds; the engine ends the sound after this long. */
+  duration: number;
+  /** Default "tone"; "music" makes a loop of whole beats. */
+  kind?: SoundKind;
+  pitch?: number;
+  volume?: number;
+}
+
+/** Adds a synthesised sound at a resource path, loadable as an AudioClip. */
+export function sound(path: string, o: SoundOptions): void {
+  const seed = hashSeed(path);
+  catalogue.add(path, AudioClip, () => {
+    const opts = { kind: o.kind ?? "tone", duration: o.duration, pitch: o.pitch, volume: o.volume, seed };
+    return new AudioClip(path, o.duration, (rate) => synthesize(opts, rate));
+  });
+}
