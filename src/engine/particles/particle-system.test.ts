@@ -1,10 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, registerScene } from "../director";
 import { logger } from "../log";
-import { Vec2 } from "../math";
+import { Color, Vec2 } from "../math";
 import type { Node } from "../node";
+import { renderer } from "../render";
+import { context2d, createSurface } from "../render/surface";
+import { SpriteFrame, Texture2D } from "../resources";
 import type { NodeData } from "../scene-data";
 import { instantiate } from "../scene-data";
+import { ResolutionPolicy, view } from "../sys";
 import { ParticlePositionType, ParticleSystem } from "./particle-system";
 
 const DT = 0.1;
@@ -230,5 +234,56 @@ describe("positioning", () => {
     expect(oldest).toBeGreaterThanOrEqual(30 - 1e-9);
     expect(oldest).toBeLessThanOrEqual(40 + 1e-9);
     expect(Math.abs(newest - 50)).toBeLessThanOrEqual(5);
+  });
+});
+
+describe("drawing", () => {
+  afterEach(() => renderer.attachCanvas(null));
+
+  it("draws soft circles, then the sprite frame set at run time, and nothing once all are gone", () => {
+    view.setDesignResolutionSize(200, 100, ResolutionPolicy.NO_BORDER);
+    view.setFrameSize(200, 100);
+    const screen = createSurface(200, 100);
+    renderer.attachCanvas(screen);
+    const yellow = new Color(255, 255, 0, 255);
+    const ps = system(
+      launch([
+        emitter(
+          { startColor: yellow, endColor: yellow, startSize: 20, endSize: -1, emissionRate: 20 },
+          { x: 100, y: 50 },
+        ),
+      ]),
+    );
+    /** Count of pixels near the emitter: [yellow ones, green ones]. */
+    const colours = () => {
+      const px = context2d(screen).getImageData(80, 30, 40, 40).data;
+      let y = 0;
+      let g = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (px[i] > 120 && px[i + 1] > 120 && px[i + 2] < 60) y++;
+        if (px[i] < 60 && px[i + 1] > 120 && px[i + 2] < 60) g++;
+      }
+      return [y, g];
+    };
+    step(3);
+    const [softYellow] = colours();
+    expect(softYellow).toBeGreaterThan(40);
+    // a solid white square tinted yellow: more covered pixels than the soft circle
+    ps.spriteFrame = SpriteFrame.fromTexture(
+      new Texture2D("spark", 8, 8, null, (g: CanvasRenderingContext2D) => {
+        g.fillStyle = "#fff";
+        g.fillRect(0, 0, 8, 8);
+      }),
+    );
+    ps.startColor = new Color(0, 255, 0, 255);
+    ps.endColor = new Color(0, 255, 0, 255);
+    ps.resetSystem();
+    step(3);
+    const [, green] = colours();
+    expect(green).toBeGreaterThanOrEqual(20 * 20 - 4);
+    ps.stopSystem();
+    step(12);
+    expect(ps.particleCount).toBe(0);
+    expect(colours()).toEqual([0, 0]);
   });
 });
