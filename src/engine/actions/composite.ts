@@ -33,9 +33,13 @@ function reversedAll(list: readonly Action[]): Action[] | null {
 /** One action after another. A never-ending child makes the sequence never end there. */
 export class Sequence extends ActionInterval {
   private _actions: Action[];
-  private _starts: number[] = [];
-  private _ends: number[] = [];
-  private _state: Uint8Array;
+  // fixed when built: children's durations do not change while they run
+  private _durs: number[];
+  private _starts: number[];
+  private _ends: number[];
+  private _state: number[];
+  /** children before this one are finished */
+  private _first = 0;
   private _last = 0;
   /** time already fed to a never-ending child, and whether it has had its first step */
   private _fed = 0;
@@ -48,13 +52,16 @@ export class Sequence extends ActionInterval {
     for (const a of actions) total += a.duration;
     super(total);
     this._actions = actions.slice();
+    // built at their exact length: a node may run thousands of these
+    this._durs = this._actions.map((a) => a.duration);
     let t = 0;
-    for (const a of this._actions) {
-      this._starts.push(t);
-      t += a.duration;
-      this._ends.push(t);
-    }
-    this._state = new Uint8Array(this._actions.length);
+    this._starts = this._durs.map((d) => {
+      const start = t;
+      t += d;
+      return start;
+    });
+    this._ends = this._durs.map((d, i) => this._starts[i] + d);
+    this._state = this._durs.map(() => NOT_STARTED);
   }
 
   get actions(): readonly Action[] {
@@ -64,6 +71,7 @@ export class Sequence extends ActionInterval {
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._state.fill(NOT_STARTED);
+    this._first = 0;
     this._last = 0;
     this._fed = 0;
     this._halted = false;
@@ -100,7 +108,7 @@ export class Sequence extends ActionInterval {
   private _begin(i: number): void {
     this._actions[i].startWithTarget(this._target!);
     this._state[i] = RUNNING;
-    if (this._actions[i].duration === INF) {
+    if (this._durs[i] === INF) {
       this._fed = this._starts[i];
       this._fedOnce = false;
     }
@@ -111,22 +119,25 @@ export class Sequence extends ActionInterval {
     const acts = this._actions;
     const n = acts.length;
     const state = this._state;
+    const durs = this._durs;
+    const eps = EPS;
     if (time < this._last) {
       // eased time went back (elastic, back): later children return to their start, last first
       for (let j = n - 1; j >= 0; j--) {
         if (this._starts[j] <= time) break;
-        if (state[j] !== NOT_STARTED && acts[j].duration !== INF) {
+        if (state[j] !== NOT_STARTED && durs[j] !== INF) {
           acts[j]._seek(0);
           state[j] = RUNNING;
         }
       }
+      this._first = 0;
     }
     this._last = time;
-    for (let j = 0; j < n; j++) {
-      if (time + EPS < this._starts[j]) break;
+    for (let j = this._first; j < n; j++) {
+      if (time + eps < this._starts[j]) break;
       if (state[j] === NOT_STARTED) this._begin(j);
       const a = acts[j];
-      const d = a.duration;
+      const d = durs[j];
       if (d === INF) {
         // its first step comes the moment it is reached, so its own instants are not a frame late
         const delta = time - this._fed;
@@ -137,14 +148,15 @@ export class Sequence extends ActionInterval {
         }
         break;
       }
-      if (time + EPS >= this._ends[j]) {
+      if (time + eps >= this._ends[j]) {
         if (state[j] !== FINISHED) {
           a._seek(1);
           a.stop();
           state[j] = FINISHED;
+          if (j === this._first) this._first = j + 1;
           // a step that stopped this sequence or destroyed the node (removeSelf) ends its work
           if (this._halted || !this._target!.isValid) return;
-        }
+        } else if (j === this._first) this._first = j + 1;
         continue;
       }
       state[j] = RUNNING;
@@ -157,9 +169,9 @@ export class Sequence extends ActionInterval {
 /** Actions side by side, all started together; lasts as long as the longest. */
 export class Spawn extends ActionInterval {
   private _actions: Action[];
-  private _state: Uint8Array;
-  private _fed: Float64Array;
-  private _fedOnce: Uint8Array;
+  private _state: number[];
+  private _fed: number[];
+  private _fedOnce: boolean[];
   private _halted = false;
 
   constructor(actions: readonly Action[]) {
@@ -167,9 +179,9 @@ export class Spawn extends ActionInterval {
     for (const a of actions) longest = Math.max(longest, a.duration);
     super(longest);
     this._actions = actions.slice();
-    this._state = new Uint8Array(this._actions.length);
-    this._fed = new Float64Array(this._actions.length);
-    this._fedOnce = new Uint8Array(this._actions.length);
+    this._state = this._actions.map(() => NOT_STARTED);
+    this._fed = this._actions.map(() => 0);
+    this._fedOnce = this._actions.map(() => false);
   }
 
   get actions(): readonly Action[] {
@@ -179,7 +191,7 @@ export class Spawn extends ActionInterval {
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._fed.fill(0);
-    this._fedOnce.fill(0);
+    this._fedOnce.fill(false);
     this._halted = false;
     for (let i = 0; i < this._actions.length; i++) {
       this._actions[i].startWithTarget(target);
@@ -222,7 +234,7 @@ export class Spawn extends ActionInterval {
       if (d === INF) {
         const delta = time - this._fed[j];
         if (delta > 0 || !this._fedOnce[j]) {
-          this._fedOnce[j] = 1;
+          this._fedOnce[j] = true;
           if (delta > 0) this._fed[j] = time;
           a.step(Math.max(0, delta));
         }

@@ -60,15 +60,17 @@ export class ActionManager implements ActionManagerLike {
       return;
     }
     let el = this._byTarget.get(target);
-    if (!el) {
-      el = { target, entries: [], live: 0, paused: this._paused.has(target), dirty: false, dead: false };
+    const entry: Entry = { action, live: true, el: null! };
+    if (el) el.entries.push(entry);
+    else {
+      // most nodes run one action at a time: start with a list of exactly one
+      el = { target, entries: [entry], live: 0, paused: this._paused.has(target), dirty: false, dead: false };
       this._byTarget.set(target, el);
       this._elements.push(el);
     }
-    const entry: Entry = { action, live: true, el };
+    entry.el = el;
     action._entry = entry;
     action._born = engineContext.frame;
-    el.entries.push(entry);
     el.live++;
   }
 
@@ -190,9 +192,11 @@ export class ActionManager implements ActionManagerLike {
     } finally {
       this._updating = false;
     }
-    const dirty = this._dirty;
-    this._dirty = [];
-    for (const el of dirty) this._tidy(el);
+    if (this._dirty.length > 0) {
+      const dirty = this._dirty;
+      this._dirty = [];
+      for (const el of dirty) this._tidy(el);
+    }
     if (this._elementsDirty) {
       this._elements = this._elements.filter((el) => !el.dead);
       this._elementsDirty = false;
