@@ -1,6 +1,6 @@
 // Node search, the hint hand, edge slides and position conversions: static helpers without state.
 // The copies differ only in which members they carry.
-import { logger, type Node, type PointLike, random, Vec2, view } from "../../engine";
+import { find, logger, type Node, type PointLike, random, Vec2, view } from "../../engine";
 import {
   type Action,
   callFunc,
@@ -12,7 +12,18 @@ import {
   repeatForever,
   scaleTo,
   sequence,
+  spawn,
 } from "../../engine/actions";
+import { Camera } from "../../engine/render/camera";
+import {
+  captureNode,
+  captureNode1,
+  captureNode2,
+  captureNode3,
+  captureNode4,
+  captureNodeSize,
+  captureNodeSizeUpsideDown,
+} from "./captures";
 
 const ORIGIN = new Vec2(0, 0);
 
@@ -238,6 +249,26 @@ export class LibraryHelpers extends NodeSearch {
   }
 }
 
+/**
+ * Moves "Canvas/Main Camera" to a position (in its parent's space) and changes its zoom, both over
+ * the duration; nothing for a negative zoom or duration or a missing camera.
+ */
+export function SetMainCameraPosAndScale(position: PointLike, zoom: number, duration: number): void {
+  if (!(zoom >= 0) || !(duration >= 0)) return;
+  const node = find("Canvas/Main Camera");
+  const camera = node?.getComponent(Camera);
+  if (!node || !camera) return;
+  const from = camera.zoomRatio;
+  node.runAction(
+    spawn(
+      moveTo(duration, position),
+      customAction(duration, (t) => {
+        camera.zoomRatio = from + (zoom - from) * t;
+      }),
+    ),
+  );
+}
+
 // ---- the copies ----
 
 /** The hub library's helper. */
@@ -245,8 +276,24 @@ export class NodeHelper extends LibraryHelpers {}
 /** The slime library's helper. */
 export class NodeHelperKW extends NodeSearch {}
 /** The hub tool layer's helper. */
-export class MyNodeHelper extends HandHelpers {}
+export class MyNodeHelper extends HandHelpers {
+  static captureNode = captureNode;
+  static captureNode2 = captureNode2;
+  static captureNode3 = captureNode3;
+  static captureNodeSize = captureNodeSize;
+  static SetMainCameraPosAndScale = SetMainCameraPosAndScale;
+}
 /** The slime tool layer's helper. */
-export class MyNodeHelperKW extends HandHelpers {}
-/** The bakery library's helper. */
-export class NodeHelperQTDZ extends SlideHelpers {}
+export class MyNodeHelperKW extends HandHelpers {
+  static captureNode = captureNode;
+  static captureNode2 = captureNode2;
+  static captureNode3 = captureNode3;
+  static captureNode4 = captureNode4;
+  static captureNodeSize = captureNodeSize;
+}
+/** The bakery library's helper: its own captures, one of them upside down. */
+export class NodeHelperQTDZ extends SlideHelpers {
+  static captureNode1 = captureNode1;
+  static captureNode2 = captureNode2;
+  static captureNodeSize = captureNodeSizeUpsideDown;
+}

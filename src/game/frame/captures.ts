@@ -1,0 +1,148 @@
+// Pictures of a node: a camera child "cameraNode" renders the node alone (its group set to
+// "captureLayer" for one render) into a new texture. The node is rendered mirrored, so the texture
+// reads back top row first and shows upright; the variants differ in size, camera place and clean-up.
+import { find, logger, Node, Vec2, view } from "../../engine";
+import { Camera } from "../../engine/render/camera";
+import { cullingMaskOf } from "../../engine/render/groups";
+import { RenderTexture } from "../../engine/render/render-texture";
+
+export const CAPTURE_GROUP = "captureLayer";
+export const CAMERA_NODE = "cameraNode";
+
+type CameraPlace = "anchor" | "screenCentre";
+type CameraAfter = "keep" | "removeCamera" | "destroyNode";
+
+export interface CaptureVariant {
+  width: number;
+  height: number;
+  camera: CameraPlace;
+  after: CameraAfter;
+  /** Unmirrored: the texture reads back bottom row first and shows upside down. */
+  upsideDown?: boolean;
+  /** Destroy a "cameraNode" an earlier capture left under the Canvas. */
+  clearStrayCamera?: boolean;
+}
+
+function liveChild(node: Node, name: string): Node | null {
+  for (const c of node.children) if (c.name === name && c.isValid) return c;
+  return null;
+}
+
+function liveCamera(node: Node): Camera | null {
+  for (const c of node.getComponents(Camera)) if (c.isValid) return c;
+  return null;
+}
+
+function firstLive(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name && c.isValid) return c;
+    const d = firstLive(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+function topOf(node: Node): Node {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}
+
+/** The common sequence: one render, synchronous; answers the texture. */
+export function captureWith(node: Node, variant: CaptureVariant): RenderTexture {
+  let cameraNode = liveChild(node, CAMERA_NODE);
+  if (variant.clearStrayCamera) {
+    const canvas = find("Canvas");
+    const stray = canvas ? firstLive(canvas, CAMERA_NODE) : null;
+    if (stray && stray !== cameraNode) stray.destroy();
+  }
+  if (!cameraNode) {
+    cameraNode = new Node(CAMERA_NODE);
+    node.addChild(cameraNode);
+  }
+  cameraNode.setPosition(0, 0);
+  if (variant.camera === "screenCentre") {
+    const canvas = find("Canvas");
+    if (canvas)
+      cameraNode.setPosition(node.convertToNodeSpaceAR(canvas.convertToWorldSpaceAR(new Vec2(0, 0))));
+  }
+  const camera = liveCamera(cameraNode) ?? cameraNode.addComponent(Camera);
+
+  const group = node.group;
+  node.group = CAPTURE_GROUP;
+  camera.cullingMask = cullingMaskOf(node);
+  const texture = new RenderTexture("<capture>");
+  texture.initWithSize(variant.width, variant.height);
+  camera.targetTexture = texture;
+
+  const scaleY = node.scaleY;
+  if (!variant.upsideDown) node.scaleY = -scaleY;
+  try {
+    camera.render(node.scene ?? topOf(node));
+  } catch (e) {
+    logger.log(`capture of ${node.name}: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    node.scaleY = scaleY;
+    node.group = group;
+  }
+
+  if (variant.after === "removeCamera") camera.destroy();
+  else if (variant.after === "destroyNode") cameraNode.destroy();
+  return texture;
+}
+
+function visibleSize(): { width: number; height: number } {
+  const s = view.getVisibleSize();
+  return { width: s.width, height: s.height };
+}
+
+/** At the visible size, centred on the node; the camera stays for the next capture. */
+export function captureNode2(node: Node): RenderTexture {
+  return captureWith(node, { ...visibleSize(), camera: "anchor", after: "keep" });
+}
+
+/** At the node's own size; the camera component goes, "cameraNode" stays. */
+export function captureNode(node: Node): Promise<RenderTexture> {
+  return Promise.resolve(
+    captureWith(node, {
+      width: Math.floor(node.width),
+      height: Math.floor(node.height),
+      camera: "anchor",
+      after: "removeCamera",
+    }),
+  );
+}
+
+/** At the given size with the camera at the screen's centre, so the node keeps its place in the picture. */
+export function captureNodeSize(node: Node, width: number, height: number): Promise<RenderTexture> {
+  logger.log("captureNodeSize", width, height);
+  return Promise.resolve(captureWith(node, { width, height, camera: "screenCentre", after: "destroyNode" }));
+}
+
+/** The bakery copy: as `captureNodeSize`, but unmirrored, so it reads back bottom row first. */
+export function captureNodeSizeUpsideDown(node: Node, width: number, height: number): Promise<RenderTexture> {
+  logger.log("captureNodeSize", width, height);
+  return Promise.resolve(
+    captureWith(node, { width, height, camera: "screenCentre", after: "destroyNode", upsideDown: true }),
+  );
+}
+
+/** At the visible size, after clearing a camera an earlier capture left under the Canvas. */
+export function captureNode4(node: Node): Promise<RenderTexture> {
+  return Promise.resolve(
+    captureWith(node, { ...visibleSize(), camera: "anchor", after: "destroyNode", clearStrayCamera: true }),
+  );
+}
+
+/** At the visible size, centred on the node; "cameraNode" goes afterwards. */
+export function captureNode1(node: Node): Promise<RenderTexture> {
+  return Promise.resolve(captureWith(node, { ...visibleSize(), camera: "anchor", after: "destroyNode" }));
+}
+
+/** The screen as the toolbar's photo wants it: the visible size, centred on the Canvas; null without a node. */
+export function captureNode3(node: Node | null): Promise<RenderTexture | null> {
+  if (!node?.isValid) return Promise.resolve(null);
+  return Promise.resolve(
+    captureWith(node, { ...visibleSize(), camera: "screenCentre", after: "destroyNode" }),
+  );
+}
