@@ -15,24 +15,21 @@ import {
   storage,
 } from "../../engine";
 import { callFunc, moveTo, sequence } from "../../engine/actions";
+import "../../engine/ui";
 
 export const FIXTURE_SOUND = "fixture/ding";
 catalogue.add(FIXTURE_SOUND, AudioClip, () => new AudioClip(FIXTURE_SOUND, 0.25));
 
 const fmt = (v: number) => String(Math.round(v));
 
-/** A button: a tap moves `target` to (toX, toY) over `duration` seconds and logs on arrival. */
+/** A button's click handler: moves `target` to (toX, toY) over `duration` seconds and logs on arrival. */
 class FixtureMover extends Component {
   target: Node | null = null;
   toX = 0;
   toY = 0;
   duration = 1;
 
-  onLoad(): void {
-    this.node.on("touchend", () => this.go());
-  }
-
-  private go(): void {
+  go(): void {
     const t = this.target;
     if (!t) return;
     logger.log("go");
@@ -123,6 +120,7 @@ registerScene(FIXTURE_MOVE, {
           height: 100,
           components: [
             { type: "FixtureMover", props: { target: ref.node("Canvas/ball"), toX: 400, toY: -200 } },
+            { type: "Button", props: { clickEvents: [ref.handler("Canvas/go", "FixtureMover", "go")] } },
           ],
         },
         { name: "ball", x: -400, y: -200, width: 80, height: 80 },
