@@ -25,3 +25,4 @@ export * from "./scene-data";
 export * from "./scheduler";
 export * from "./sys";
 export * from "./transitions";
+export * from "./ui";
