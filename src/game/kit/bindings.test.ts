@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Component, director, logger, ref, registerComponent, registerScene } from "../../engine";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, logger, ref, registerComponent, registerScene } from "../../engine";
+import { bootGame, type Harness } from "../../shell/headless/harness";
 import {
   DragEventListener,
   DragEventListenerKW,
@@ -39,16 +40,15 @@ function probeScene(props: Record<string, unknown> = {}): BindingProbe {
     name: "BindingFixture",
     children: [{ name: "Canvas", components: [{ type: "BindingProbe", props }] }],
   });
-  director.loadScene("BindingFixture");
-  director.step(1 / 60);
-  return director.getScene()!.getChildByName("Canvas")!.getComponent(BindingProbe)!;
+  h = bootGame({ scene: "BindingFixture" });
+  return h.find("Canvas")!.getComponent(BindingProbe)!;
 }
 
+let h: Harness;
 beforeEach(() => {
-  director.reset();
-  logger.setConsole(false);
   calls.length = 0;
 });
+afterEach(() => h?.shutdown());
 
 describe("the walk over a list of records", () => {
   it("calls matching records, the one added last first, with the arguments in order", () => {

@@ -60,6 +60,8 @@ export interface DragFixtureOptions {
   shadow?: boolean;
   /** Extra components on the canvas. */
   canvas?: ComponentData[];
+  /** Adds a "Main Camera" at this place in the canvas. */
+  camera?: { x: number; y: number };
   /** Extra components on the piece, after the drag component. */
   pieceComponents?: ComponentData[];
 }
@@ -93,6 +95,7 @@ export function registerDragFixture(sceneName: string, o: DragFixtureOptions = {
         height: 720,
         components: [{ type: "DragRecorder" }, ...(o.canvas ?? [])],
         children: [
+          ...(o.camera ? [{ name: "Main Camera", ...o.camera, components: [{ type: "Camera" }] }] : []),
           target("targetA", 0, 150),
           target("targetB", 300, -150),
           {

@@ -12,9 +12,13 @@ let h: Harness;
 afterEach(() => h?.shutdown());
 
 let fixtures = 0;
-function boot(props: Record<string, unknown> = {}): Harness {
+function boot(props: Record<string, unknown> = {}, camera?: { x: number; y: number }): Harness {
   const name = `DragUtilCase${++fixtures}`;
-  registerDragFixture(name, { props, pieceComponents: [{ type: "CircleCollider", props: { radius: 20 } }] });
+  registerDragFixture(name, {
+    props,
+    camera,
+    pieceComponents: [{ type: "CircleCollider", props: { radius: 20 } }],
+  });
   h = bootGame({ scene: name });
   return h;
 }
@@ -49,6 +53,18 @@ describe("hit tests on world shapes", () => {
     box().enabled = false;
     expect(DragUtil.collideOnCollie(circle(), box())).toBe(false);
     expect([DragUtil.isBoxOrPolygo(box()), DragUtil.isBoxOrPolygo(circle())]).toEqual([true, false]);
+  });
+});
+
+describe("getWordPos", () => {
+  it.each([
+    ["a camera at the canvas centre", { x: 0, y: 0 }, new Vec2(300, 200)],
+    ["a camera moved right and up", { x: 100, y: 50 }, new Vec2(400, 250)],
+    ["no camera", undefined, new Vec2(300, 200)],
+  ])("maps a screen point through %s", (_n, camera, world) => {
+    boot({}, camera);
+    const drag = node("Canvas/piece").components.find((c) => c instanceof DragComponent) as DragComponent;
+    expect(drag.getWordPos(new Vec2(300, 200))).toEqual(world);
   });
 });
 

@@ -1,6 +1,8 @@
 // A touch point to the world point under it, through the camera that renders the node.
-import type { Node, Vec2 } from "../../../engine";
+import { Camera, type Node, type Vec2 } from "../../../engine";
 
-export function screenToWorld(_node: Node, p: Vec2): Vec2 {
-  return p.clone();
+/** The point unchanged when there is no node or no camera renders it. */
+export function screenToWorld(node: Node | null | undefined, p: Vec2): Vec2 {
+  const cam = node ? Camera.findCamera(node) : null;
+  return cam ? cam.getScreenToWorldPoint(p) : p.clone();
 }
