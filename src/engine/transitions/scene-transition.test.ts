@@ -130,6 +130,25 @@ describe("scene change with a transition", () => {
     expect(director.sceneName).toBe("New");
   });
 
+  it("a plain load asked for after it still gets the transition, and nothing is left behind", () => {
+    const t = transitionNode(1);
+    t.loadScene("New", CAM, CAM);
+    const capture = t.fromPicture!;
+    const oldScene = director.getScene();
+    director.loadScene("Old");
+    step();
+    expect(director.getScene()).not.toBe(oldScene);
+    expect(director.sceneName).toBe("Old");
+    expect(t.playing).toBe(true);
+    step(11);
+    expect(t.node.isValid).toBe(false);
+    expect(capture.surface).toBeNull();
+    expect(director.isPersistRootNode(t.node)).toBe(false);
+    director.loadScene("New");
+    step();
+    expect(director.getScene()!.getChildByName("transition")).toBeNull();
+  });
+
   it("an unknown effect number uses the default material", () => {
     const t = transitionNode();
     for (const n of [38, -3, 1000]) {

@@ -36,6 +36,8 @@ export class SceneTransition extends Component {
     to: RenderTexture | null;
     toCamera: string;
     onDone: TransitionDone | null;
+    /** The scene running when the load was asked for. */
+    oldScene: Node | null;
     /** Set while this transition draws the scene for its new picture (it must not draw itself then). */
     capturing: boolean;
   };
@@ -50,6 +52,7 @@ export class SceneTransition extends Component {
         to: null,
         toCamera: "",
         onDone: null,
+        oldScene: null,
         capturing: false,
       };
     }
@@ -111,9 +114,11 @@ export class SceneTransition extends Component {
     r.toCamera = toCameraPath;
     r.phase = "loading";
     const scene = director.getScene();
+    r.oldScene = scene;
     if (scene && this.node.parent !== scene) scene.addChild(this.node);
     director.addPersistRootNode(this.node);
     director.loadScene(name, (err) => {
+      if (r.phase !== "loading") return;
       director.removePersistRootNode(this.node);
       if (err) {
         this.end(err);
@@ -160,6 +165,7 @@ export class SceneTransition extends Component {
 
   private startPlaying(): void {
     const r = this.run;
+    r.oldScene = null;
     r.phase = "playing";
     r.elapsed = 0;
     r.startFrame = director.getTotalFrames();
@@ -176,6 +182,12 @@ export class SceneTransition extends Component {
 
   update(dt: number): void {
     const r = this.__run;
+    if (r?.phase === "loading" && director.getScene() !== r.oldScene) {
+      // another load took the place of ours: play over whatever scene came
+      director.removePersistRootNode(this.node);
+      this.startPlaying();
+      return;
+    }
     if (r?.phase !== "playing") return;
     if (r.startFrame === director.getTotalFrames()) return;
     r.elapsed += dt;
