@@ -4,6 +4,7 @@ import { Component, registerComponent } from "../component";
 import { engineContext } from "../context";
 import { EventTarget, type Listener } from "../event";
 import { logger, safeCall } from "../log";
+import type { RenderContext } from "../render/renderer";
 import { Armature, type ArmatureEvent } from "./armature";
 import { getArmatureData } from "./data";
 
@@ -144,6 +145,19 @@ export class ArmatureDisplay extends Component {
       });
     }
     return out;
+  }
+
+  /** The renderer's drawing hook. */
+  onRender(rc: RenderContext): void {
+    const ctx = rc.ctx as unknown as PlaceholderContext & { globalAlpha: number };
+    ctx.save();
+    try {
+      rc.useNodeSpace();
+      ctx.globalAlpha = rc.opacity;
+      this.drawPlaceholder(ctx);
+    } finally {
+      ctx.restore();
+    }
   }
 
   /**

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, registerScene } from "../director";
 import { logger } from "../log";
+import { installNodeCanvas } from "../render/node-canvas";
+import { renderer } from "../render/renderer";
+import { context2d, createSurface } from "../render/surface";
+import { ResolutionPolicy, view } from "../sys";
 import type { ArmatureEvent } from "./armature";
 import { ArmatureDisplay } from "./armature-display";
 import { registerArmature } from "./data";
@@ -18,7 +22,7 @@ registerArmature("blob", {
       name: "face",
       bone: "tip",
       displayIndex: 1,
-      displays: [{ name: "smile" }, { name: "grin", shape: "rect" }],
+      displays: [{ name: "smile" }, { name: "grin", shape: "rect", color: "#0000ff" }],
     },
   ],
   animations: [
@@ -186,5 +190,29 @@ describe("bones and slots", () => {
     off();
     expect(display.armature()).toBeNull();
     expect(lines).toContain('load failed: armature "ghost"');
+  });
+});
+
+describe("placeholder drawing", () => {
+  it("paints each shown slot where its bone is, through the renderer", () => {
+    installNodeCanvas();
+    view.setFrameSize(1280, 720);
+    view.setDesignResolutionSize(1280, 720, ResolutionPolicy.NO_BORDER);
+    const screen = createSurface(1280, 720);
+    renderer.attachCanvas(screen);
+    try {
+      const { node, arm } = boot();
+      node.setPosition(640, 360);
+      step();
+      const px = (x: number, y: number) =>
+        Array.from(context2d(screen).getImageData(x, 720 - y - 1, 1, 1).data);
+      expect(px(640, 360)).toEqual([243, 166, 200, 255]); // the body at the root bone
+      expect(px(690, 380)).toEqual([0, 0, 255, 255]); // the face, 20 along the turned right bone
+      arm.getSlot("face")!.displayIndex = -1;
+      step();
+      expect(px(690, 380)).toEqual([0, 0, 0, 255]);
+    } finally {
+      renderer.attachCanvas(null);
+    }
   });
 });
