@@ -223,6 +223,8 @@ export abstract class DragComponent extends Component {
   touchStart(e: EventTouch): void {
     if (!this.isCanDrag) return;
     if (this.isOtherFinger(e)) return;
+    // the node may have moved since the collision step refreshed the shapes
+    this.touch_collider?.refreshWorld();
     const inside = DragUtil.pointInCollide(this.getWordPos(e.getLocation()), this.touch_collider);
     if (inside) {
       this._moveDeta = new Vec2(0, 0);
