@@ -1,7 +1,7 @@
 // An input blocker: takes every touch that lands on its node's box and lets none of it go further.
 import { Component, registerComponent } from "../component";
 import type { EventTouch } from "../input";
-import { TOUCH_EVENTS } from "./button";
+import { TOUCH_EVENTS } from "./touch-events";
 
 export class BlockInputEvents extends Component {
   onEnable(): void {

@@ -6,14 +6,13 @@ import { safeCall } from "../log";
 import { Color } from "../math";
 import type { Node } from "../node";
 import { EventHandler } from "../scene-data";
+import { TOUCH_EVENTS } from "./touch-events";
 
 export enum ButtonTransition {
   NONE = 0,
   COLOR = 1,
   SCALE = 2,
 }
-
-export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
 
 interface Fade {
   fromScale: { x: number; y: number } | null;

@@ -44,6 +44,8 @@ export class ProgressBar extends Component {
   }
 
   private _apply(): void {
+    // fields arrive from data one by one before the first enable; size the bar once they all have
+    if (!this._loaded) return;
     const b = this.barSprite;
     const n = b instanceof Node ? b : (b?.node ?? null);
     if (!n?.isValid) return;

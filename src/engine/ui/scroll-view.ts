@@ -7,8 +7,9 @@ import { safeCall } from "../log";
 import { Rect, Vec2 } from "../math";
 import { Node } from "../node";
 import { EventHandler } from "../scene-data";
-import { TOUCH_EVENTS } from "./button";
+import { BlockInputEvents } from "./block-input-events";
 import { Layout } from "./layout";
+import { TOUCH_EVENTS } from "./touch-events";
 
 export const ScrollViewEvent = {
   SCROLL_BEGAN: "scroll-began",
@@ -243,6 +244,9 @@ export class ScrollView extends Component {
   }
 
   private _touchStart(e: EventTouch): void {
+    // an input blocker inside the view keeps the view out of it too
+    const holder = e.target as Node;
+    if (holder !== this.node && holder.getComponent(BlockInputEvents)?.enabledInHierarchy) return;
     // a second finger is left to the children, unless the first one's touch is gone unseen
     // (its holder was switched off, so its end never came past here)
     const held = this._drag;
@@ -474,7 +478,7 @@ export class ScrollView extends Component {
     const b = this._bounds();
     if (!b) return null;
     const { view, box } = b;
-    const tol = 0.5;
+    const tol = 1e-3;
     return {
       left: box.x >= view.x - tol,
       right: box.xMax <= view.xMax + tol,

@@ -1,0 +1,2 @@
+// The four touch event types, for components that listen to all of them.
+export const TOUCH_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
