@@ -1,4 +1,5 @@
 // The engine's public surface.
+export * from "./actions";
 export * from "./anim";
 export * from "./armature";
 export * from "./audio";
