@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { logger, type Node, SpriteFrame, Texture2D } from "../../engine";
+import { logger, Node, SpriteFrame, Texture2D } from "../../engine";
 import { Camera } from "../../engine/render/camera";
 import type { RenderTexture } from "../../engine/render/render-texture";
 import { Sprite } from "../../engine/render/sprite";
-import { CAMERA_NODE } from "./captures";
+import { CAMERA_NODE, TextureRenderUtils } from "./captures";
 import { MyNodeHelper, MyNodeHelperKW, NodeHelperQTDZ } from "./node-helpers";
 import { loadToolScene, run } from "./tool-test-scene";
 
@@ -159,5 +159,26 @@ describe("the camera child", () => {
     await MyNodeHelperKW.captureNode4(pic);
     run(1 / 60);
     expect(other.getChildByName(CAMERA_NODE)).toBeNull();
+  });
+});
+
+describe("TextureRenderUtils", () => {
+  it("renders once into a texture of the visible size and shows it on bg1", () => {
+    const bg1 = new Node("bg1");
+    canvas.addChild(bg1);
+    const camera = canvas.addComponent(Camera);
+    const utils = new TextureRenderUtils();
+    const data = utils.init(camera, canvas);
+    expect([utils.width, utils.height, data.length]).toEqual([1280, 720, 1280 * 720 * 4]);
+    expect(bg1.children[0].getComponent(Sprite)?.spriteFrame?.texture).toBe(utils.getTexture());
+    pic.setPosition(0, 0);
+    const box = new Node("box");
+    box.setContentSize(3, 2);
+    expect(utils.getDataByNode(box)).toHaveLength(3 * 2 * 4);
+    expect([utils.createCanvas().width, utils.getDataUrl(), utils.getPixelFormat()]).toEqual([
+      1280,
+      null,
+      "RGBA8888",
+    ]);
   });
 });

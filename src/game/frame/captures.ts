@@ -1,10 +1,12 @@
 // Pictures of a node: a camera child "cameraNode" renders the node alone (its group set to
 // "captureLayer" for one render) into a new texture. The node is rendered mirrored, so the texture
 // reads back top row first and shows upright; the variants differ in size, camera place and clean-up.
-import { find, logger, Node, Vec2, view } from "../../engine";
+import { find, logger, Node, SpriteFrame, Vec2, view } from "../../engine";
 import { Camera } from "../../engine/render/camera";
 import { cullingMaskOf } from "../../engine/render/groups";
 import { RenderTexture } from "../../engine/render/render-texture";
+import { Sprite } from "../../engine/render/sprite";
+import { createSurface, type Surface } from "../../engine/render/surface";
 
 export const CAPTURE_GROUP = "captureLayer";
 export const CAMERA_NODE = "cameraNode";
@@ -145,4 +147,103 @@ export function captureNode3(node: Node | null): Promise<RenderTexture | null> {
   return Promise.resolve(
     captureWith(node, { ...visibleSize(), camera: "screenCentre", after: "destroyNode" }),
   );
+}
+
+/** Pixel format of every capture texture: four 8-bit channels. */
+export const RGBA8888 = "RGBA8888";
+
+/**
+ * One camera and one render texture of the visible size, with an off-screen drawing surface.
+ * No scene uses it; it belongs to the tool layer.
+ */
+export class TextureRenderUtils {
+  camera: Camera | null = null;
+  node: Node | null = null;
+  texture: RenderTexture | null = null;
+  canvas: Surface | null = null;
+
+  /** Renders once into a new texture, shows it on the Canvas child "bg1" and answers its pixels. */
+  init(camera: Camera, node: Node | null, depthStencilFormat?: number): Uint8Array {
+    this.camera = camera;
+    this.node = node;
+    const size = visibleSize();
+    const texture = new RenderTexture("<texture-render>");
+    texture.initWithSize(size.width, size.height, depthStencilFormat);
+    this.texture = texture;
+    camera.targetTexture = texture;
+    camera.render(node?.scene ?? (node ? topOf(node) : null));
+    const bg = find("Canvas/bg1");
+    if (bg) {
+      const shown = this.getSprite();
+      shown.setPosition(0, 0);
+      shown.scale = 1;
+      bg.addChild(shown);
+    }
+    return this.getData();
+  }
+
+  getTexture(): RenderTexture | null {
+    return this.texture;
+  }
+  getPixelFormat(): string {
+    return RGBA8888;
+  }
+  get width(): number {
+    return this.texture?.width ?? 0;
+  }
+  get height(): number {
+    return this.texture?.height ?? 0;
+  }
+
+  /** A drawing surface of the texture's size, cleared when it exists already. */
+  createCanvas(): Surface {
+    if (this.canvas) {
+      const ctx = this.canvas.getContext("2d") as CanvasRenderingContext2D | null;
+      ctx?.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      return this.canvas;
+    }
+    this.canvas = createSurface(Math.max(1, this.width), Math.max(1, this.height));
+    return this.canvas;
+  }
+  getCanvas(): Surface | null {
+    return this.canvas;
+  }
+  getDataUrl(): string | null {
+    return null;
+  }
+
+  getSpriteFrame(): SpriteFrame | null {
+    return this.texture ? SpriteFrame.fromTexture(this.texture) : null;
+  }
+  getSprite(): Node {
+    const n = new Node("renderSprite");
+    n.addComponent(Sprite).spriteFrame = this.getSpriteFrame();
+    return n;
+  }
+
+  readPixels(x = 0, y = 0, width = this.width, height = this.height, buffer?: Uint8Array): Uint8Array {
+    return this.texture ? this.texture.readPixels(buffer, x, y, width, height) : new Uint8Array(0);
+  }
+  getData(): Uint8Array {
+    return this.readPixels();
+  }
+
+  /** The bytes of the read-back rows under the node's box, row by row, from its anchor's world point. */
+  getDataByNode(node: Node): number[] {
+    const p = node.convertToWorldSpaceAR(new Vec2(0, 0));
+    const x = Math.floor(p.x);
+    const y = Math.floor(p.y);
+    const w = Math.floor(node.width);
+    const h = Math.floor(node.height);
+    const data = this.getData();
+    const row = 4 * Math.floor(this.width);
+    const out: number[] = [];
+    for (let r = y; r < y + h; r++) {
+      for (let k = 0; k < 4 * w; k++) {
+        const i = r * row + x * 4 + k;
+        if (i >= 0 && i < data.length) out.push(data[i]);
+      }
+    }
+    return out;
+  }
 }

@@ -1,9 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { catalogue, director, JsonAsset, logger, MemoryStore, storage } from "../../engine";
-import { DataConfigQTDZ } from "./bakery-store";
+import {
+  AudioClip,
+  audioEngine,
+  catalogue,
+  director,
+  JsonAsset,
+  logger,
+  MemoryStore,
+  registerPrefab,
+  resources,
+  storage,
+} from "../../engine";
+import { AudioPlayer } from "./audio";
+import { DataConfigQTDZ, PHOTO_BOARD_PREFAB } from "./bakery-store";
 import { DataConfig } from "./hub-store";
 import { DataConfigKW } from "./slime-store";
 import { resetStoredValueNotes } from "./store-values";
+import { loadToolScene } from "./tool-test-scene";
 
 let lines: string[] = [];
 let offSink = () => {};
@@ -19,6 +32,7 @@ function restart(): void {
   DataConfig.resetForTests();
   DataConfigKW.resetForTests();
   DataConfigQTDZ.resetForTests();
+  AudioPlayer.resetForTests();
 }
 
 const hub = () => DataConfig.getInstance();
@@ -413,5 +427,46 @@ describe("corrupt stored values", () => {
     freshStorage({ StarNum: "garbage" });
     bakery().addStarNum(2);
     expect(storage.getItem("StarNum")).toBe("2");
+  });
+});
+
+describe("bakery photo board and music", () => {
+  registerPrefab(PHOTO_BOARD_PREFAB, { name: "photo_board", width: 400, height: 300 });
+
+  it("opens one board on the Canvas, however often it is asked while one is open", () => {
+    const canvas = loadToolScene();
+    bakery().showPhotoPup();
+    bakery().showPhotoPup();
+    step();
+    bakery().showPhotoPup();
+    step();
+    const boards = canvas.children.filter((c) => c.name === "Myphoto");
+    expect(boards).toHaveLength(1);
+    expect([boards[0].x, boards[0].y, boards[0].zIndex]).toEqual([0, 0, 1000]);
+    boards[0].destroy();
+    step();
+    bakery().showPhotoPup();
+    step();
+    expect(canvas.children.filter((c) => c.name === "Myphoto" && c.isValid)).toHaveLength(1);
+  });
+
+  it("logs a failed load and opens nothing", () => {
+    const canvas = loadToolScene();
+    resources.failPath(PHOTO_BOARD_PREFAB);
+    bakery().showPhotoPup();
+    step();
+    resources.clearFailures();
+    expect(canvas.getChildByName("Myphoto")).toBeNull();
+    expect(lines.some((l) => l.startsWith("Prefab error11:"))).toBe(true);
+  });
+
+  it("playMusic loops the maker's track through the bakery player", () => {
+    catalogue.add("Tovanmere/quorvanel/bg", AudioClip, () => new AudioClip("Tovanmere/quorvanel/bg", 5));
+    const started: string[] = [];
+    const off = audioEngine.observe((o) => o.kind === "music" && started.push(`${o.clip.path} ${o.loop}`));
+    bakery().playMusic();
+    step();
+    off();
+    expect(started).toEqual(["Tovanmere/quorvanel/bg true"]);
   });
 });
