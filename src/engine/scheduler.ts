@@ -116,3 +116,4 @@ export class Scheduler {
 }
 
 export const scheduler = new Scheduler();
+engineContext.scheduler = scheduler;

@@ -18,6 +18,7 @@ import {
 } from "../../engine";
 import { Trace } from "../trace";
 import { type AdsMode, keepCalls, RecordingBridge } from "./bridge";
+import { installNodeFileSystem } from "./files-node";
 import "../../assets";
 import "../../engine/actions";
 import "../../scenes";
@@ -85,6 +86,7 @@ export function bootEngine(opts: BootOptions = {}): Booted {
   audioEngine.backend = new SilentAudio();
   logger.setConsole(false);
 
+  const files = installNodeFileSystem();
   const trace = new Trace().attach();
   const bridge = new RecordingBridge(opts.ads ?? "ok");
   director.addSystem(bridge.system());
@@ -100,6 +102,7 @@ export function bootEngine(opts: BootOptions = {}): Booted {
       running = null;
       trace.detach();
       bridge.clear();
+      files.dispose();
     },
   };
   running = booted;
