@@ -128,7 +128,7 @@ function highlight(ctx: Ctx, x: number, y: number, w: number, h: number): void {
 
 /** Paints one shape filling the box (with a margin for the outline). */
 export function paintShape(ctx: Ctx, shape: ShapeName, w: number, h: number, color: string): void {
-  const lw = Math.max(2, Math.min(w, h) * 0.05);
+  const lw = Math.max(2, Math.min(8, Math.min(w, h) * 0.05));
   const m = lw;
   const x = m;
   const y = m;

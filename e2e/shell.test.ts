@@ -1,0 +1,123 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumOrSkip, launchChromium } from "./support/browser";
+import { type GamePage, openGame } from "./support/page";
+import { startServer, type TestServer } from "./support/server";
+
+const chromium = chromiumOrSkip();
+
+it.runIf(!chromium && !!process.env.CI)("finds chromium in CI", () => {
+  throw new Error("no chromium on PATH and no CHROMIUM_PATH: install it (apt-get install -y chromium)");
+});
+
+type FixtureWindow = {
+  fixture: {
+    game: { audio: { started: number; state: string } };
+    engine: typeof import("../src/engine");
+  };
+};
+
+describe.skipIf(!chromium)("the browser shell", () => {
+  let server: TestServer;
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchChromium(chromium!);
+    game = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("draws the scene, takes a tap as a touch at the right place, and starts a sound after it", async () => {
+    const { page } = game;
+    expect(await game.scene()).toBe("shellFixture");
+    await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 2);
+    const target = (await game.rect("Canvas/target"))!;
+    // 200 design units across at 1280x720 CSS pixels: 200 pixels
+    expect(Math.round(target.width)).toBe(200);
+    const pixel = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const c = document.querySelector("canvas")!;
+          const k = c.width / c.getBoundingClientRect().width;
+          return [...c.getContext("2d")!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data];
+        },
+        [x, y],
+      );
+    const centre = await pixel(target.x + target.width / 2, target.y + target.height / 2);
+    expect(centre[0]).toBeGreaterThan(200);
+    expect(centre[1]).toBeLessThan(120);
+    // a masked cake shows inside the circles and the sky shows between them
+    const win = (await game.rect("**/window"))!;
+    const between = await pixel(win.x + win.width / 2, win.y + 10);
+    expect(between.slice(0, 3)).toEqual([191, 230, 255]);
+
+    expect((await game.trace()).some((l) => l.includes("sound "))).toBe(false);
+    await game.tap("Canvas/target");
+    await game.waitForTrace("touched target");
+    await game.waitForTrace('sound "fixture/pop"');
+    const lines = await game.trace();
+    // the finger landed at the star's centre: the middle of the design view
+    expect(lines.find((l) => l.includes("touchstart id=0"))).toMatch(/at (639|640|641),(359|360|361)$/);
+    const audio = await page.evaluate(() => {
+      const a = (window as unknown as FixtureWindow).fixture.game.audio;
+      return { started: a.started, state: a.state };
+    });
+    expect(audio.started).toBeGreaterThan(0);
+    expect(audio.state).toBe("running");
+    await game.screenshot("shell-fixture");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("follows a window resize with the canvas and the Canvas node", async () => {
+    await game.page.setViewportSize({ width: 720, height: 720 });
+    await game.page.waitForFunction(
+      () => (window as unknown as FixtureWindow).fixture.engine.view.getFrameSize().width === 720,
+    );
+    const canvas = (await game.rect("Canvas"))!;
+    expect([Math.round(canvas.width), Math.round(canvas.height)]).toEqual([720, 720]);
+    const target = (await game.rect("Canvas/target"))!;
+    expect(Math.round(target.x + target.width / 2)).toBe(360);
+    await game.page.setViewportSize({ width: 1280, height: 720 });
+    expect(game.errors).toEqual([]);
+  });
+
+  it("shows a marked stand-in ad that closes by itself and reports through the ad callbacks", async () => {
+    const { page } = game;
+    await page.evaluate(() => {
+      const { engine } = (window as unknown as FixtureWindow).fixture;
+      const b = engine.getNativeBridge();
+      const log = (what: string) => (kind: number) => engine.logger.log(`ad ${what} ${kind}`);
+      b.setAdsListener({
+        onAdsLoaded: (k) => {
+          log("loaded")(k);
+          b.showInterstitial();
+        },
+        onAdsClicked: log("clicked"),
+        onAdsExpanded: log("expanded"),
+        onAdsCollapsed: log("collapsed"),
+        onAdsLoadFailed: (_e, k) => log("failed")(k),
+      });
+      b.preLoadAds(7);
+    });
+    await game.waitForTrace("ad expanded 7");
+    expect(await page.locator(".ad-interstitial").textContent()).toContain("Advertisement");
+    await game.waitForTrace("ad collapsed 7", 15000);
+    expect(await page.locator(".ad-interstitial").count()).toBe(0);
+    const lines = await game.trace();
+    const order = [
+      "bridge preLoadAds [7]",
+      "ad loaded 7",
+      "bridge showInterstitial",
+      "ad expanded 7",
+      "ad collapsed 7",
+    ];
+    const at = order.map((o) => lines.findIndex((l) => l.includes(o)));
+    expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});

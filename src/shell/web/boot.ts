@@ -1,0 +1,111 @@
+// Starts the game in a browser page: screen, input, sound, storage, the bridge stand-in, the loop.
+import {
+  audioEngine,
+  director,
+  logger,
+  ResolutionPolicy,
+  renderer,
+  setNativeBridge,
+  storage,
+  sys,
+  view,
+} from "../../engine";
+import "../../engine/actions";
+import { applySettings } from "../../game/settings";
+import { Trace } from "../trace";
+import { browserStore } from "./local-store";
+import { attachMotion } from "./motion";
+import { detectPlatform } from "./platform";
+import { attachPointer } from "./pointer";
+import { installProbe } from "./probe";
+import { createScreen, type GameScreen } from "./screen";
+import { WebAudioBackend } from "./web-audio";
+import { WebBridge } from "./web-bridge";
+
+/** A tab back from the background must not jump timers by minutes. */
+export const MAX_FRAME_SECONDS = 0.1;
+/** The trace keeps this many recent lines. */
+const TRACE_LIMIT = 20000;
+
+export interface WebBootOptions {
+  /** The scene to start in; `?scene=NAME` overrides it. */
+  startScene: string;
+  host?: HTMLElement;
+}
+
+export interface WebGame {
+  screen: GameScreen;
+  audio: WebAudioBackend;
+  bridge: WebBridge;
+  trace: Trace;
+  /** Clock speed from `?speed=N`. */
+  speed: number;
+}
+
+/** `?speed=N`: a positive number, at most 100; anything else is 1. */
+export function parseSpeed(text: string | null): number {
+  const n = text === null ? 1 : Number(text);
+  return Number.isFinite(n) && n > 0 ? Math.min(100, n) : 1;
+}
+
+export function bootWeb(options: WebBootOptions): WebGame {
+  const query = new URLSearchParams(window.location.search);
+  const host = options.host ?? document.body;
+  applySettings((window as unknown as { GAME_SETTINGS?: unknown }).GAME_SETTINGS);
+
+  storage.backend = browserStore();
+  const platform = detectPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0);
+  sys.os = platform.os;
+  sys.isMobile = platform.isMobile;
+  view.setDesignResolutionSize(1280, 720, ResolutionPolicy.NO_BORDER);
+  renderer.images.paintScale = 2;
+  const screen = createScreen(host);
+
+  const trace = new Trace().attach();
+  const audio = new WebAudioBackend();
+  audioEngine.backend = audio;
+  const bridge = new WebBridge({ host });
+  setNativeBridge(trace.recordBridge(bridge));
+  const motion = attachMotion();
+
+  // browsers allow sound (and motion on iOS) only from a gesture
+  const unlock = () => {
+    audio.unlock();
+    motion.requestPermission();
+  };
+  document.addEventListener("pointerdown", unlock, { capture: true });
+  attachPointer(screen.canvas, () => {});
+  document.addEventListener("visibilitychange", () => audio.setHidden(document.hidden));
+  installProbe(screen.canvas, trace);
+
+  const speed = parseSpeed(query.get("speed"));
+  const wanted = query.get("scene") || options.startScene;
+  if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
+
+  runLoop(speed, trace);
+  return { screen, audio, bridge, trace, speed };
+}
+
+function runLoop(speed: number, trace: Trace): void {
+  // whole extra steps per frame keep each step small; only the last one draws
+  const steps = Math.max(1, Math.floor(speed));
+  let last = -1;
+  const frame = (now: number) => {
+    const real = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_SECONDS, Math.max(0, (now - last) / 1000));
+    last = now;
+    const dt = (real * speed) / steps;
+    try {
+      for (let i = 0; i < steps; i++) {
+        renderer.enabled = i === steps - 1;
+        director.step(dt);
+      }
+    } catch (e) {
+      logger.error(`frame: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      renderer.enabled = true;
+    }
+    if (trace.lines.length > TRACE_LIMIT) trace.lines.splice(0, trace.lines.length - TRACE_LIMIT / 2);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
