@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { logger, Node, SpriteFrame, Texture2D } from "../../engine";
+import { fileUtils } from "../../engine/files";
+import { setImageDecoder } from "../../engine/image-decoder";
 import { Camera } from "../../engine/render/camera";
 import type { RenderTexture } from "../../engine/render/render-texture";
 import { Sprite } from "../../engine/render/sprite";
@@ -180,5 +182,55 @@ describe("TextureRenderUtils", () => {
       null,
       "RGBA8888",
     ]);
+  });
+});
+
+describe("getImage", () => {
+  // the PNG header carries the size; that is all these tests need of a decoded picture
+  beforeEach(() =>
+    setImageDecoder(async (b) => {
+      const v = new DataView(b.buffer, b.byteOffset, b.byteLength);
+      return { width: v.getUint32(16), height: v.getUint32(20) };
+    }),
+  );
+  it("loads a photo from the writable folder by plain name", async () => {
+    const px = new Uint8Array(6 * 4 * 4).fill(200);
+    expect(fileUtils.writeRGBAasPNG(px, 6, 4, `${fileUtils.getWritablePath()}photo1.png`)).toBe(true);
+    const got = MyNodeHelperKW.getImage("photo1");
+    let texture: Texture2D | null = null;
+    got.then((t) => {
+      texture = t;
+    });
+    for (let i = 0; i < 10 && !texture; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      run(1 / 60);
+    }
+    expect([texture!.width, texture!.height]).toEqual([6, 4]);
+  });
+
+  it.each(["../secret", "a/b", "a\\b", "..", "", "x\0y"])(
+    "refuses %j and leaves the promise pending",
+    async (name) => {
+      const read = vi.spyOn(fileUtils, "readTexture");
+      let settled = false;
+      MyNodeHelper.getImage(name).then(() => {
+        settled = true;
+      });
+      run(0.1);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(settled).toBe(false);
+      expect(read).not.toHaveBeenCalled();
+      read.mockRestore();
+    },
+  );
+
+  it("a missing file leaves the promise pending", async () => {
+    let settled = false;
+    MyNodeHelper.getImage("nothing-here").then(() => {
+      settled = true;
+    });
+    run(0.1);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
   });
 });

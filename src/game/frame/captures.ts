@@ -1,7 +1,8 @@
 // Pictures of a node: a camera child "cameraNode" renders the node alone (its group set to
 // "captureLayer" for one render) into a new texture. The node is rendered mirrored, so the texture
 // reads back top row first and shows upright; the variants differ in size, camera place and clean-up.
-import { find, logger, Node, SpriteFrame, Vec2, view } from "../../engine";
+import { find, logger, Node, SpriteFrame, type Texture2D, Vec2, view } from "../../engine";
+import { fileUtils } from "../../engine/files";
 import { Camera } from "../../engine/render/camera";
 import { cullingMaskOf } from "../../engine/render/groups";
 import { RenderTexture } from "../../engine/render/render-texture";
@@ -246,4 +247,39 @@ export class TextureRenderUtils {
     }
     return out;
   }
+}
+
+/** A photo name is a plain file name: no folder separator, no "..", no NUL. */
+export function isPlainName(name: unknown): name is string {
+  return (
+    typeof name === "string" &&
+    name.length > 0 &&
+    !name.includes("/") &&
+    !name.includes("\\") &&
+    !name.includes("..") &&
+    !name.includes("\0")
+  );
+}
+
+/**
+ * A picture loaded afresh from the writable folder: the name followed by ".png". The promise never
+ * settles when the file cannot be read or the name is not a plain name.
+ */
+export function getImage(name: string): Promise<Texture2D> {
+  return new Promise<Texture2D>((resolve) => {
+    if (!isPlainName(name)) {
+      logger.log(`getImage: not a plain name: ${String(name)}`);
+      return;
+    }
+    const path = `${fileUtils.getWritablePath()}${name}.png`;
+    logger.log("getImage", path);
+    fileUtils.readTexture(path, (err, texture) => {
+      if (err || !texture) {
+        logger.log(`getImage error: ${err?.message ?? "no picture"}`);
+        return;
+      }
+      logger.log("getImage loaded", path);
+      resolve(texture);
+    });
+  });
 }

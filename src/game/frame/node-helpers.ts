@@ -23,6 +23,7 @@ import {
   captureNode4,
   captureNodeSize,
   captureNodeSizeUpsideDown,
+  getImage,
 } from "./captures";
 
 const ORIGIN = new Vec2(0, 0);
@@ -281,6 +282,7 @@ export class MyNodeHelper extends HandHelpers {
   static captureNode2 = captureNode2;
   static captureNode3 = captureNode3;
   static captureNodeSize = captureNodeSize;
+  static getImage = getImage;
   static SetMainCameraPosAndScale = SetMainCameraPosAndScale;
 }
 /** The slime tool layer's helper. */
@@ -290,6 +292,7 @@ export class MyNodeHelperKW extends HandHelpers {
   static captureNode3 = captureNode3;
   static captureNode4 = captureNode4;
   static captureNodeSize = captureNodeSize;
+  static getImage = getImage;
 }
 /** The bakery library's helper: its own captures, one of them upside down. */
 export class NodeHelperQTDZ extends SlideHelpers {
