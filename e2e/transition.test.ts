@@ -1,0 +1,95 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumOrSkip, launchChromium } from "./support/browser";
+import { type GamePage, openGame } from "./support/page";
+import { startServer, type TestServer } from "./support/server";
+
+const chromium = chromiumOrSkip();
+
+type FixtureWindow = { fixture: { engine: typeof import("../src/engine") } };
+
+describe.skipIf(!chromium)("a scene change with a transition in the browser", () => {
+  let server: TestServer;
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchChromium(chromium!);
+    game = await openGame(browser, `${server.url}/e2e/fixture.html?scene=transitionFrom`);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** Share of a grid of canvas pixels near each room's colour: [old room, new room]. */
+  const roomShares = () =>
+    game.page.evaluate(() => {
+      const c = document.querySelector("canvas")!;
+      const g = c.getContext("2d")!;
+      const near = (p: Uint8ClampedArray, [r, gr, b]: number[]) =>
+        Math.abs(p[0] - r) < 24 && Math.abs(p[1] - gr) < 24 && Math.abs(p[2] - b) < 24;
+      let a = 0;
+      let b = 0;
+      let n = 0;
+      for (let i = 1; i < 16; i++)
+        for (let j = 1; j < 9; j++) {
+          const p = g.getImageData(Math.floor((c.width * i) / 16), Math.floor((c.height * j) / 9), 1, 1).data;
+          n++;
+          if (near(p, [0xff, 0xb3, 0x47])) a++;
+          if (near(p, [0x4f, 0x8f, 0xe8])) b++;
+        }
+      return [a / n, b / n];
+    });
+
+  it("shows both scenes mid-way, then only the new one, with the transition gone", async () => {
+    const { page } = game;
+    await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 2);
+    const [before] = await roomShares();
+    expect(before).toBeGreaterThan(0.5);
+    await game.tap("Canvas/go");
+    // hold the clock a little before half-way, while the turning page still shows much of the old scene
+    await page.waitForFunction(() => {
+      const { director, SceneTransition } = (window as unknown as FixtureWindow).fixture.engine;
+      const t = director.getScene()?.getChildByName("transition")?.getComponent(SceneTransition);
+      if (!t || t.progress < 0.4) return false;
+      director.pause();
+      return true;
+    });
+    // two drawn frames at the paused clock
+    const drawn = await page.evaluate(
+      () => (window as unknown as FixtureWindow).fixture.engine.renderer.frames,
+    );
+    await page.waitForFunction(
+      (n) => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > n + 1,
+      drawn,
+    );
+    expect(await game.scene()).toBe("transitionTo");
+    await game.screenshot("transition-midway");
+    const [oldShare, newShare] = await roomShares();
+    expect(oldShare).toBeGreaterThan(0.1);
+    expect(newShare).toBeGreaterThan(0.2);
+
+    await page.evaluate(() => (window as unknown as FixtureWindow).fixture.engine.director.resume());
+    await game.waitForTrace("transition done");
+    await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 0);
+    const left = await page.evaluate(() => {
+      const { director } = (window as unknown as FixtureWindow).fixture.engine;
+      return director.getScene()!.children.map((n) => n.name);
+    });
+    expect(left).not.toContain("transition");
+    const afterDrawn = await page.evaluate(
+      () => (window as unknown as FixtureWindow).fixture.engine.renderer.frames,
+    );
+    await page.waitForFunction(
+      (n) => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > n + 1,
+      afterDrawn,
+    );
+    const [oldAfter, newAfter] = await roomShares();
+    expect(oldAfter).toBe(0);
+    expect(newAfter).toBeGreaterThan(0.5);
+    await game.screenshot("transition-end");
+    expect(game.errors).toEqual([]);
+  });
+});
