@@ -6,6 +6,7 @@ import {
   director,
   logger,
   Node,
+  type NodeData,
   ref,
   registerComponent,
   registerScene,
@@ -38,7 +39,7 @@ class FixtureChangeButton extends Component {
 }
 registerComponent(FixtureChangeButton, "FixtureChangeButton");
 
-const room = (name: string, picturePath: string, extra: object[] = []) => ({
+const room = (name: string, picturePath: string, extra: NodeData[] = []): NodeData => ({
   name,
   children: [
     {
