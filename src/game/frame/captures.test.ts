@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { logger, Node, SpriteFrame, Texture2D } from "../../engine";
-import { fileUtils } from "../../engine/files";
-import { setImageDecoder } from "../../engine/image-decoder";
-import { Camera } from "../../engine/render/camera";
-import type { RenderTexture } from "../../engine/render/render-texture";
-import { Sprite } from "../../engine/render/sprite";
+import {
+  Camera,
+  fileUtils,
+  logger,
+  Node,
+  type RenderTexture,
+  Sprite,
+  SpriteFrame,
+  setImageDecoder,
+  Texture2D,
+} from "../../engine";
 import { CAMERA_NODE, TextureRenderUtils } from "./captures";
 import { MyNodeHelper, MyNodeHelperKW, NodeHelperQTDZ } from "./node-helpers";
 import { loadToolScene, run } from "./tool-test-scene";

@@ -1,13 +1,22 @@
 // Pictures of a node: a camera child "cameraNode" renders the node alone (its group set to
 // "captureLayer" for one render) into a new texture. The node is rendered mirrored, so the texture
 // reads back top row first and shows upright; the variants differ in size, camera place and clean-up.
-import { find, logger, Node, SpriteFrame, type Texture2D, Vec2, view } from "../../engine";
-import { fileUtils } from "../../engine/files";
-import { Camera } from "../../engine/render/camera";
-import { cullingMaskOf } from "../../engine/render/groups";
-import { RenderTexture } from "../../engine/render/render-texture";
-import { Sprite } from "../../engine/render/sprite";
-import { createSurface, type Surface } from "../../engine/render/surface";
+import {
+  Camera,
+  createSurface,
+  cullingMaskOf,
+  fileUtils,
+  find,
+  logger,
+  Node,
+  RenderTexture,
+  Sprite,
+  SpriteFrame,
+  type Surface,
+  type Texture2D,
+  Vec2,
+  view,
+} from "../../engine";
 
 export const CAPTURE_GROUP = "captureLayer";
 export const CAMERA_NODE = "cameraNode";

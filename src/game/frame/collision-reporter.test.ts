@@ -1,6 +1,5 @@
 import { beforeEach, expect, it } from "vitest";
-import { logger, type Node } from "../../engine";
-import { collisionManager } from "../../engine/physics";
+import { collisionManager, logger, type Node } from "../../engine";
 import "./collision-reporter";
 import { loadToolScene, run } from "./tool-test-scene";
 

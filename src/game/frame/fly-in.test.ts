@@ -179,3 +179,19 @@ describe("motion and arrival", () => {
     expect(tool.x).toBe(100);
   });
 });
+
+describe("through the camera that renders the node", () => {
+  it("a moved camera moves the start point with it; specifyPos stays where it is", () => {
+    const canvas = loadToolScene([
+      { name: "Main Camera", x: 100, y: 0, components: [{ type: "Camera" }] },
+      { name: "tool", x: 100, y: 50, width: 80, height: 60 },
+    ]);
+    const tool = canvas.getChildByName("tool")!;
+    const fly = tool.addComponent(MyMoveIn);
+    fly.delayTime = 5;
+    run(FRAME);
+    expect([tool.x, tool.y]).toEqual([-60 - 640 + 100, 50]);
+    const spot = tool.addComponent(MoveInQTDZ);
+    expect(spot.getScreenPos(tool, ShowDirection.specifyPos)).toEqual({ x: 0, y: 0 });
+  });
+});

@@ -2,28 +2,27 @@
 // sound, and calls `actionCallBack` on arrival. Two designs: the tool layer's flies to `endpos`,
 // the library's flies back to where the node stands in the scene.
 import {
+  type Action,
   type AudioClip,
   audioEngine,
-  Component,
-  logger,
-  type Node,
-  type PointLike,
-  registerComponent,
-  Vec2,
-  view,
-} from "../../engine";
-import {
-  type Action,
   bezierTo,
+  Camera,
+  Component,
   callFunc,
   delayTime,
   easeElasticOut,
   jumpTo,
+  logger,
   moveTo,
+  type Node,
+  type PointLike,
+  registerComponent,
   rotateBy,
   sequence,
   spawn,
-} from "../../engine/actions";
+  Vec2,
+  view,
+} from "../../engine";
 
 /** The side a node comes from (stored by value in scene data). */
 export enum ShowDirection {
@@ -58,10 +57,14 @@ export interface FlyInDesign {
   extraSides: boolean;
 }
 
-/** The world corners of the screen: top-left and bottom-right of the design area. */
-function screenCorners(): { tl: Vec2; br: Vec2 } {
+/** The world corners of the screen, top-left and bottom-right, through the camera that renders the node. */
+function screenCorners(node: Node): { tl: Vec2; br: Vec2 } {
   const d = view.getDesignResolutionSize();
-  return { tl: new Vec2(0, d.height), br: new Vec2(d.width, 0) };
+  const tl = new Vec2(0, d.height);
+  const br = new Vec2(d.width, 0);
+  const camera = Camera.findCamera(node);
+  if (!camera) return { tl, br };
+  return { tl: camera.getScreenToWorldPoint(tl), br: camera.getScreenToWorldPoint(br) };
 }
 
 export abstract class FlyIn extends Component {
@@ -96,7 +99,7 @@ export abstract class FlyIn extends Component {
       const pos = (this as { pos?: PointLike }).pos;
       return new Vec2(pos?.x ?? 0, pos?.y ?? 0);
     }
-    const { tl, br } = screenCorners();
+    const { tl, br } = screenCorners(node);
     const p = node.convertToWorldSpaceAR(new Vec2(0, 0));
     const w = node.width;
     const h = node.height;

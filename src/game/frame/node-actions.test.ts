@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { logger, Node } from "../../engine";
-import { moveBy, repeatForever } from "../../engine/actions";
+import { logger, moveBy, Node, repeatForever } from "../../engine";
 import { NodeAction, NodeActionKW } from "./node-actions";
 import { loadToolScene, run } from "./tool-test-scene";
 

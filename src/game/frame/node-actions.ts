@@ -2,9 +2,13 @@
 // double hop. Every one stops what the node was running first.
 import {
   Component,
+  callFunc,
+  delayTime,
   find,
   instantiate,
+  jumpBy,
   logger,
+  moveTo,
   type Node,
   type PointLike,
   Prefab,
@@ -13,9 +17,10 @@ import {
   registerComponent,
   resources,
   SpriteFrame,
+  scaleTo,
+  sequence,
   Vec2,
 } from "../../engine";
-import { callFunc, delayTime, jumpBy, moveTo, scaleTo, sequence } from "../../engine/actions";
 import { AudioMgr } from "./audio";
 
 type Done = (() => void) | null | undefined;

@@ -1,20 +1,26 @@
 // Node search, the hint hand, edge slides and position conversions: static helpers without state.
 // The copies differ only in which members they carry.
-import { find, logger, type Node, type PointLike, random, Vec2, view } from "../../engine";
 import {
   type Action,
+  Camera,
   callFunc,
   customAction,
   delayTime,
+  find,
+  logger,
   moveBy,
   moveTo,
+  type Node,
+  type PointLike,
   place,
+  random,
   repeatForever,
   scaleTo,
   sequence,
   spawn,
-} from "../../engine/actions";
-import { Camera } from "../../engine/render/camera";
+  Vec2,
+  view,
+} from "../../engine";
 import {
   captureNode,
   captureNode1,

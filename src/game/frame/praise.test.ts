@@ -6,11 +6,11 @@ import {
   logger,
   type Node,
   resources,
+  Sprite,
   SpriteFrame,
   seedRandom,
   Texture2D,
 } from "../../engine";
-import { Sprite } from "../../engine/render/sprite";
 import { AudioMgr, AudioPlayer } from "./audio";
 import { SoundEffects, SoundEffectsKW } from "./praise";
 import { loadToolScene, run } from "./tool-test-scene";

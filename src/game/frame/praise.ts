@@ -4,18 +4,21 @@ import {
   AudioClip,
   audioEngine,
   Component,
+  callFunc,
+  delayTime,
   find,
   logger,
   Node,
   randomRangeInt,
   registerComponent,
   resources,
+  Sprite,
   SpriteFrame,
+  scaleTo,
+  sequence,
   Vec2,
   view,
 } from "../../engine";
-import { callFunc, delayTime, scaleTo, sequence } from "../../engine/actions";
-import { Sprite } from "../../engine/render/sprite";
 
 const PRAISE_VOICES = ["nice", "great", "fatanstic"];
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, logger, type Node, registerScene, Size, view } from "../../engine";
-import "../../engine/render/canvas";
 import "./screen-fit";
 import { FRAME, run } from "./tool-test-scene";
 

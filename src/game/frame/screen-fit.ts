@@ -2,6 +2,7 @@
 // window's shape (no black borders, nothing of the design cut off); each background then scales so
 // it still covers the visible area, again on every "ResizeFrame".
 import {
+  Canvas,
   Component,
   director,
   EventCustom,
@@ -11,7 +12,6 @@ import {
   Size,
   view,
 } from "../../engine";
-import { Canvas } from "../../engine/render/canvas";
 
 export const RESIZE_FRAME = "ResizeFrame";
 

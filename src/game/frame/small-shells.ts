@@ -1,7 +1,5 @@
 // Small components the sub-apps carry: press feedback on a button, and shells no scene relies on.
-import { Component, type EventTouch, registerComponent } from "../../engine";
-import { scaleTo } from "../../engine/actions";
-import type { RenderContext } from "../../engine/render/renderer";
+import { Component, type EventTouch, type RenderContext, registerComponent, scaleTo } from "../../engine";
 
 const PRESSED = 0.9;
 
