@@ -166,7 +166,9 @@ describe("positioning", () => {
     node.setPosition(-400, -400);
     node.angle = 90;
     expect([0, 1, 2].map((i) => ps.particleWorldPosition(i))).toEqual(before);
-    node.setParent(canvas.getChildByName("shelf")!);
+    // taken out and put in elsewhere, as a pour hands its stream over to the scene
+    node.removeFromParent();
+    canvas.getChildByName("shelf")!.insertChild(node, 0);
     expect(node.parent?.name).toBe("shelf");
     expect([0, 1, 2].map((i) => ps.particleWorldPosition(i))).toEqual(before);
     // and they keep flying along their own path: 0.1 s at 100 units/s to the right
