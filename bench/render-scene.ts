@@ -45,3 +45,31 @@ export function percentile(xs: number[], p: number): number {
   const s = xs.slice().sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 }
+
+/**
+ * Draws `frames` frames after `warmup` unmeasured ones; per frame the milliseconds of the drawing
+ * calls and of drawing plus `flush` (a pixel read, which forces the deferred raster).
+ */
+export function timeFrames(
+  scene: Node,
+  frames: number,
+  warmup: number,
+  draw: () => void,
+  flush: () => void,
+): { script: number[]; raster: number[] } {
+  const script: number[] = [];
+  const raster: number[] = [];
+  for (let i = 0; i < warmup + frames; i++) {
+    wiggle(scene, i);
+    const t0 = performance.now();
+    draw();
+    const t1 = performance.now();
+    flush();
+    const t2 = performance.now();
+    if (i >= warmup) {
+      script.push(t1 - t0);
+      raster.push(t2 - t0);
+    }
+  }
+  return { script, raster };
+}

@@ -13,7 +13,7 @@ import {
   renderer,
 } from "../src/engine";
 import { installNodeCanvas } from "../src/engine/render/node-canvas";
-import { loadBenchScene, median, percentile, SPRITES, wiggle } from "./render-scene";
+import { loadBenchScene, median, percentile, SPRITES, timeFrames } from "./render-scene";
 
 const FRAMES = 200;
 const WARMUP = 20;
@@ -29,20 +29,13 @@ function nodeFrames(): void {
   const canvas = createSurface(1280, 720);
   renderer.attachCanvas(canvas);
   const ctx = context2d(canvas);
-  const times: number[] = [];
-  const raster: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    wiggle(scene, i);
-    const t0 = performance.now();
-    renderer.drawFrame();
-    const t1 = performance.now();
-    ctx.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
-    if (i >= WARMUP) {
-      times.push(t1 - t0);
-      raster.push(t2 - t0);
-    }
-  }
+  const { script: times, raster } = timeFrames(
+    scene,
+    FRAMES,
+    WARMUP,
+    () => renderer.drawFrame(),
+    () => ctx.getImageData(0, 0, 1, 1),
+  );
   line(`node: drawing calls of one frame of ${SPRITES} sprites at 1280x720`, times);
   line("node: the same with the raster forced by a pixel read", raster);
   renderer.attachCanvas(null);

@@ -120,4 +120,24 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
     expect(game.errors).toEqual([]);
   });
+
+  it("saves a photo as a download, answers false for a missing one, and opens no unsafe link", async () => {
+    const { page } = game;
+    const download = page.waitForEvent("download");
+    await page.evaluate(() => {
+      const { engine } = (window as unknown as FixtureWindow).fixture;
+      const dir = engine.fileUtils.getWritablePath();
+      engine.fileUtils.writeRGBAasPNG(new Uint8Array(4 * 4 * 4).fill(200), 4, 4, `${dir}photo1.png`);
+      const b = engine.getNativeBridge();
+      b.doRuntimePermission(`${dir}photo1.png`, 1, (ok) => engine.logger.log(`saved ${ok}`));
+      b.doRuntimePermission(`${dir}missing.png`, 1, (ok) => engine.logger.log(`missing ${ok}`));
+      b.openUrl("javascript:alert(1)");
+    });
+    expect((await download).suggestedFilename()).toBe("photo1.png");
+    await game.waitForTrace("saved true");
+    await game.waitForTrace("missing false");
+    expect((await game.trace()).some((l) => l.endsWith("log not opened: javascript:alert(1)"))).toBe(true);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(game.errors).toEqual([]);
+  });
 });

@@ -206,25 +206,24 @@ export class WebBridge implements NativeBridge {
       setTimeout(() => URL.revokeObjectURL(href), 60_000);
     }
     const name = path.slice(path.lastIndexOf("/") + 1) || "photo.png";
+    this.follow(href, name.endsWith(".png") ? name : `${name}.png`);
+    return true;
+  }
+
+  private follow(href: string, download?: string): void {
     const a = document.createElement("a");
     a.href = href;
-    a.download = name.endsWith(".png") ? name : `${name}.png`;
+    if (download) a.download = download;
     a.style.display = "none";
     this.host.appendChild(a);
     a.click();
     a.remove();
-    return true;
   }
 
   /** The share e-mail as a mailto link (a browser cannot attach the picture). */
   private mail(): boolean {
     const q = `subject=${encodeURIComponent(this.emailTitle)}&body=${encodeURIComponent(this.emailBody)}`;
-    const a = document.createElement("a");
-    a.href = `mailto:?${q}`;
-    a.style.display = "none";
-    this.host.appendChild(a);
-    a.click();
-    a.remove();
+    this.follow(`mailto:?${q}`);
     return true;
   }
 
