@@ -31,7 +31,7 @@ function softCircle(): Surface {
   return s;
 }
 
-const tints = new Map<string, Surface>();
+const tints = new Map<number, Surface>();
 const ids = new WeakMap<object, number>();
 let nextId = 1;
 function idOf(o: object): number {
@@ -44,7 +44,7 @@ function idOf(o: object): number {
 }
 
 function tinted(
-  key: string,
+  key: number,
   img: CanvasImageSource,
   sx: number,
   sy: number,
@@ -115,7 +115,7 @@ export function drawParticles(
     sw = frame.rect.width * pic.scale;
     sh = frame.rect.height * pic.scale;
     if (sw <= 0 || sh <= 0) return;
-    frameId = idOf(frame.texture) * 4096 + (frame.texture.version % 4096);
+    frameId = (idOf(frame) % 65536) * 4096 + (frame.texture.version % 4096) + 1;
   } else {
     img = softCircle() as unknown as CanvasImageSource;
     sw = CIRCLE_SIZE;
@@ -147,7 +147,8 @@ export function drawParticles(
     let pw = sw;
     let ph = sh;
     if (r < 255 || g < 255 || b < 255) {
-      const t = tinted(`${frameId}:${r},${g},${b}`, img, sx, sy, sw, sh, r, g, b);
+      // a number key: no string made per particle per frame
+      const t = tinted(frameId * 16777216 + ((r << 16) | (g << 8) | b), img, sx, sy, sw, sh, r, g, b);
       pic = t as unknown as CanvasImageSource;
       px = 0;
       py = 0;
