@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioClip, type AudioObservation, audioEngine, catalogue, director, logger } from "../../engine";
+import {
+  AudioClip,
+  type AudioObservation,
+  audioEngine,
+  catalogue,
+  director,
+  logger,
+  registerScene,
+} from "../../engine";
+import { bootGame } from "../../shell/headless/harness";
 import { AudioMgr, AudioMgrDZ, AudioMgrKW, AudioPlayer } from "./audio";
 
 const clips = [
@@ -248,5 +257,35 @@ describe("music", () => {
     AudioMgr.getInstance().playBGM("bgmusic/mainBg");
     frame(5);
     expect(hub).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("in the headless shell", () => {
+  registerScene("AudioShellA", { name: "AudioShellA", children: [{ name: "Canvas" }] });
+  registerScene("AudioShellB", { name: "AudioShellB", children: [{ name: "Canvas" }] });
+
+  it("a loop asked for just before leaving a scene never plays on in the next one", () => {
+    const h = bootGame({ scene: "AudioShellA" });
+    AudioPlayer.resetForTests();
+    const audio = AudioMgrKW.getInstance();
+    audio.playBGM("bgmusic/slimeBg");
+    audio.play("choose");
+    h.step(0.1);
+    audio.play("loop", true);
+    audio.stopAllEffevts();
+    director.loadScene("AudioShellB");
+    h.step(2);
+    const lines = h.trace
+      .map((l) => l.replace(/^\[[\d.]+\] /, ""))
+      .filter((l) => /^(sound|music|scene)/.test(l));
+    const id = /id=(\d+)/.exec(lines[2])?.[1];
+    expect(lines).toEqual([
+      "scene AudioShellA",
+      'music "bgmusic/slimeBg"',
+      `sound "choose" loop=false id=${id}`,
+      `sound-stop id=${id}`,
+      "scene AudioShellB",
+    ]);
+    h.shutdown();
   });
 });

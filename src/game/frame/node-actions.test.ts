@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { logger, moveBy, Node, repeatForever } from "../../engine";
+import {
+  AudioClip,
+  audioEngine,
+  catalogue,
+  logger,
+  moveBy,
+  Node,
+  ParticleSystem,
+  registerPrefab,
+  repeatForever,
+  SpriteFrame,
+  Texture2D,
+} from "../../engine";
 import { NodeAction, NodeActionKW } from "./node-actions";
 import { loadToolScene, run } from "./tool-test-scene";
 
@@ -121,5 +133,36 @@ describe("node animations", () => {
       NodeAction.BounceAtion(null);
       NodeAction.JumpAction(gone);
     }).not.toThrow();
+  });
+});
+
+describe("CreateHappy", () => {
+  it("puts the happy burst on the Canvas at the point and starts its three children 0.5 s apart", () => {
+    for (const p of ["happypic1", "happypic2", "happypic3"])
+      catalogue.add(p, SpriteFrame, () => SpriteFrame.fromTexture(new Texture2D(p, 8, 8)));
+    catalogue.add("bunny", AudioClip, () => new AudioClip("bunny", 0.5));
+    registerPrefab("happy", {
+      name: "happy",
+      children: ["a", "b", "c"].map((name) => ({
+        name,
+        active: false,
+        components: [{ type: "ParticleSystem" }],
+      })),
+    });
+    const heard: string[] = [];
+    const off = audioEngine.observe((o) => o.kind === "effect" && heard.push(o.clip.path));
+    NodeAction.CreateHappy({ x: 740, y: 400 }, "bunny");
+    run(0.1);
+    const happy = canvas.getChildByName("happy")!;
+    expect([happy.x, happy.y]).toEqual([100, 40]);
+    const active = () => happy.children.map((c) => c.active);
+    expect(active()).toEqual([true, false, false]);
+    run(0.5);
+    expect(active()).toEqual([true, true, false]);
+    run(0.5);
+    expect(active()).toEqual([true, true, true]);
+    expect(happy.children[2].getComponent(ParticleSystem)?.spriteFrame?.path).toMatch(/^happypic[123]$/);
+    expect(heard).toEqual(["bunny"]);
+    off();
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { logger, Node, view } from "../../engine";
+import { Camera, logger, Node, view } from "../../engine";
 import {
   MyNodeHelper,
   MyNodeHelperKW,
@@ -225,5 +225,24 @@ describe("showHand", () => {
       MyNodeHelperKW.showHand(hand, null, null, b);
       MyNodeHelperKW.showHand(null, a, a, b);
     }).not.toThrow();
+  });
+});
+
+describe("SetMainCameraPosAndScale", () => {
+  it("moves and zooms the main camera over the duration; ignores negatives and a missing camera", () => {
+    canvas = loadToolScene([{ name: "Main Camera", components: [{ type: "Camera" }] }]);
+    const node = canvas.getChildByName("Main Camera")!;
+    const camera = node.getComponent(Camera)!;
+    MyNodeHelper.SetMainCameraPosAndScale({ x: 100, y: -40 }, 2, 1);
+    run(0.5);
+    expect(camera.zoomRatio).toBeCloseTo(1.5);
+    run(0.5);
+    expect([node.x, node.y, camera.zoomRatio]).toEqual([100, -40, 2]);
+    MyNodeHelper.SetMainCameraPosAndScale({ x: 0, y: 0 }, -1, 1);
+    MyNodeHelper.SetMainCameraPosAndScale({ x: 0, y: 0 }, 1, -1);
+    run(1);
+    expect([node.x, camera.zoomRatio]).toEqual([100, 2]);
+    loadToolScene();
+    expect(() => MyNodeHelper.SetMainCameraPosAndScale({ x: 0, y: 0 }, 1, 1)).not.toThrow();
   });
 });
