@@ -67,7 +67,7 @@ describe("fitting the design to the window", () => {
     for (const name of ["bg", "bgKW", "bgQTDZ"]) expect(covers(canvas.getChildByName(name)!)).toBe(true);
   });
 
-  it("the spec's example: 1024 × 768 design in a 2340 × 1080 window is about 1664 × 768", () => {
+  it("a 1024 × 768 design in a 2340 × 1080 window becomes about 1664 × 768", () => {
     director.reset();
     view.setFrameSize(2340, 1080);
     registerScene("Tall", {
