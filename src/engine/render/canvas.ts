@@ -16,8 +16,6 @@ export class Canvas extends Component {
   fitWidth = false;
   fitHeight = false;
 
-  private readonly onViewChanged = () => this.alignWithScreen();
-
   get policy(): ResolutionPolicy {
     if (this.fitWidth && this.fitHeight) return ResolutionPolicy.SHOW_ALL;
     if (this.fitWidth) return ResolutionPolicy.FIXED_WIDTH;
@@ -29,14 +27,14 @@ export class Canvas extends Component {
     Canvas.instance = this;
     const d = this.designResolution;
     view.setDesignResolutionSize(d.width, d.height, this.policy);
-    view.on("resize", this.onViewChanged, this);
-    view.on("design-resolution-changed", this.onViewChanged, this);
+    view.on("resize", this.alignWithScreen, this);
+    view.on("design-resolution-changed", this.alignWithScreen, this);
     this.alignWithScreen();
   }
 
   onDestroy(): void {
-    view.off("resize", this.onViewChanged, this);
-    view.off("design-resolution-changed", this.onViewChanged, this);
+    view.off("resize", this.alignWithScreen, this);
+    view.off("design-resolution-changed", this.alignWithScreen, this);
     if (Canvas.instance === this) Canvas.instance = null;
   }
 

@@ -435,6 +435,7 @@ export class Graphics extends Component {
     if (this.ops.length === 0) return;
     const ctx = rc.ctx;
     rc.useNodeSpace();
+    ctx.globalAlpha = 1; // the opacity goes into each colour
     for (const op of this.ops) paintOp(ctx, op, rc.opacity, null);
   }
 }

@@ -121,9 +121,9 @@ export class Label extends Component {
     if (this._loaded) this.layout();
   }
 
-  private readonly onResize = () => {
+  private onResize(): void {
     if (this._overflow !== Overflow.NONE) this.markDirty();
-  };
+  }
 
   onLoad(): void {
     this.node.on(Node.EventType.SIZE_CHANGED, this.onResize, this);

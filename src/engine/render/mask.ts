@@ -4,6 +4,8 @@ import { Vec2 } from "../math";
 import { Node } from "../node";
 import { Graphics } from "./graphics";
 
+const stencils = new WeakMap<Mask, Graphics>();
+
 export enum MaskType {
   /** The stencil is the node's box. */
   RECT = 0,
@@ -30,8 +32,16 @@ export class Mask extends Component {
   stencilFollowsBox = true;
   /** Off: touches are not restricted to the stencil's shape. */
   limitsTouches = true;
-  /** The stencil drawing surface. */
-  readonly _graphics = new Graphics();
+  /** The stencil drawing surface (kept off the instance, so a cloned mask gets a stencil of its own). */
+  get _graphics(): Graphics {
+    let g = stencils.get(this);
+    if (!g) {
+      g = new Graphics();
+      if (this.node) (g as { node: Node }).node = this.node;
+      stencils.set(this, g);
+    }
+    return g;
+  }
 
   get stencil(): Graphics {
     return this._graphics;
@@ -54,8 +64,6 @@ export class Mask extends Component {
     this._segments = Math.max(3, n | 0);
   }
 
-  private readonly onBoxChanged = () => this._updateGraphics();
-
   onLoad(): void {
     (this._graphics as { node: Node }).node = this.node;
   }
@@ -69,6 +77,10 @@ export class Mask extends Component {
   onDisable(): void {
     this.node.off(Node.EventType.SIZE_CHANGED, this.onBoxChanged, this);
     this.node.off(Node.EventType.ANCHOR_CHANGED, this.onBoxChanged, this);
+  }
+
+  private onBoxChanged(): void {
+    this._updateGraphics();
   }
 
   /** Repaints the stencil from the node's box (RECT, ELLIPSE); a subclass may turn this off. */

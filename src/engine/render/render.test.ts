@@ -6,7 +6,7 @@ import { logger } from "../log";
 import { Color, Vec2 } from "../math";
 import { Node } from "../node";
 import { catalogue, SpriteFrame, Texture2D } from "../resources";
-import { type NodeData, ref } from "../scene-data";
+import { instantiate, type NodeData, ref } from "../scene-data";
 import { ResolutionPolicy, view } from "../sys";
 import { Camera } from "./camera";
 import { Canvas } from "./canvas";
@@ -186,6 +186,8 @@ describe("drawing the scene to the screen", () => {
   it("draws Graphics fills and strokes, and Labels with a size of their own", () => {
     const scene = boot(
       [
+        // a faded picture drawn first must not fade what follows
+        sprite("faded", solid(10, 10, "#ffffff"), { x: 5, y: 5, opacity: 60 }),
         { name: "g", x: 300, y: 300 },
         { name: "text", x: 800, y: 300 },
       ],
@@ -302,6 +304,20 @@ describe("masks", () => {
     node.getComponent(Mask)!.stencil.clear();
     director.step(1 / 60);
     expect(px(640, 360)).toEqual(BLACK);
+  });
+
+  it("of a cloned node paint a stencil of their own", () => {
+    const scene = boot([masked({ type: MaskType.RECT })]);
+    const original = scene.getChildByName("mask")!;
+    const copy = instantiate(original);
+    copy.x = 200;
+    scene.addChild(copy);
+    copy.width = 100;
+    director.step(1 / 60);
+    expect(px(640 + 90, 360)).toEqual(RED); // the original keeps its 200 wide box
+    expect(px(200 + 40, 360)).toEqual(RED);
+    expect(px(200 + 60, 360)).toEqual(BLACK);
+    expect(copy.getComponent(Mask)!.stencil).not.toBe(original.getComponent(Mask)!.stencil);
   });
 
   it("restrict touches to the stencil unless lifted", () => {
