@@ -183,6 +183,39 @@ describe("drawing the scene to the screen", () => {
     expect(px(640, 360)).toEqual(BLUE);
   });
 
+  it("keeps placeholder rasters within a pixel budget and paints a dropped one again", () => {
+    let painted = 0;
+    const frames = ["a", "b"].map((k) => {
+      const path = `test/budget-${k}`;
+      const t = new Texture2D(path, 100, 100, null, (ctx, w, h) => {
+        painted++;
+        ctx.fillStyle = "#ff0000";
+        ctx.fillRect(0, 0, w, h);
+      });
+      catalogue.add(path, SpriteFrame, () => SpriteFrame.fromTexture(t));
+      return path;
+    });
+    const budget = renderer.images.rasterBudget;
+    renderer.images.rasterBudget = 15_000; // room for one 100x100 raster
+    try {
+      boot(
+        frames.map((f, i) => ({
+          name: f,
+          x: 100 + i * 200,
+          y: 100,
+          components: [{ type: "Sprite", props: { spriteFrame: ref.sprite(f) } }],
+        })),
+      );
+      expect(px(100, 100)).toEqual(RED);
+      expect(px(300, 100)).toEqual(RED);
+      const before = painted;
+      director.step(1 / 60);
+      expect(painted).toBe(before + 2); // each frame paints both again: only one fits
+    } finally {
+      renderer.images.rasterBudget = budget;
+    }
+  });
+
   it("draws Graphics fills and strokes, and Labels with a size of their own", () => {
     const scene = boot(
       [

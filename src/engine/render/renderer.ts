@@ -33,6 +33,10 @@ class TextureImages {
   /** Placeholder art is painted at this many canvas pixels per texture pixel (sharper on big screens). */
   paintScale = 1;
   private uploads = new WeakMap<Texture2D, { surface: Surface; version: number }>();
+  private rasters = new Map<Texture2D, { surface: Surface; pixels: number }>();
+  private rasterPixels = 0;
+  /** Pixels of placeholder rasters kept at once (4 bytes each). */
+  rasterBudget = 48_000_000;
   private tints = new Map<string, Surface>();
   private ids = new WeakMap<object, number>();
   private nextId = 1;
@@ -72,21 +76,43 @@ class TextureImages {
       }
       return { img: e.surface as unknown as CanvasImageSource, scale: 1 };
     }
-    if (!tex.source && tex.painter && tex.width > 0 && tex.height > 0) {
-      const k = this.paintScale;
-      const s = createSurface(Math.ceil(tex.width * k), Math.ceil(tex.height * k));
-      const ctx = context2d(s);
-      ctx.scale(k, k);
-      try {
-        tex.painter(ctx, tex.width, tex.height);
-      } catch (e) {
-        logger.error(`painting ${tex.path}: ${e instanceof Error ? e.message : String(e)}`);
-      }
-      tex.source = s;
-    }
+    if (!tex.source && tex.painter) return this.painted(tex);
     const src = tex.source;
     if (!src || src.width <= 0 || tex.width <= 0) return null;
     return { img: src as unknown as CanvasImageSource, scale: src.width / tex.width };
+  }
+
+  /**
+   * Placeholder art rasterised on first use. Rasters are kept while they fit the pixel budget and
+   * painted again when needed after being dropped, so a long session cannot fill the memory.
+   */
+  private painted(tex: Texture2D): { img: CanvasImageSource; scale: number } | null {
+    if (tex.width <= 0 || tex.height <= 0) return null;
+    let e = this.rasters.get(tex);
+    if (e) {
+      this.rasters.delete(tex);
+      this.rasters.set(tex, e);
+    } else {
+      // at most 2048 pixels across, whatever the paint scale
+      const k = Math.min(this.paintScale, 2048 / Math.max(tex.width, tex.height));
+      const surface = createSurface(Math.ceil(tex.width * k), Math.ceil(tex.height * k));
+      const ctx = context2d(surface);
+      ctx.scale(surface.width / tex.width, surface.height / tex.height);
+      try {
+        tex.painter!(ctx, tex.width, tex.height);
+      } catch (err) {
+        logger.error(`painting ${tex.path}: ${err instanceof Error ? err.message : String(err)}`);
+      }
+      e = { surface, pixels: surface.width * surface.height };
+      this.rasters.set(tex, e);
+      this.rasterPixels += e.pixels;
+      for (const [t, old] of this.rasters) {
+        if (this.rasterPixels <= this.rasterBudget || t === tex) break;
+        this.rasters.delete(t);
+        this.rasterPixels -= old.pixels;
+      }
+    }
+    return { img: e.surface as unknown as CanvasImageSource, scale: e.surface.width / tex.width };
   }
 
   /** A copy of a texture region multiplied by a colour, cached until the texture changes. */
@@ -115,6 +141,8 @@ class TextureImages {
 
   reset(): void {
     this.tints.clear();
+    this.rasters.clear();
+    this.rasterPixels = 0;
   }
 }
 
