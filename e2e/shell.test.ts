@@ -86,6 +86,22 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("runs the clock faster with ?speed=N", async () => {
+    const fast = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture&speed=8`);
+    const clock = () =>
+      fast.page.evaluate(() => ({
+        game: (window as unknown as FixtureWindow).fixture.engine.director.time,
+        real: performance.now() / 1000,
+      }));
+    const a = await clock();
+    await fast.page.waitForTimeout(1000);
+    const b = await clock();
+    // frames slower than the cap lose time, so only a clear speed-up is asked for
+    expect((b.game - a.game) / (b.real - a.real)).toBeGreaterThan(3);
+    expect(fast.errors).toEqual([]);
+    await fast.close();
+  });
+
   it("shows a marked stand-in ad that closes by itself and reports through the ad callbacks", async () => {
     const { page } = game;
     await page.evaluate(() => {
