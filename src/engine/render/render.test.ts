@@ -245,6 +245,16 @@ describe("drawing the scene to the screen", () => {
     expect(px(400, 300)).toEqual(BLUE);
     const text = scene.getChildByName("text")!;
     expect(text.height).toBe(140);
+    // a shrinking label keeps its box and makes the font smaller until the words fit
+    const shrinkBox = new Node("shrinkBox");
+    scene.addChild(shrinkBox);
+    const small = shrinkBox.addComponent(Label);
+    small.overflow = Label.Overflow.SHRINK;
+    shrinkBox.setContentSize(200, 60);
+    small.string = "a rather long sentence for a small box";
+    expect(shrinkBox.getContentSize()).toMatchObject({ width: 200, height: 60 });
+    expect(small.actualFontSize).toBeLessThan(40);
+    expect(small.layout().length * small.lineHeight * (small.actualFontSize / 40)).toBeLessThanOrEqual(60.01);
     expect(text.width).toBeGreaterThan(100);
     const box = context2d(screen).getImageData(800 - text.width / 2, 720 - 300 - 70, text.width, 140).data;
     let lit = 0;
