@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ref } from "../../../engine";
+import { bootGame, type Harness } from "../../../shell/headless/harness";
+import { at, type MaskFixtureOptions, rawPicture, registerMaskFixture } from "./mask-fixture";
+import { MaskDraw, MaskDrawKW, MaskDrawQTDZ, type ScribbleRecord } from "./scribble";
+import { CustomMask } from "./touch-masks";
+
+type Variant = "MaskDraw" | "MaskDrawKW" | "MaskDrawQTDZ";
+const VARIANTS: Variant[] = ["MaskDraw", "MaskDrawKW", "MaskDrawQTDZ"];
+
+let h: Harness;
+afterEach(() => h?.shutdown());
+
+let scenes = 0;
+/** A CustomMask whose scene stores a record of the variant; touch off, so only code paints. */
+function boot(variant: Variant, o: Partial<MaskFixtureOptions> = {}): ScribbleRecord {
+  const name = `ScribbleCase${++scenes}`;
+  registerMaskFixture(name, {
+    component: "CustomMask",
+    props: { draw: ref.record(variant, {}), _enableTouch: false },
+    ...o,
+  });
+  h = bootGame({ scene: name });
+  return mask().draw;
+}
+const mask = () => h.find("Canvas/mask")!.getComponent(CustomMask)!;
+const pic = () => h.find("Canvas/mask/pic")!;
+const circles = () => mask().stencil.ops.length;
+const hits = (d: ScribbleRecord) =>
+  d.polygonPointsList.filter((c) => c.isHit).map((c) => [c.rect.x, c.rect.y]);
+
+describe("a stored record runs as the copy it names", () => {
+  it.each([
+    ["MaskDraw", MaskDraw],
+    ["MaskDrawKW", MaskDrawKW],
+    ["MaskDrawQTDZ", MaskDrawQTDZ],
+  ] as const)("%s in a hub touch mask", (variant, cls) => {
+    const d = boot(variant);
+    expect(d).toBeInstanceOf(cls);
+    // the owning mask fills in an empty mask field
+    expect(d.mask).toBe(mask());
+  });
+});
+
+describe("coverage of a picture opaque only in its top half", () => {
+  // one circle in the top half and one in the bottom half, in the mask node's space
+  it.each([
+    // variant, kept cells, progress after a circle at (0, 40), after another at (0, −40)
+    ["MaskDraw", 13 * 6, 100 / 78, 100 / 78],
+    ["MaskDrawKW", 13 * 6, 100 / 78, 100 / 78],
+    ["MaskDrawQTDZ", 20 * 10, 25 / 200, 25 / 200],
+  ] as const)("%s keeps the top cells and counts only them", (variant, kept, afterTop, afterBottom) => {
+    const d = boot(variant);
+    d.reset(pic());
+    expect(d.polygonPointsList).toHaveLength(kept);
+    // every kept cell lies in the top half, give or take the cell straddling the middle
+    expect(Math.min(...d.polygonPointsList.map((c) => c.rect.y + c.rect.height))).toBeGreaterThan(0);
+    expect(d.calcProgress()).toBe(0);
+    d.addCircle(at(0, 40));
+    expect(d.calcProgress()).toBeCloseTo(afterTop, 9);
+    d.addCircle(at(0, -40));
+    expect(d.calcProgress()).toBeCloseTo(afterBottom, 9);
+  });
+
+  it("reaches the whole unit once every kept cell is hit", () => {
+    // the slime copy, which never skips a point near a painted one
+    const d = boot("MaskDrawKW");
+    d.reset(pic());
+    for (const c of d.polygonPointsList) d.addCircle(at(c.rect.x + 8, c.rect.y + 8));
+    expect(d.calcProgress()).toBeCloseTo(100, 9);
+  });
+
+  it("gives the bakery copy a grid of the size passed to reset", () => {
+    const d = boot("MaskDrawQTDZ");
+    d.reset(pic(), { width: 100, height: 100 });
+    // cells of 10 over x, y in −50..40; the top-half ones are y = 0..40
+    expect(d.polygonPointsList).toHaveLength(10 * 5);
+  });
+});
+
+describe("pixel test", () => {
+  // a uniform picture: [variant, pixel, whether cells count]
+  const cases: [Variant, [number, number, number, number], boolean][] = [
+    ["MaskDraw", [255, 0, 0, 10], false],
+    ["MaskDraw", [255, 0, 0, 12], true],
+    ["MaskDraw", [0, 0, 0, 255], false],
+    ["MaskDrawKW", [0, 0, 0, 255], false],
+    ["MaskDrawKW", [0, 255, 0, 12], true],
+    ["MaskDrawQTDZ", [255, 0, 0, 1], false],
+    ["MaskDrawQTDZ", [255, 0, 0, 3], true],
+    ["MaskDrawQTDZ", [0, 0, 0, 255], false],
+  ];
+  it.each(cases)("%s with pixels %j counts: %s", (variant, pixel, counts) => {
+    const path = rawPicture(`test/masks/uniform-${pixel.join("-")}`, () => pixel);
+    const d = boot(variant, { picture: path });
+    d.reset(pic());
+    expect(d.polygonPointsList.length > 0).toBe(counts);
+  });
+
+  it("a picture with no visible pixel leaves no cells, and progress stays 0, never NaN", () => {
+    for (const variant of VARIANTS) {
+      const d = boot(variant, { picture: rawPicture("test/masks/clear", () => [0, 0, 0, 0]) });
+      d.reset(pic());
+      d.addCircle(at(0, 0));
+      expect(d.polygonPointsList).toEqual([]);
+      expect(d.calcProgress()).toBe(0);
+    }
+  });
+});
+
+describe("skip rules and strokes", () => {
+  it.each([
+    // variant, second circle's distance from the first, circles painted
+    ["MaskDraw", 20, 1],
+    ["MaskDraw", 20.5, 2],
+    ["MaskDrawKW", 0, 2],
+    ["MaskDrawQTDZ", 8, 1],
+    ["MaskDrawQTDZ", 8.5, 2],
+  ] as const)("%s: a second circle %d away paints %d in all", (variant, apart, painted) => {
+    const d = boot(variant);
+    d.addCircle(at(0, 0));
+    d.addCircle(at(apart, 0));
+    expect(circles()).toBe(painted);
+  });
+
+  it.each([
+    // variant, circles along a 100-unit stroke, radius painted
+    ["MaskDraw", 5, 16 / 1.5],
+    ["MaskDrawKW", 34, 16 / 1.5],
+    ["MaskDrawQTDZ", 12, 16],
+  ] as const)("%s: a 100-unit stroke paints %d circles of radius %d", (variant, count, radius) => {
+    const d = boot(variant);
+    d.addLine(at(-50, 0), at(50, 0));
+    expect(circles()).toBe(count);
+    const first = mask().stencil.ops[0].cmds[0];
+    expect(first).toMatchObject({ k: "circle", cx: -50, cy: 0, r: radius });
+  });
+
+  it("paints nothing for a segment of length 0 and only the start of a 2-unit one", () => {
+    const d = boot("MaskDrawKW");
+    d.addLine(at(0, 0), at(0, 0));
+    expect(circles()).toBe(0);
+    d.addLine(at(0, 0), at(2, 0));
+    expect(circles()).toBe(1);
+  });
+
+  it("a bakery pen size of 0 paints the start once instead of never ending", () => {
+    const d = boot("MaskDrawQTDZ");
+    d.penSize = 0;
+    d.addLine(at(-50, 0), at(50, 0));
+    expect(circles()).toBe(1);
+  });
+
+  it("paints nothing without a usable mask and records no point", () => {
+    const d = boot("MaskDraw");
+    mask().enabled = false;
+    d.addCircle(at(0, 0));
+    mask().enabled = true;
+    expect(d.points).toEqual([]);
+    d.addCircle(at(0, 0));
+    expect(circles()).toBe(1);
+    // a removed mask paints nothing more
+    mask().destroy();
+    d.addLine(at(-50, 0), at(50, 0));
+    expect(d.points).toHaveLength(1);
+  });
+});
+
+describe("cells a circle marks", () => {
+  it("hub and slime: the cell holding the centre strictly inside; a centre on a border marks none", () => {
+    for (const variant of ["MaskDraw", "MaskDrawKW"] as const) {
+      const d = boot(variant);
+      d.reset(pic());
+      d.addCircle(at(-4, 40)); // x = −4 is a cell border
+      expect(hits(d)).toEqual([]);
+      d.addCircle(at(20, 40));
+      expect(hits(d)).toEqual([[12, 28]]);
+    }
+  });
+
+  it("bakery: every cell meeting the square 2r above and right of the centre, borders included", () => {
+    const d = boot("MaskDrawQTDZ");
+    d.reset(pic());
+    d.addCircle(at(0, 40));
+    const marked = hits(d);
+    const xs = [...new Set(marked.map(([x]) => x))].sort((a, b) => a - b);
+    const ys = [...new Set(marked.map(([, y]) => y))].sort((a, b) => a - b);
+    expect(xs).toEqual([-10, 0, 10, 20, 30]);
+    expect(ys).toEqual([30, 40, 50, 60, 70]);
+    // a cell wholly left of or below the centre is never marked
+    expect(marked.some(([x, y]) => x + 10 < 0 || y + 10 < 40)).toBe(false);
+  });
+
+  it("a cell stays hit through empty; only reset brings it back", () => {
+    const d = boot("MaskDraw");
+    d.reset(pic());
+    d.addCircle(at(4, 40));
+    d.empty();
+    expect(circles()).toBe(0);
+    expect(d.calcProgress()).toBeCloseTo(100 / 78, 9);
+    d.reset(pic());
+    expect(d.calcProgress()).toBe(0);
+  });
+
+  it("cells a scene stores are counted, hits included", () => {
+    const d = boot("MaskDraw", {
+      props: {
+        _enableTouch: false,
+        draw: ref.record("MaskDraw", {
+          polygonPointsList: [
+            { rect: { x: 0, y: 0, width: 16, height: 16 }, isHit: true },
+            { rect: { x: 16, y: 0, width: 16, height: 16 }, isHit: false },
+          ],
+        }),
+      },
+    });
+    expect(d.calcProgress()).toBe(50);
+    d.addCircle(at(20, 8));
+    expect(d.calcProgress()).toBe(100);
+  });
+});
+
+describe("clearing and resetting", () => {
+  it.each(VARIANTS)("%s: after empty the same places take paint again", (variant) => {
+    const d = boot(variant);
+    d.addCircle(at(0, 0));
+    d.empty();
+    d.addCircle(at(0, 0));
+    expect(circles()).toBe(1);
+  });
+
+  it.each([
+    ["MaskDraw", -1],
+    ["MaskDraw", 2],
+    ["MaskDrawQTDZ", -1],
+    ["MaskDrawQTDZ", 2],
+  ] as const)("%s: reset gives the picture back the vertical scale %d it had", (variant, scaleY) => {
+    const d = boot(variant);
+    pic().scaleY = scaleY;
+    d.reset(pic());
+    expect(pic().scaleY).toBe(scaleY);
+  });
+
+  it("reset clears the stencil, keeps the painted points and skips a missing picture", () => {
+    const d = boot("MaskDraw");
+    d.addCircle(at(0, 0));
+    d.reset(pic());
+    expect(circles()).toBe(0);
+    expect(d.points).toHaveLength(1);
+    d.reset(null);
+    expect(d.polygonPointsList).toEqual([]);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it("fillAll uncovers the whole mask and leaves the progress alone", () => {
+    const d = boot("MaskDrawQTDZ") as MaskDrawQTDZ;
+    d.reset(pic());
+    d.fillAll();
+    expect(mask().stencil.ops[0].cmds[0]).toMatchObject({ k: "circle", cx: 0, cy: 0, r: 1000 });
+    expect(d.calcProgress()).toBe(0);
+  });
+});
