@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { captureNode, ref, registerScene } from "../../../engine";
+import { captureNode, ref, registerScene, Sprite } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { Draw } from "./draw";
 import { DrawBoard } from "./draw-board";
@@ -158,10 +158,8 @@ describe("strokes", () => {
   it("uploads the whole texture once per move and not at touch start or end", () => {
     boot();
     draw().openTouch();
-    const sprite = h.find(`Canvas/board/${DRAWING_NODE}`)!.getComponent("Sprite") as {
-      spriteFrame: { texture: { version: number } };
-    };
-    const version = () => sprite.spriteFrame.texture.version;
+    const sprite = h.find(`Canvas/board/${DRAWING_NODE}`)!.getComponent(Sprite)!;
+    const version = () => sprite.spriteFrame!.texture.version;
     const v0 = version();
     h.down(px(10, 10));
     expect(version()).toBe(v0);
