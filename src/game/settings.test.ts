@@ -5,8 +5,11 @@ const defaults = { ...settings };
 afterEach(() => Object.assign(settings, defaults));
 
 describe("settings", () => {
-  it("start empty, so nothing is requested or linked", () => {
-    expect(Object.values(settings).every((v) => v === "")).toBe(true);
+  it("start with no address, host or identifier, so nothing is requested or linked", () => {
+    const { shareEmailTitle, shareEmailBody, ...addresses } = settings;
+    expect(Object.values(addresses).every((v) => v === "")).toBe(true);
+    expect(shareEmailTitle).toBe("Pellorwick");
+    expect(shareEmailBody).toBe("So many fun activities in Pellorwick. Take the adventure to play them all.");
   });
 
   it("take known text fields from an override and ignore the rest", () => {

@@ -1,5 +1,13 @@
 // The game's scene registry: each scene module registers its scenes when imported here.
 // Add one import line per scene module, e.g. `import "./frame/splash";`.
+import "./frame/splash";
+import "./frame/title";
+import "./frame/loading-hlx";
+import "./frame/loading-dvy";
+import "./frame/loading-wzt";
+import "./frame/loading-vob";
+import "./frame/loading-bakery";
+import "./frame/subapp-splashes";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
