@@ -12,8 +12,9 @@ import {
   registerComponent,
   type Vec2,
 } from "../../../engine";
+import { canvasNode } from "./canvas";
 import type { ScribbleRecord } from "./scribble";
-import { CustomMask, canvasNode, TOUCH_MASK_COPIES, type TouchMaskCopy } from "./touch-masks";
+import { CustomMask, TOUCH_MASK_COPIES, type TouchMaskCopy } from "./touch-masks";
 
 /** Bites between cheers. */
 const CHEER_EVERY = 8;

@@ -3,7 +3,8 @@
 import { Component, registerComponent } from "../../../engine";
 import { NodeSearch } from "../../frame";
 import { type EventListener, emitToListeners } from "../bindings";
-import { CustomMask, canvasNode } from "./touch-masks";
+import { canvasNode } from "./canvas";
+import { CustomMask } from "./touch-masks";
 
 /** The event the listeners hear, with this component, once the threshold is passed. */
 export const SCRIBBLE_DONE = "scribbleDone";

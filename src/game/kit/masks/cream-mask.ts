@@ -17,8 +17,9 @@ import {
 } from "../../../engine";
 import { NodeSearch } from "../../frame";
 import { BoxBuckets, PaintedPoints } from "./buckets";
+import { canvasNode } from "./canvas";
 import { alongSegment, type CellRect, maskUsable, type ScribbleCapture } from "./scribble";
-import { canvasNode, insideNodeBox, switchTouchHandlers, type TouchHandlers } from "./touch-masks";
+import { insideNodeBox, switchTouchHandlers, type TouchHandlers } from "./touch-masks";
 
 /** The colour of a cell nobody has painted. */
 export const UNPAINTED = "hyaline";

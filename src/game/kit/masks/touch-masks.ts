@@ -4,7 +4,6 @@ import {
   AudioSource,
   type Component,
   type EventTouch,
-  find,
   logger,
   Mask,
   type Node,
@@ -13,6 +12,7 @@ import {
   registerComponent,
   type Vec2,
 } from "../../../engine";
+import { canvasNode } from "./canvas";
 import { MaskDraw, MaskDrawKW, MaskDrawQTDZ, type ScribbleRecord } from "./scribble";
 
 /** What a component needs so its touch handlers can be switched on and off. */
@@ -42,11 +42,6 @@ export function switchTouchHandlers(comp: TouchHandlers, on: boolean, hearsCance
 /** Whether a world point lies in the node's world box, its active children's boxes included. */
 export function insideNodeBox(node: Node, p: PointLike): boolean {
   return node.getBoundingBoxToWorld().contains(p);
-}
-
-/** The scene's "Canvas" node, where masks report. */
-export function canvasNode(): Node | null {
-  return find("Canvas");
 }
 
 /** How the touch mask copies differ. */
