@@ -252,6 +252,14 @@ describe("clearing and resetting", () => {
     expect(h.errors()).toEqual([]);
   });
 
+  it("a brush radius of 0 lays no hub cells instead of never ending", () => {
+    const d = boot("MaskDraw");
+    d.r = 0;
+    d.reset(pic());
+    expect(d.polygonPointsList).toEqual([]);
+    expect(d.calcProgress()).toBe(0);
+  });
+
   it("fillAll uncovers the whole mask and leaves the progress alone", () => {
     const d = boot("MaskDrawQTDZ") as MaskDrawQTDZ;
     d.reset(pic());
