@@ -1,0 +1,2 @@
+export * from "./add-matrial";
+export * from "./drag-fall";
