@@ -1,6 +1,7 @@
 // Drives the headless game the way a child would: step the clock, tap, hold and drag; read what happened.
 import { audioEngine, director, input, type Node, type PointLike, safeCall, Vec2, view } from "../../engine";
 import { START_SCENE } from "../../scenes";
+import { findByPath } from "../node-path";
 import { type Booted, type BootOptions, bootEngine } from "./boot";
 import type { BridgeCall, RecordingBridge } from "./bridge";
 
@@ -15,25 +16,6 @@ export interface GameOptions extends BootOptions {
 export type Target = string | PointLike;
 
 const FINGER = "harness";
-
-/** Finds a node by path from a root; a leading "**\/" matches the first node of that name at any depth. */
-export function findByPath(root: Node | null, path: string): Node | null {
-  if (!root) return null;
-  if (!path.startsWith("**/")) return root.getChildByPath(path);
-  const [first, ...rest] = path.slice(3).split("/");
-  const tail = rest.join("/");
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return false;
-    if (n === root || n.name !== first) return;
-    const m = tail ? n.getChildByPath(tail) : n;
-    if (m) {
-      hit = m;
-      return false;
-    }
-  });
-  return hit;
-}
 
 /** Where a finger lands on a node: the centre of its box, or its anchor point when it has no size. */
 export function touchPointOf(n: Node): Vec2 {

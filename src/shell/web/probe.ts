@@ -1,25 +1,7 @@
 // window.gameProbe: what browser tests read of the running game.
 import { Camera, director, type Node, Vec2, view } from "../../engine";
+import { findByPath } from "../node-path";
 import type { Trace } from "../trace";
-
-/** A path as the scripted player takes it: names from the scene root; "**\/NAME/…" starts at any depth. */
-export function findByPath(root: Node | null, path: string): Node | null {
-  if (!root) return null;
-  if (!path.startsWith("**/")) return root.getChildByPath(path);
-  const [first, ...rest] = path.slice(3).split("/");
-  const tail = rest.join("/");
-  let hit: Node | null = null;
-  root.walk((n) => {
-    if (hit) return false;
-    if (n === root || n.name !== first) return;
-    const m = tail ? n.getChildByPath(tail) : n;
-    if (m) {
-      hit = m;
-      return false;
-    }
-  });
-  return hit;
-}
 
 export interface CssRect {
   x: number;
