@@ -4,10 +4,14 @@
 export const settings = {
   /** The privacy policy page the title scene links to. */
   privacyPolicyUrl: "",
-  /** Cross-promotion server host (requests go to https://HOST:18080). */
+  /**
+   * Cross-promotion server: a host name (requests go to https://HOST:18080) or a whole base address
+   * with its scheme ("http://127.0.0.1:8123" for a local test server). Empty: the icon asks nothing.
+   */
   crossPromoHost: "",
-  /** Host of the promoted apps' icons. */
+  /** Host of the promoted apps' icons: a host name (https) or a base address with its scheme. */
   crossPromoImageHost: "",
+  /** The identifiers under which the cross-promotion server knows this app. */
   androidBundleId: "",
   iosBundleId: "",
   /** The share e-mail's title and text, set by the title scene. */

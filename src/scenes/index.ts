@@ -8,6 +8,7 @@ import "./frame/loading-wzt";
 import "./frame/loading-vob";
 import "./frame/loading-bakery";
 import "./frame/subapp-splashes";
+import "./frame/map-scene";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
