@@ -5,6 +5,7 @@ import { director } from "../director";
 import { logger } from "../log";
 import { type Color, Mat2D } from "../math";
 import type { Node } from "../node";
+import { collisionManager } from "../physics/collision-manager";
 import type { Texture2D } from "../resources";
 import { view } from "../sys";
 import { Camera, screenView } from "./camera";
@@ -268,7 +269,9 @@ export class Renderer {
       const r = view.getVisibleRect();
       const eyeX = r.x + r.width / 2;
       const eyeY = r.y + r.height / 2;
-      this.renderTree(scene, target, screenView(eyeX, eyeY, 1, c.width, c.height), ALL_GROUPS);
+      const eye = screenView(eyeX, eyeY, 1, c.width, c.height);
+      this.renderTree(scene, target, eye, ALL_GROUPS);
+      this.drawColliderOutlines(ctx, eye);
       return;
     }
     for (const cam of cams) {
@@ -280,6 +283,25 @@ export class Renderer {
         ctx.fillRect(0, 0, c.width, c.height);
       }
       this.renderTree(scene, target, cam.viewMatrix(c.width, c.height), cam.cullingMask);
+    }
+    // on top of everything, through the main camera
+    const main = cams.find((cam) => cam.node.name === "Main Camera") ?? cams[0];
+    this.drawColliderOutlines(ctx, main.viewMatrix(c.width, c.height));
+  }
+
+  /** Collider outlines in world space; the collision manager draws them only while its switches are on. */
+  private drawColliderOutlines(ctx: Ctx2D, viewMatrix: Mat2D): void {
+    if (!collisionManager.enabled || !collisionManager.enabledDebugDraw) return;
+    ctx.save();
+    try {
+      ctx.setTransform(viewMatrix.a, viewMatrix.b, viewMatrix.c, viewMatrix.d, viewMatrix.tx, viewMatrix.ty);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = "source-over";
+      collisionManager.drawDebug(ctx);
+    } catch (e) {
+      logger.error(`drawing collider outlines: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      ctx.restore();
     }
   }
 
