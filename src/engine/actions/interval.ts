@@ -7,19 +7,15 @@ function point(x: number | PointLike, y?: number): Vec2 {
   return typeof x === "number" ? new Vec2(x, y ?? 0) : new Vec2(x.x, x.y);
 }
 
-/** Moves by a delta; a move made meanwhile by someone else (another action, the game) is kept. */
-export class MoveBy extends ActionInterval {
+/**
+ * A path walked from where the node starts: the subclass says where it is at time t from a start
+ * point. A move made meanwhile by someone else (another action, the game) shifts the start, so it is kept.
+ */
+abstract class RelativePath extends ActionInterval {
   protected _sx = 0;
   protected _sy = 0;
   protected _px = 0;
   protected _py = 0;
-  constructor(
-    duration: number,
-    protected _dx: number,
-    protected _dy: number,
-  ) {
-    super(duration);
-  }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this._sx = this._px = target.x;
@@ -29,11 +25,37 @@ export class MoveBy extends ActionInterval {
     const n = this._target!;
     this._sx += n.x - this._px;
     this._sy += n.y - this._py;
-    const x = this._sx + this._dx * t;
-    const y = this._sy + this._dy * t;
+    const x = this._xAt(this._sx, t);
+    const y = this._yAt(this._sy, t);
     n.setPosition(x, y);
     this._px = x;
     this._py = y;
+  }
+  protected abstract _xAt(sx: number, t: number): number;
+  protected abstract _yAt(sy: number, t: number): number;
+}
+
+/** How high a jump's hops lift the node at time t: parabolic arcs, none at the end. */
+function hop(t: number, height: number, jumps: number): number {
+  if (t === 1) return 0;
+  const frac = (t * jumps) % 1;
+  return height * 4 * frac * (1 - frac);
+}
+
+/** Moves by a delta; a move made meanwhile by someone else (another action, the game) is kept. */
+export class MoveBy extends RelativePath {
+  constructor(
+    duration: number,
+    protected _dx: number,
+    protected _dy: number,
+  ) {
+    super(duration);
+  }
+  protected _xAt(sx: number, t: number): number {
+    return sx + this._dx * t;
+  }
+  protected _yAt(sy: number, t: number): number {
+    return sy + this._dy * t;
   }
   clone(): MoveBy {
     return this._decorate(new MoveBy(this._duration, this._dx, this._dy));
@@ -43,34 +65,15 @@ export class MoveBy extends ActionInterval {
   }
 }
 
-export class MoveTo extends ActionInterval {
-  private _sx = 0;
-  private _sy = 0;
-  constructor(
-    duration: number,
-    private _ex: number,
-    private _ey: number,
-  ) {
-    super(duration);
-  }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this._sx = target.x;
-    this._sy = target.y;
-  }
-  override update(t: number): void {
-    this._target!.setPosition(mix(this._sx, this._ex, t), mix(this._sy, this._ey, t));
-  }
-  clone(): MoveTo {
-    return this._decorate(new MoveTo(this._duration, this._ex, this._ey));
-  }
-}
-
-export class ScaleTo extends ActionInterval {
-  protected _sx = 1;
-  protected _sy = 1;
-  protected _ex = 1;
-  protected _ey = 1;
+/**
+ * Eases two of the node's numbers (position, scale, skew) from what they are at the start to ends
+ * fixed then, landing on the ends exactly.
+ */
+abstract class PairTween extends ActionInterval {
+  protected _sx = 0;
+  protected _sy = 0;
+  protected _ex = 0;
+  protected _ey = 0;
   constructor(
     duration: number,
     protected _toX: number,
@@ -80,13 +83,40 @@ export class ScaleTo extends ActionInterval {
   }
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._sx = target.scaleX;
-    this._sy = target.scaleY;
+    this._begin(target);
+  }
+  override update(t: number): void {
+    this._apply(this._target!, mix(this._sx, this._ex, t), mix(this._sy, this._ey, t), t);
+  }
+  /** Starts from these values towards (_toX, _toY); a subclass may move the end afterwards. */
+  protected _from(x: number, y: number): void {
+    this._sx = x;
+    this._sy = y;
     this._ex = this._toX;
     this._ey = this._toY;
   }
-  override update(t: number): void {
-    this._target!.setScale(mix(this._sx, this._ex, t), mix(this._sy, this._ey, t));
+  protected abstract _begin(target: Node): void;
+  protected abstract _apply(n: Node, x: number, y: number, t: number): void;
+}
+
+export class MoveTo extends PairTween {
+  protected _begin(target: Node): void {
+    this._from(target.x, target.y);
+  }
+  protected _apply(n: Node, x: number, y: number): void {
+    n.setPosition(x, y);
+  }
+  clone(): MoveTo {
+    return this._decorate(new MoveTo(this._duration, this._toX, this._toY));
+  }
+}
+
+export class ScaleTo extends PairTween {
+  protected _begin(target: Node): void {
+    this._from(target.scaleX, target.scaleY);
+  }
+  protected _apply(n: Node, x: number, y: number): void {
+    n.setScale(x, y);
   }
   clone(): ScaleTo {
     return this._decorate(new ScaleTo(this._duration, this._toX, this._toY));
@@ -95,8 +125,8 @@ export class ScaleTo extends ActionInterval {
 
 /** Multiplies the scale it starts with. */
 export class ScaleBy extends ScaleTo {
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
+  protected override _begin(target: Node): void {
+    super._begin(target);
     this._ex = this._sx * this._toX;
     this._ey = this._sy * this._toY;
   }
@@ -108,12 +138,12 @@ export class ScaleBy extends ScaleTo {
   }
 }
 
-/** Turns to a clockwise angle in degrees (node.angle ends at its negative), the direct way, no wrapping. */
-export class RotateTo extends ActionInterval {
-  private _start = 0;
+/** A turn measured in clockwise degrees from the angle the node has at the start. */
+abstract class Turn extends ActionInterval {
+  protected _start = 0;
   constructor(
     duration: number,
-    private _clockwise: number,
+    protected _clockwise: number,
   ) {
     super(duration);
   }
@@ -121,6 +151,10 @@ export class RotateTo extends ActionInterval {
     super.startWithTarget(target);
     this._start = target.angle;
   }
+}
+
+/** Turns to a clockwise angle in degrees (node.angle ends at its negative), the direct way, no wrapping. */
+export class RotateTo extends Turn {
   override update(t: number): void {
     this._target!.angle = mix(this._start, -this._clockwise, t);
   }
@@ -130,18 +164,7 @@ export class RotateTo extends ActionInterval {
 }
 
 /** Turns by clockwise degrees: node.angle goes down by that much. */
-export class RotateBy extends ActionInterval {
-  private _start = 0;
-  constructor(
-    duration: number,
-    private _clockwise: number,
-  ) {
-    super(duration);
-  }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this._start = target.angle;
-  }
+export class RotateBy extends Turn {
   override update(t: number): void {
     this._target!.angle = this._start - this._clockwise * t;
   }
@@ -241,37 +264,32 @@ export class TintTo extends ActionInterval {
   }
 }
 
-export class SkewTo extends ActionInterval {
-  private _sx = 0;
-  private _sy = 0;
-  private _ex = 0;
-  private _ey = 0;
+export class SkewTo extends PairTween {
   constructor(
     duration: number,
-    protected _x: number,
-    protected _y: number,
+    x: number,
+    y: number,
     protected _relative = false,
   ) {
-    super(duration);
+    super(duration, x, y);
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this._sx = target.skewX;
-    this._sy = target.skewY;
-    this._ex = this._relative ? this._sx + this._x : this._x;
-    this._ey = this._relative ? this._sy + this._y : this._y;
+  protected _begin(target: Node): void {
+    this._from(target.skewX, target.skewY);
+    if (this._relative) {
+      this._ex += this._sx;
+      this._ey += this._sy;
+    }
   }
-  override update(t: number): void {
-    const n = this._target!;
-    n.skewX = mix(this._sx, this._ex, t);
-    n.skewY = mix(this._sy, this._ey, t);
+  protected _apply(n: Node, x: number, y: number): void {
+    n.skewX = x;
+    n.skewY = y;
   }
   clone(): SkewTo {
-    return this._decorate(new SkewTo(this._duration, this._x, this._y, this._relative));
+    return this._decorate(new SkewTo(this._duration, this._toX, this._toY, this._relative));
   }
   override reverse(): SkewTo | null {
     if (!this._relative) return null;
-    return this._decorateReverse(new SkewTo(this._duration, -this._x, -this._y, true));
+    return this._decorateReverse(new SkewTo(this._duration, -this._toX, -this._toY, true));
   }
 }
 
@@ -286,16 +304,8 @@ export class JumpBy extends MoveBy {
   ) {
     super(duration, dx, dy);
   }
-  override update(t: number): void {
-    const n = this._target!;
-    this._sx += n.x - this._px;
-    this._sy += n.y - this._py;
-    const frac = (t * this._jumps) % 1;
-    const x = this._sx + this._dx * t;
-    const y = this._sy + this._dy * t + (t === 1 ? 0 : this._height * 4 * frac * (1 - frac));
-    n.setPosition(x, y);
-    this._px = x;
-    this._py = y;
+  protected override _yAt(sy: number, t: number): number {
+    return super._yAt(sy, t) + hop(t, this._height, this._jumps);
   }
   override clone(): JumpBy {
     return this._decorate(new JumpBy(this._duration, this._dx, this._dy, this._height, this._jumps));
@@ -305,30 +315,24 @@ export class JumpBy extends MoveBy {
   }
 }
 
-export class JumpTo extends ActionInterval {
-  private _sx = 0;
-  private _sy = 0;
+export class JumpTo extends PairTween {
   constructor(
     duration: number,
-    private _ex: number,
-    private _ey: number,
+    x: number,
+    y: number,
     private _height: number,
     private _jumps: number,
   ) {
-    super(duration);
+    super(duration, x, y);
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this._sx = target.x;
-    this._sy = target.y;
+  protected _begin(target: Node): void {
+    this._from(target.x, target.y);
   }
-  override update(t: number): void {
-    const frac = (t * this._jumps) % 1;
-    const arc = t === 1 ? 0 : this._height * 4 * frac * (1 - frac);
-    this._target!.setPosition(mix(this._sx, this._ex, t), mix(this._sy, this._ey, t) + arc);
+  protected _apply(n: Node, x: number, y: number, t: number): void {
+    n.setPosition(x, y + hop(t, this._height, this._jumps));
   }
   clone(): JumpTo {
-    return this._decorate(new JumpTo(this._duration, this._ex, this._ey, this._height, this._jumps));
+    return this._decorate(new JumpTo(this._duration, this._toX, this._toY, this._height, this._jumps));
   }
 }
 
@@ -338,32 +342,20 @@ function bez(a: number, b: number, c: number, d: number, t: number): number {
 }
 
 /** Cubic Bezier path [control 1, control 2, end], relative to the start; keeps moves made meanwhile. */
-export class BezierBy extends ActionInterval {
-  protected _sx = 0;
-  protected _sy = 0;
-  protected _px = 0;
-  protected _py = 0;
+export class BezierBy extends RelativePath {
   constructor(
     duration: number,
     protected _points: readonly [Vec2, Vec2, Vec2],
   ) {
     super(duration);
   }
-  override startWithTarget(target: Node): void {
-    super.startWithTarget(target);
-    this._sx = this._px = target.x;
-    this._sy = this._py = target.y;
-  }
-  override update(t: number): void {
-    const n = this._target!;
+  protected _xAt(sx: number, t: number): number {
     const [c1, c2, e] = this._points;
-    this._sx += n.x - this._px;
-    this._sy += n.y - this._py;
-    const x = this._sx + bez(0, c1.x, c2.x, e.x, t);
-    const y = this._sy + bez(0, c1.y, c2.y, e.y, t);
-    n.setPosition(x, y);
-    this._px = x;
-    this._py = y;
+    return sx + bez(0, c1.x, c2.x, e.x, t);
+  }
+  protected _yAt(sy: number, t: number): number {
+    const [c1, c2, e] = this._points;
+    return sy + bez(0, c1.y, c2.y, e.y, t);
   }
   clone(): BezierBy {
     return this._decorate(new BezierBy(this._duration, this._points));
@@ -526,13 +518,17 @@ export function moveBy(duration: number, x: number | PointLike, y?: number): Mov
   const p = point(x, y);
   return new MoveBy(duration, p.x, p.y);
 }
+/** One number for both axes, two numbers, or a point. */
+function scalePair(sx: number | PointLike, sy?: number): Vec2 {
+  return typeof sx === "number" ? new Vec2(sx, sy ?? sx) : point(sx);
+}
 /** scaleTo(d, s) for both axes, or scaleTo(d, sx, sy). */
 export function scaleTo(duration: number, sx: number | PointLike, sy?: number): ScaleTo {
-  const p = typeof sx === "number" ? new Vec2(sx, sy ?? sx) : point(sx);
+  const p = scalePair(sx, sy);
   return new ScaleTo(duration, p.x, p.y);
 }
 export function scaleBy(duration: number, sx: number | PointLike, sy?: number): ScaleBy {
-  const p = typeof sx === "number" ? new Vec2(sx, sy ?? sx) : point(sx);
+  const p = scalePair(sx, sy);
   return new ScaleBy(duration, p.x, p.y);
 }
 /** Clockwise degrees: rotateTo(d, 90) ends with node.angle −90. */
@@ -565,15 +561,24 @@ export function skewBy(duration: number, sx: number, sy: number): SkewTo {
   return new SkewTo(duration, sx, sy, true);
 }
 
+/** (x, y, height, jumps) from either form of the jump factories' arguments. */
+function jumpArgs(
+  a: number | PointLike,
+  b: number,
+  c: number,
+  d?: number,
+): [x: number, y: number, height: number, jumps: number] {
+  return typeof a === "number" ? [a, b, c, d ?? 1] : [a.x, a.y, b, c];
+}
 export function jumpTo(duration: number, pos: PointLike, height: number, jumps: number): JumpTo;
 export function jumpTo(duration: number, x: number, y: number, height: number, jumps: number): JumpTo;
 export function jumpTo(duration: number, a: number | PointLike, b: number, c: number, d?: number): JumpTo {
-  return typeof a === "number" ? new JumpTo(duration, a, b, c, d ?? 1) : new JumpTo(duration, a.x, a.y, b, c);
+  return new JumpTo(duration, ...jumpArgs(a, b, c, d));
 }
 export function jumpBy(duration: number, delta: PointLike, height: number, jumps: number): JumpBy;
 export function jumpBy(duration: number, dx: number, dy: number, height: number, jumps: number): JumpBy;
 export function jumpBy(duration: number, a: number | PointLike, b: number, c: number, d?: number): JumpBy {
-  return typeof a === "number" ? new JumpBy(duration, a, b, c, d ?? 1) : new JumpBy(duration, a.x, a.y, b, c);
+  return new JumpBy(duration, ...jumpArgs(a, b, c, d));
 }
 
 function bezierPoints(points: readonly PointLike[]): [Vec2, Vec2, Vec2] {
