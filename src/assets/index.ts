@@ -3,5 +3,6 @@
 import "./frame";
 import "./map";
 import "./music";
+import "./tool-layer";
 
 export { picture, sound } from "./placeholder";

@@ -9,6 +9,7 @@ import "./frame/loading-vob";
 import "./frame/loading-bakery";
 import "./frame/subapp-splashes";
 import "./frame/map-scene";
+import "./frame/happy-prefab";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
