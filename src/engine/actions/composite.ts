@@ -30,38 +30,36 @@ function reversedAll(list: readonly Action[]): Action[] | null {
   return out;
 }
 
-/** One action after another. A never-ending child makes the sequence never end there. */
-export class Sequence extends ActionInterval {
-  private _actions: Action[];
-  // fixed when built: children's durations do not change while they run
-  private _durs: number[];
-  private _starts: number[];
-  private _ends: number[];
-  private _state: number[];
-  /** children before this one are finished */
-  private _first = 0;
-  private _last = 0;
-  /** time already fed to a never-ending child, and whether it has had its first step */
-  private _fed = 0;
-  private _fedOnce = false;
-  /** stopped from inside its own step (a callback stopped the node's actions) */
-  private _halted = false;
+/** How much time a never-ending child has been fed, and whether it has had its first step. */
+interface Feed {
+  fed: number;
+  once: boolean;
+}
 
-  constructor(actions: readonly Action[]) {
-    let total = 0;
-    for (const a of actions) total += a.duration;
-    super(total);
+/**
+ * Steps a never-ending child by the time since it was last fed. Its first step comes the moment it
+ * is reached, even with no time passed, so its own instants are not a frame late.
+ */
+function feedEndless(a: Action, time: number, feed: Feed): void {
+  const delta = time - feed.fed;
+  if (delta > 0 || !feed.once) {
+    feed.once = true;
+    if (delta > 0) feed.fed = time;
+    a.step(Math.max(0, delta));
+  }
+}
+
+/** Children driven by the group's own time: a sequence or a spawn. */
+abstract class ActionGroup extends ActionInterval {
+  protected _actions: Action[];
+  protected _state: number[];
+  /** stopped from inside its own step (a callback stopped the node's actions) */
+  protected _halted = false;
+
+  constructor(actions: readonly Action[], duration: number) {
+    super(duration);
     this._actions = actions.slice();
-    // built at their exact length: a node may run thousands of these
-    this._durs = this._actions.map((a) => a.duration);
-    let t = 0;
-    this._starts = this._durs.map((d) => {
-      const start = t;
-      t += d;
-      return start;
-    });
-    this._ends = this._durs.map((d, i) => this._starts[i] + d);
-    this._state = this._durs.map(() => NOT_STARTED);
+    this._state = this._actions.map(() => NOT_STARTED);
   }
 
   get actions(): readonly Action[] {
@@ -70,12 +68,7 @@ export class Sequence extends ActionInterval {
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._state.fill(NOT_STARTED);
-    this._first = 0;
-    this._last = 0;
-    this._fed = 0;
     this._halted = false;
-    if (this._actions.length > 0) this._begin(0);
   }
 
   override update(t: number): void {
@@ -96,6 +89,45 @@ export class Sequence extends ActionInterval {
     }
   }
 
+  protected abstract _advanceTo(time: number): void;
+}
+
+/** One action after another. A never-ending child makes the sequence never end there. */
+export class Sequence extends ActionGroup {
+  // fixed when built: children's durations do not change while they run
+  private _durs: number[];
+  private _starts: number[];
+  private _ends: number[];
+  /** children before this one are finished */
+  private _first = 0;
+  private _last = 0;
+  /** the never-ending child reached, if any */
+  private _feed: Feed = { fed: 0, once: false };
+
+  constructor(actions: readonly Action[]) {
+    let total = 0;
+    for (const a of actions) total += a.duration;
+    super(actions, total);
+    // built at their exact length: a node may run thousands of these
+    this._durs = this._actions.map((a) => a.duration);
+    let t = 0;
+    this._starts = this._durs.map((d) => {
+      const start = t;
+      t += d;
+      return start;
+    });
+    this._ends = this._durs.map((d, i) => this._starts[i] + d);
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this._state.fill(NOT_STARTED);
+    this._first = 0;
+    this._last = 0;
+    this._feed.fed = 0;
+    if (this._actions.length > 0) this._begin(0);
+  }
+
   clone(): Sequence {
     return this._decorate(new Sequence(this._actions.map((a) => a.clone())));
   }
@@ -109,12 +141,12 @@ export class Sequence extends ActionInterval {
     this._actions[i].startWithTarget(this._target!);
     this._state[i] = RUNNING;
     if (this._durs[i] === INF) {
-      this._fed = this._starts[i];
-      this._fedOnce = false;
+      this._feed.fed = this._starts[i];
+      this._feed.once = false;
     }
   }
 
-  private _advanceTo(time: number): void {
+  protected _advanceTo(time: number): void {
     if (this._halted) return;
     const acts = this._actions;
     const n = acts.length;
@@ -139,13 +171,7 @@ export class Sequence extends ActionInterval {
       const a = acts[j];
       const d = durs[j];
       if (d === INF) {
-        // its first step comes the moment it is reached, so its own instants are not a frame late
-        const delta = time - this._fed;
-        if (delta > 0 || !this._fedOnce) {
-          this._fedOnce = true;
-          if (delta > 0) this._fed = time;
-          a.step(Math.max(0, delta));
-        }
+        feedEndless(a, time, this._feed);
         break;
       }
       if (time + eps >= this._ends[j]) {
@@ -167,53 +193,25 @@ export class Sequence extends ActionInterval {
 }
 
 /** Actions side by side, all started together; lasts as long as the longest. */
-export class Spawn extends ActionInterval {
-  private _actions: Action[];
-  private _state: number[];
-  private _fed: number[];
-  private _fedOnce: boolean[];
-  private _halted = false;
+export class Spawn extends ActionGroup {
+  private _feeds: Feed[];
 
   constructor(actions: readonly Action[]) {
     let longest = 0;
     for (const a of actions) longest = Math.max(longest, a.duration);
-    super(longest);
-    this._actions = actions.slice();
-    this._state = this._actions.map(() => NOT_STARTED);
-    this._fed = this._actions.map(() => 0);
-    this._fedOnce = this._actions.map(() => false);
-  }
-
-  get actions(): readonly Action[] {
-    return this._actions;
+    super(actions, longest);
+    this._feeds = this._actions.map(() => ({ fed: 0, once: false }));
   }
 
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
-    this._fed.fill(0);
-    this._fedOnce.fill(false);
-    this._halted = false;
+    for (const feed of this._feeds) {
+      feed.fed = 0;
+      feed.once = false;
+    }
     for (let i = 0; i < this._actions.length; i++) {
       this._actions[i].startWithTarget(target);
       this._state[i] = RUNNING;
-    }
-  }
-
-  override update(t: number): void {
-    this._advanceTo(clamp01(t) * this._duration);
-  }
-
-  protected override _stepInfinite(): void {
-    this._advanceTo(this._elapsed);
-  }
-
-  override stop(): void {
-    this._halted = true;
-    for (let i = 0; i < this._actions.length; i++) {
-      if (this._state[i] === RUNNING) {
-        this._state[i] = FINISHED;
-        this._actions[i].stop();
-      }
     }
   }
 
@@ -226,18 +224,13 @@ export class Spawn extends ActionInterval {
     return r ? this._decorateReverse(new Spawn(r)) : null;
   }
 
-  private _advanceTo(time: number): void {
+  protected _advanceTo(time: number): void {
     const acts = this._actions;
     for (let j = 0; j < acts.length && !this._halted; j++) {
       const a = acts[j];
       const d = a.duration;
       if (d === INF) {
-        const delta = time - this._fed[j];
-        if (delta > 0 || !this._fedOnce[j]) {
-          this._fedOnce[j] = true;
-          if (delta > 0) this._fed[j] = time;
-          a.step(Math.max(0, delta));
-        }
+        feedEndless(a, time, this._feeds[j]);
         continue;
       }
       if (time + EPS >= d) {
