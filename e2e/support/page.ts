@@ -33,8 +33,10 @@ export async function openGame(
   browser: Browser,
   url: string,
   viewport = { width: 1280, height: 720 },
+  /** A phone's user agent makes the page take itself for that system (ads, launch image). */
+  userAgent?: string,
 ): Promise<GamePage> {
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, userAgent });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {

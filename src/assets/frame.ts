@@ -138,7 +138,7 @@ picture("frame/home/rainbow", { w: 838, h: 300, paint: rainbow });
 picture("frame/home/cloud", { w: 220, h: 120, shape: "cloud", color: "white" });
 for (let i = 0; i < 4; i++) picture(`frame/home/horse${i}`, { w: 220, h: 170, paint: horse(i) });
 picture("frame/home/heart", { w: 40, h: 40, shape: "heart", color: "rose" });
-picture("frame/home/logo", { w: 520, h: 180, shape: "panel", color: "pink", label: "Pellorwick" });
+picture("frame/home/logo", { w: 440, h: 150, shape: "panel", color: "pink", label: "Pellorwick" });
 picture("frame/home/play", { w: 240, h: 130, shape: "button", color: "green", icon: "play" });
 picture("frame/home/privacy", { w: 200, h: 64, shape: "rect", color: "blue", label: "Privacy" });
 

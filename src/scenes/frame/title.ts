@@ -10,9 +10,9 @@ import { sparkle } from "./parts";
 const CONTROLLER = "oldHome";
 
 const clouds = [
-  { x: -430, y: 250, direction: ShowDirection.left, delayTime: 0 },
-  { x: 0, y: 285, direction: ShowDirection.top, delayTime: 0.15 },
-  { x: 430, y: 240, direction: ShowDirection.right, delayTime: 0.3 },
+  { x: -470, y: 240, direction: ShowDirection.left, delayTime: 0 },
+  { x: -180, y: 300, direction: ShowDirection.top, delayTime: 0.15 },
+  { x: 540, y: 200, direction: ShowDirection.right, delayTime: 0.3 },
 ].map((c, i) =>
   pic(TITLE_NODES.clouds[i], "frame/home/cloud", {
     x: c.x,
