@@ -1,4 +1,13 @@
 // Two-picture transitions drawn with Canvas 2D, listed by effect number.
+import {
+  cellRank,
+  foldPage,
+  type PageBackStyle,
+  type Pt,
+  paintPageBack,
+  smooth,
+  tracePolygon,
+} from "../render/page-fold";
 
 /** The 2D context materials draw with (the browser's, or the Node canvas package's, which matches it). */
 export type TransitionContext = CanvasRenderingContext2D;
@@ -24,7 +33,6 @@ export interface TransitionMaterial {
 type Dir = "left" | "right" | "up" | "down";
 type Draw = TransitionMaterial["draw"];
 
-const smooth = (t: number) => t * t * (3 - 2 * t);
 const clamp01 = (t: number) => (t < 0 ? 0 : Math.min(t, 1));
 
 function pic(
@@ -149,14 +157,6 @@ const blinds = (horizontal: boolean, count: number): Draw =>
     }
   });
 
-/** A fixed pseudo-random order per cell, so the pattern is the same every frame. */
-function cellRank(i: number, j: number): number {
-  let x = Math.imul(i + 1, 0x27d4eb2d) ^ Math.imul(j + 1, 0x165667b1);
-  x = Math.imul(x ^ (x >>> 15), 0x85ebca6b);
-  x ^= x >>> 13;
-  return (x >>> 0) / 4294967296;
-}
-
 const dissolve = (cells: number): Draw =>
   revealed((ctx, t, w, h) => {
     const size = Math.max(w, h) / cells;
@@ -164,7 +164,7 @@ const dissolve = (cells: number): Draw =>
     const rows = Math.ceil(h / size);
     for (let j = 0; j < rows; j++)
       for (let i = 0; i < cols; i++)
-        if (cellRank(i, j) < t) ctx.rect(i * size, j * size, size + 0.5, size + 0.5);
+        if (cellRank(i + 1, j + 1) < t) ctx.rect(i * size, j * size, size + 0.5, size + 0.5);
   });
 
 const checkerboard: Draw = revealed((ctx, t, w, h) => {
@@ -236,33 +236,7 @@ const zoom =
     ctx.restore();
   };
 
-type Pt = [number, number];
-
-/** The part of a convex polygon where dot(p, n) <= c. */
-function clipHalfPlane(poly: Pt[], nx: number, ny: number, c: number): Pt[] {
-  const out: Pt[] = [];
-  for (let i = 0; i < poly.length; i++) {
-    const a = poly[i];
-    const b = poly[(i + 1) % poly.length];
-    const da = a[0] * nx + a[1] * ny - c;
-    const db = b[0] * nx + b[1] * ny - c;
-    if (da <= 0) out.push(a);
-    if (da < 0 !== db < 0 && da !== db) {
-      const k = da / (da - db);
-      out.push([a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k]);
-    }
-  }
-  return out;
-}
-
-function polyPath(ctx: TransitionContext, poly: Pt[]): void {
-  ctx.beginPath();
-  for (let i = 0; i < poly.length; i++) {
-    if (i === 0) ctx.moveTo(poly[i][0], poly[i][1]);
-    else ctx.lineTo(poly[i][0], poly[i][1]);
-  }
-  ctx.closePath();
-}
+const PAGE_BACK: PageBackStyle = { shadowBlur: 12, farColour: "rgb(214,208,198)", minShade: 0 };
 
 /**
  * The old page lifts from a corner along a fold line that sweeps across it; the lifted part shows
@@ -286,38 +260,15 @@ const pageCurl =
       [w, h],
       [0, h],
     ];
-    const reach = Math.max(...page.map(([x, y]) => (x - cx) * ux + (y - cy) * uy));
-    const s = smooth(t) * reach * 1.02;
-    const c = cx * ux + cy * uy + s;
-    const flat = clipHalfPlane(page, -ux, -uy, -c); // dot(p, u) >= c: not yet lifted
-    const lifted = clipHalfPlane(page, ux, uy, c);
-    if (from && flat.length > 2) {
+    const fold = foldPage(page, cx, cy, ux, uy, smooth(t));
+    if (from && fold.flat) {
       ctx.save();
-      polyPath(ctx, flat);
+      tracePolygon(ctx, fold.flat);
       ctx.clip();
       pic(ctx, from, 0, 0, w, h);
       ctx.restore();
     }
-    if (lifted.length > 2 && s < reach) {
-      // reflect across the fold line: p' = p - 2 (dot(p, u) - c) u
-      const m = (x: number, y: number): Pt => {
-        const d = x * ux + y * uy - c;
-        return [x - 2 * d * ux, y - 2 * d * uy];
-      };
-      const back = lifted.map(([x, y]) => m(x, y));
-      ctx.save();
-      ctx.shadowColor = "rgba(0,0,0,0.35)";
-      ctx.shadowBlur = 12;
-      polyPath(ctx, back);
-      const fx = cx + ux * s;
-      const fy = cy + uy * s;
-      const g = ctx.createLinearGradient(fx, fy, fx + ux * s, fy + uy * s);
-      g.addColorStop(0, "rgb(250,246,238)");
-      g.addColorStop(1, "rgb(214,208,198)");
-      ctx.fillStyle = g;
-      ctx.fill();
-      ctx.restore();
-    }
+    paintPageBack(ctx, fold, PAGE_BACK);
   };
 
 const irisOpen = iris(true);
