@@ -12,7 +12,11 @@ it.runIf(!chromium && !!process.env.CI)("finds chromium in CI", () => {
 
 type FixtureWindow = {
   fixture: {
-    game: { audio: { started: number; state: string } };
+    game: {
+      audio: { started: number; state: string };
+      files: { settled(): Promise<void> };
+      started: Promise<void>;
+    };
     engine: typeof import("../src/engine");
   };
 };
@@ -137,23 +141,64 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("saves a photo as a download, answers false for a missing one, and opens no unsafe link", async () => {
+  it("saves a photo as a download, answers false for a missing one, mails a link, and opens no unsafe link", async () => {
     const { page } = game;
     const download = page.waitForEvent("download");
-    await page.evaluate(() => {
+    const mailed = await page.evaluate(() => {
       const { engine } = (window as unknown as FixtureWindow).fixture;
       const dir = engine.fileUtils.getWritablePath();
       engine.fileUtils.writeRGBAasPNG(new Uint8Array(4 * 4 * 4).fill(200), 4, 4, `${dir}photo1.png`);
       const b = engine.getNativeBridge();
       b.doRuntimePermission(`${dir}photo1.png`, 1, (ok) => engine.logger.log(`saved ${ok}`));
       b.doRuntimePermission(`${dir}missing.png`, 1, (ok) => engine.logger.log(`missing ${ok}`));
+      // the mail link is caught before it leaves the page
+      const links: string[] = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        if (this.href.startsWith("mailto:")) links.push(this.href);
+        else click.call(this);
+      };
+      b.setEmailContentAndTitle("A cake & me", "Look at my cake!");
+      b.doRuntimePermission("", 2, (ok) => engine.logger.log(`mailed ${ok}`));
+      HTMLAnchorElement.prototype.click = click;
       b.openUrl("javascript:alert(1)");
+      return links;
     });
+    expect(mailed).toEqual(["mailto:?subject=A%20cake%20%26%20me&body=Look%20at%20my%20cake!"]);
     expect((await download).suggestedFilename()).toBe("photo1.png");
     await game.waitForTrace("saved true");
     await game.waitForTrace("missing false");
+    await game.waitForTrace("mailed true");
     expect((await game.trace()).some((l) => l.endsWith("log not opened: javascript:alert(1)"))).toBe(true);
     expect(page.context().pages()).toHaveLength(1);
     expect(game.errors).toEqual([]);
+  });
+
+  it("keeps saved files in IndexedDB: a photo saved before a reload is there after it", async () => {
+    const g = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture`);
+    await g.page.evaluate(async () => {
+      const { engine, game: shell } = (window as unknown as FixtureWindow).fixture;
+      await shell.started;
+      engine.fileUtils.writeRGBAasPNG(new Uint8Array(2 * 2 * 4).fill(90), 2, 2, "kept.png");
+      engine.fileUtils.writeFile("dropped.png", new Uint8Array([1]));
+      engine.fileUtils.removeFile("dropped.png");
+      await shell.files.settled();
+    });
+    await g.page.reload();
+    await g.page.waitForFunction(() => !!(window as { gameProbe?: { scene(): string } }).gameProbe?.scene());
+    const after = await g.page.evaluate(async () => {
+      const { engine, game: shell } = (window as unknown as FixtureWindow).fixture;
+      await shell.started;
+      const png = engine.fileUtils.readFile("kept.png");
+      return {
+        files: engine.fileUtils.listFiles().map((p) => p.slice(p.lastIndexOf("/") + 1)),
+        head: [...png!.slice(1, 4)],
+      };
+    });
+    expect(after.files).toContain("kept.png");
+    expect(after.files).not.toContain("dropped.png");
+    expect(String.fromCharCode(...after.head)).toBe("PNG");
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 });

@@ -2,6 +2,7 @@
 import {
   audioEngine,
   director,
+  fileUtils,
   logger,
   ResolutionPolicy,
   renderer,
@@ -13,6 +14,7 @@ import {
 import "../../engine/actions";
 import { applySettings } from "../../game/settings";
 import { Trace } from "../trace";
+import { atMost, IndexedDbFileSystem } from "./files-idb";
 import { browserStore } from "./local-store";
 import { attachMotion } from "./motion";
 import { detectPlatform } from "./platform";
@@ -24,6 +26,8 @@ import { WebBridge } from "./web-bridge";
 
 /** A tab back from the background must not jump timers by minutes. */
 export const MAX_FRAME_SECONDS = 0.1;
+/** The longest the start waits for stored files; later ones still arrive and merge in. */
+const FILES_WAIT_MS = 3000;
 /** The trace keeps this many recent lines. */
 const TRACE_LIMIT = 20000;
 
@@ -38,6 +42,9 @@ export interface WebGame {
   audio: WebAudioBackend;
   bridge: WebBridge;
   trace: Trace;
+  files: IndexedDbFileSystem;
+  /** Settles when the start scene has been asked for. */
+  started: Promise<void>;
   /** Clock speed from `?speed=N`. */
   speed: number;
 }
@@ -54,6 +61,8 @@ export function bootWeb(options: WebBootOptions): WebGame {
   applySettings((window as unknown as { GAME_SETTINGS?: unknown }).GAME_SETTINGS);
 
   storage.backend = browserStore();
+  const files = new IndexedDbFileSystem();
+  fileUtils.setBackend(files);
   const platform = detectPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0);
   sys.os = platform.os;
   sys.isMobile = platform.isMobile;
@@ -80,10 +89,13 @@ export function bootWeb(options: WebBootOptions): WebGame {
 
   const speed = parseSpeed(query.get("speed"));
   const wanted = query.get("scene") || options.startScene;
-  if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
+  // the first scene may look for photos saved on an earlier visit
+  const started = atMost(files.ready, FILES_WAIT_MS).then(() => {
+    if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
+  });
 
   runLoop(speed, trace);
-  return { screen, audio, bridge, trace, speed };
+  return { screen, audio, bridge, trace, files, speed, started };
 }
 
 function runLoop(speed: number, trace: Trace): void {
