@@ -9,9 +9,11 @@ import { setTitleCrossPromo, TITLE_NODES, WIPE_WIDTH } from "./title";
 
 let h: Harness | null = null;
 const defaults = { ...settings };
+let restoreIcon = () => {};
 afterEach(() => {
   Object.assign(settings, defaults);
-  setTitleCrossPromo(null);
+  restoreIcon();
+  restoreIcon = () => {};
   vi.restoreAllMocks();
   h?.shutdown();
   h = null;
@@ -125,11 +127,12 @@ describe("the title scene", () => {
   ] as const)("on %s places the cross-promotion icon 2 s after load, base %s", (os, base) => {
     const placed: Vec2[] = [];
     const shown: string[] = [];
-    setTitleCrossPromo({
+    const wired = setTitleCrossPromo({
       showIcon: (studio) => shown.push(studio),
       getIconSize: () => ({ width: 120, height: 80 }),
       setPosition: (p) => placed.push(p),
     });
+    restoreIcon = () => setTitleCrossPromo(wired);
     const g = boot(os);
     expect(shown).toEqual(["kStudioHLX"]);
     g.step(1.9);

@@ -81,9 +81,11 @@ export interface CrossPromoIcon {
 
 let crossPromo: CrossPromoIcon | null = null;
 
-/** Wires the cross-promotion icon in (none: the title shows no icon). */
-export function setTitleCrossPromo(icon: CrossPromoIcon | null): void {
+/** Wires the cross-promotion icon in (none: the title shows no icon); answers the one wired before. */
+export function setTitleCrossPromo(icon: CrossPromoIcon | null): CrossPromoIcon | null {
+  const before = crossPromo;
   crossPromo = icon;
+  return before;
 }
 
 /** The title scene's controller, on its Canvas. */
