@@ -52,13 +52,16 @@ describe("changeScene of the hub and slime copies", () => {
     ["android", undefined, "plain"],
     ["android", 21, "plain"],
     ["android", -1, "plain"],
+    ["android", 99, "plain"],
     ["ios", undefined, 0],
     ["ios", -1, "plain"],
     ["ios", 21, 21],
     ["ios", 99, 0],
     ["ios", 2.5, 0],
-    ["other", 21, 21],
+    ["other", undefined, 0],
     ["other", -1, "plain"],
+    ["other", 21, 21],
+    ["other", 99, 0],
   ] as const)("on %s with effect %s: %s", (os, effect, want) => {
     for (const copy of [TransitionScene, TransitionSceneKW]) {
       const g = boot(os);
