@@ -61,29 +61,15 @@ export class ShaderEffect extends Component {
     const w = n.width;
     const h = n.height;
     if (w === 0 || h === 0) return;
-    const pic = rc.images.imageOf(f.texture);
+    const pic = rc.images.region(f.texture, f.rect, n.color);
     if (!pic) return;
-    const k = pic.scale;
-    let img: CanvasImageSource = pic.img;
-    let sx = f.rect.x * k;
-    let sy = f.rect.y * k;
-    let sw = f.rect.width * k;
-    let sh = f.rect.height * k;
-    const c = n.color;
-    if (!c.isWhite()) {
-      img = rc.images.tinted(f.texture, img, sx, sy, sw, sh, c) as unknown as CanvasImageSource;
-      sx = 0;
-      sy = 0;
-      sw = Math.max(1, Math.ceil(sw));
-      sh = Math.max(1, Math.ceil(sh));
-    }
     const ctx = rc.ctx;
     ctx.save();
     rc.useNodeSpace();
     // the node's box, y down from its top-left corner, as the effects draw
     ctx.transform(1, 0, 0, -1, -n.anchorX * w, (1 - n.anchorY) * h);
     ctx.globalAlpha = rc.opacity;
-    fx(ctx, { image: img, sx, sy, sw, sh, dx: 0, dy: 0, dw: w, dh: h }, this._progress);
+    fx(ctx, { ...pic, dx: 0, dy: 0, dw: w, dh: h }, this._progress);
     ctx.restore();
   }
 

@@ -27,6 +27,15 @@ export interface Drawable {
   onRender(rc: RenderContext): void;
 }
 
+/** A region (sx, sy, sw, sh) of a drawable picture. */
+export interface ImageRegion {
+  image: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 const IDENTITY = new Mat2D();
 
 /** Pictures for textures: rasterised placeholder art, RGBA uploads, tinted copies. */
@@ -116,6 +125,25 @@ class TextureImages {
     return { img: e.surface as unknown as CanvasImageSource, scale: e.surface.width / tex.width };
   }
 
+  /**
+   * Where a texture region (texture pixels) lies in a drawable picture; a colour other than white
+   * gives a tinted copy of the region instead.
+   */
+  region(tex: Texture2D, src: Region, tint: Color | null): ImageRegion | null {
+    const pic = this.imageOf(tex);
+    if (!pic) return null;
+    const k = pic.scale;
+    const sx = src.x * k;
+    const sy = src.y * k;
+    const sw = src.width * k;
+    const sh = src.height * k;
+    if (tint && !(tint.r === 255 && tint.g === 255 && tint.b === 255)) {
+      const image = this.tinted(tex, pic.img, sx, sy, sw, sh, tint) as unknown as CanvasImageSource;
+      return { image, sx: 0, sy: 0, sw: Math.max(1, Math.ceil(sw)), sh: Math.max(1, Math.ceil(sh)) };
+    }
+    return { image: pic.img, sx, sy, sw, sh };
+  }
+
   /** A copy of a texture region multiplied by a colour, cached until the texture changes. */
   tinted(tex: Texture2D, img: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, c: Color) {
     const key = `${this.idOf(tex)}:${tex.version}:${sx},${sy},${sw},${sh}:${c.r},${c.g},${c.b}`;
@@ -196,27 +224,14 @@ export class RenderContext {
     additive = false,
   ): void {
     if (w === 0 || h === 0 || src.width <= 0 || src.height <= 0) return;
-    const pic = this.images.imageOf(tex);
+    const pic = this.images.region(tex, src, tint);
     if (!pic) return;
-    const k = pic.scale;
-    let img: CanvasImageSource = pic.img;
-    let sx = src.x * k;
-    let sy = src.y * k;
-    let sw = src.width * k;
-    let sh = src.height * k;
-    if (tint && !(tint.r === 255 && tint.g === 255 && tint.b === 255)) {
-      img = this.images.tinted(tex, img, sx, sy, sw, sh, tint) as unknown as CanvasImageSource;
-      sx = 0;
-      sy = 0;
-      sw = Math.max(1, Math.ceil(sw));
-      sh = Math.max(1, Math.ceil(sh));
-    }
     const ctx = this.ctx;
     this.useNodeSpace();
     ctx.transform(1, 0, 0, -1, x, y + h);
     ctx.globalAlpha = this.opacity;
     if (additive) ctx.globalCompositeOperation = "lighter";
-    ctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
+    ctx.drawImage(pic.image, pic.sx, pic.sy, pic.sw, pic.sh, 0, 0, w, h);
     if (additive) ctx.globalCompositeOperation = "source-over";
   }
 }
