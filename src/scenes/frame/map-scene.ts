@@ -28,7 +28,10 @@ const SPOTS: Record<string, [number, number]> = {
 const PIECE_COLOURS = ["#ff8fc7", "#ffd84d", "#5c9dff", "#a6e34d", "#a67cff", "#ffa64d"];
 
 function frames(name: string, paths: string[], sample: number) {
-  return comp("Animation", { clips: [{ name, sample, wrapMode: "Normal", frames: paths }], defaultClip: name });
+  return comp("Animation", {
+    clips: [{ name, sample, wrapMode: "Normal", frames: paths }],
+    defaultClip: name,
+  });
 }
 
 /** The decoration nodes each area's idle animation drives. */
@@ -108,7 +111,8 @@ registerPrefab(TAP_SPARKLE, () => {
   return s;
 });
 
-const mapScene = () => {
+/** The scene's data, built afresh. */
+export function mapSceneData(): NodeData {
   const data = scene(MAP_SCENE, {
     children: [
       node("map", {
@@ -165,6 +169,6 @@ const mapScene = () => {
     }),
   );
   return data;
-};
+}
 
-registerScene(MAP_SCENE, mapScene);
+registerScene(MAP_SCENE, mapSceneData);
