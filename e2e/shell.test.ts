@@ -1,5 +1,8 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GAME_FONT_STACK } from "../src/assets/font";
+import { measureText } from "../src/engine/render/label";
+import { registerGameFont } from "../src/shell/headless/fonts-node";
 import { chromiumOrSkip, launchChromium } from "./support/browser";
 import { type GamePage, openGame } from "./support/page";
 import { startServer, type TestServer } from "./support/server";
@@ -200,5 +203,21 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(String.fromCharCode(...after.head)).toBe("PNG");
     expect(g.errors).toEqual([]);
     await g.close();
+  });
+
+  it("measures text in the game's font as the headless shell does", async () => {
+    const texts = ["Hello, little baker!", "Oops! Try again"];
+    const fonts = [`40px ${GAME_FONT_STACK}`, `bold 32px ${GAME_FONT_STACK}`];
+    const inBrowser = await game.page.evaluate(
+      async ([ts, fs]) => {
+        const { engine, game: shell } = (window as unknown as FixtureWindow).fixture;
+        await shell.started;
+        return fs.flatMap((f) => ts.map((t) => engine.measureText(t, f, 40)));
+      },
+      [texts, fonts],
+    );
+    expect(registerGameFont()).toBe(true);
+    const headless = fonts.flatMap((f) => texts.map((t) => measureText(t, f, 40)));
+    for (let i = 0; i < headless.length; i++) expect(inBrowser[i]).toBeCloseTo(headless[i], 0);
   });
 });

@@ -1,6 +1,8 @@
 // Friendly placeholder shapes drawn with Canvas 2D: bright fills, a darker outline, a soft highlight.
 // Every painter draws into a w × h box, y down, top-left origin.
 
+import { GAME_FONT_STACK } from "./font";
+
 export type Ctx = CanvasRenderingContext2D;
 
 export type ShapeName =
@@ -399,11 +401,11 @@ export function paintIcon(ctx: Ctx, icon: IconName, w: number, h: number): void 
 export function paintLabel(ctx: Ctx, text: string, w: number, h: number, color: string): void {
   if (!text) return;
   let size = Math.max(8, Math.min(h * 0.3, 40));
-  ctx.font = `bold ${size}px Arial, Helvetica, sans-serif`;
+  ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
   const width = ctx.measureText(text).width;
   if (width > w * 0.86) {
     size = Math.max(6, (size * w * 0.86) / width);
-    ctx.font = `bold ${size}px Arial, Helvetica, sans-serif`;
+    ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
   }
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";

@@ -49,11 +49,13 @@ export class Label extends Component {
   static readonly HorizontalAlign = HorizontalAlign;
   static readonly VerticalAlign = VerticalAlign;
   static readonly Overflow = Overflow;
+  /** The family new labels start with; the game sets its shipped font here before any scene loads. */
+  static defaultFontFamily = "Arial, Helvetica, sans-serif";
 
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;
-  private _fontFamily = "Arial, Helvetica, sans-serif";
+  private _fontFamily = Label.defaultFontFamily;
   private _overflow = Overflow.NONE;
   private _wrap = true;
   private _bold = false;

@@ -19,6 +19,7 @@ import {
 import { Trace } from "../trace";
 import { type AdsMode, keepCalls, RecordingBridge } from "./bridge";
 import { installNodeFileSystem } from "./files-node";
+import { registerGameFont } from "./fonts-node";
 import "../../assets";
 import "../../engine/actions";
 import "../../scenes";
@@ -85,6 +86,7 @@ export function bootEngine(opts: BootOptions = {}): Booted {
   view.setFrameSize(size.width, size.height);
   audioEngine.backend = new SilentAudio();
   logger.setConsole(false);
+  registerGameFont();
 
   const files = installNodeFileSystem();
   const trace = new Trace().attach();

@@ -12,6 +12,9 @@ import {
   view,
 } from "../../engine";
 import "../../engine/actions";
+import "@fontsource/fredoka/400.css";
+import "@fontsource/fredoka/700.css";
+import { GAME_FONT } from "../../assets/font";
 import { applySettings } from "../../game/settings";
 import { Trace } from "../trace";
 import { atMost, IndexedDbFileSystem } from "./files-idb";
@@ -26,8 +29,8 @@ import { WebBridge } from "./web-bridge";
 
 /** A tab back from the background must not jump timers by minutes. */
 export const MAX_FRAME_SECONDS = 0.1;
-/** The longest the start waits for stored files; later ones still arrive and merge in. */
-const FILES_WAIT_MS = 3000;
+/** The longest the start waits for stored files and the font; later files still arrive and merge in. */
+const START_WAIT_MS = 3000;
 /** The trace keeps this many recent lines. */
 const TRACE_LIMIT = 20000;
 
@@ -89,13 +92,20 @@ export function bootWeb(options: WebBootOptions): WebGame {
 
   const speed = parseSpeed(query.get("speed"));
   const wanted = query.get("scene") || options.startScene;
-  // the first scene may look for photos saved on an earlier visit
-  const started = atMost(files.ready, FILES_WAIT_MS).then(() => {
+  // the first scene may look for photos saved on an earlier visit, and its labels measure their text
+  const started = atMost(Promise.all([files.ready, loadFonts()]), START_WAIT_MS).then(() => {
     if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
   });
 
   runLoop(speed, trace);
   return { screen, audio, bridge, trace, files, speed, started };
+}
+
+/** Fetches the game's font faces (CSS only fetches a face once something uses it). */
+function loadFonts(): Promise<unknown> {
+  const fonts = document.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  return Promise.all([fonts.load(`40px ${GAME_FONT}`), fonts.load(`bold 40px ${GAME_FONT}`)]);
 }
 
 function runLoop(speed: number, trace: Trace): void {
