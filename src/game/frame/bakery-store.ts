@@ -1,21 +1,15 @@
 // The bakery's state store: the four-cake maker's counters, flags, levels and owned items in storage,
 // the hand-over between its scenes in memory, its music and the photo board.
-import {
-  director,
-  find,
-  instantiate,
-  JsonAsset,
-  logger,
-  Prefab,
-  resources,
-  type Texture2D,
-} from "../../engine";
+import { director, find, instantiate, logger, Prefab, resources, type Texture2D } from "../../engine";
 import { AudioMgrDZ } from "./audio";
+import { HandedPicture } from "./handed-pictures";
 import {
   hasValue,
   isInteger,
-  readJson,
+  loadJsonData,
+  readJsonOrStore,
   readNumber,
+  readNumberOrStore,
   readText,
   writeJson,
   writeNumber,
@@ -85,7 +79,8 @@ const isCount = (n: number) => isInteger(n) && n >= 0;
 
 let instance: DataConfigQTDZ | null = null;
 
-export class DataConfigQTDZ {
+/** Its handed picture (setTexture, getTexture) is the result of a level make scene; none until one is set. */
+export class DataConfigQTDZ extends HandedPicture {
   static getInstance(): DataConfigQTDZ {
     if (!instance) instance = new DataConfigQTDZ();
     return instance;
@@ -101,7 +96,6 @@ export class DataConfigQTDZ {
   isPerfect = false;
   isReset: boolean | null = null;
   isContrast: boolean | null = null;
-  private texture: Texture2D | null = null;
   private gameData = new Map<string, unknown>();
   private photoBoardLoading = false;
 
@@ -130,10 +124,7 @@ export class DataConfigQTDZ {
     writeNumber(BakeryKeys.coins, Math.max(0, this.storedCoins() - 1));
   }
   getCoinNum(): number {
-    const coins = readNumber(BakeryKeys.coins, isCount);
-    if (coins !== null) return coins;
-    writeNumber(BakeryKeys.coins, 0);
-    return 0;
+    return readNumberOrStore(BakeryKeys.coins, isCount, 0);
   }
   private storedCoins(): number {
     return readNumber(BakeryKeys.coins, isCount) ?? 0;
@@ -180,11 +171,7 @@ export class DataConfigQTDZ {
 
   /** The stored table, or its default (stored at once) when absent or unreadable. */
   loadColorData(table: string): OwnedItem[] {
-    const stored = readJson(table, isItemTable);
-    if (stored) return stored;
-    const fresh = defaultItemTable(table);
-    writeJson(table, fresh);
-    return fresh;
+    return readJsonOrStore(table, isItemTable, () => defaultItemTable(table));
   }
   changItemNoToHave(table: string, itemName: string): void {
     const items = this.loadColorData(table);
@@ -201,12 +188,8 @@ export class DataConfigQTDZ {
 
   /** Loads "Tovanmere/<cake>Data" into memory; a failed load is logged and keeps what was there. */
   loadGameData(cake: string): void {
-    resources.load<JsonAsset>(`Tovanmere/${cake}Data`, JsonAsset, (err, asset) => {
-      if (err || !asset) {
-        logger.log(`${cake}Data load error: ${err?.message ?? "no asset"}`);
-        return;
-      }
-      this.gameData.set(cake, asset.json);
+    loadJsonData(`Tovanmere/${cake}Data`, `${cake}Data`, (json) => {
+      this.gameData.set(cake, json);
     });
   }
   /** The loaded record of a cake for a level (by its `level` or `Level` field), or null. */
@@ -248,13 +231,6 @@ export class DataConfigQTDZ {
   }
   getAfterTexture(): Texture2D | null {
     return this.afterTexture;
-  }
-  /** The result picture of a level make scene; nothing until one is set. */
-  setTexture(texture: Texture2D | null): void {
-    this.texture = texture;
-  }
-  getTexture(): Texture2D | null {
-    return this.texture;
   }
   setIsPerfect(flag: boolean): void {
     this.isPerfect = !!flag;

@@ -1,12 +1,15 @@
 // The hub's state store: progress kept in storage, and what one scene hands to the next in memory.
-import { JsonAsset, logger, resources, type Texture2D } from "../../engine";
+import { logger } from "../../engine";
+import { HandedPictures } from "./handed-pictures";
 import {
   appendOnce,
   hasValue,
   isInteger,
   isStringList,
+  loadJsonData,
   readJson,
   readNumber,
+  readNumberOrStore,
   readText,
   writeJson,
   writeNumber,
@@ -26,6 +29,7 @@ export const HubKeys = {
 
 const RUN_TOP_LEVEL = 6;
 const SNOW_TOP_LEVEL = 6;
+const isSnowLevel = (n: number) => isInteger(n) && n >= 1 && n <= SNOW_TOP_LEVEL;
 
 /** One coloured region of a colouring page. */
 export interface RegionColor {
@@ -70,7 +74,7 @@ const GIFT_START = ["food1", "", "food4", "", "", "", "cha1"];
 
 let instance: DataConfig | null = null;
 
-export class DataConfig {
+export class DataConfig extends HandedPictures {
   static getInstance(): DataConfig {
     if (!instance) instance = new DataConfig();
     return instance;
@@ -87,8 +91,6 @@ export class DataConfig {
   dec_Prince: string[] = [...PRINCE_START];
   giftName: string[] = [...GIFT_START];
   throwData: unknown = null;
-  private texture: Texture2D | null = null;
-  private texture1: Texture2D | null = null;
 
   // ---- play packages and jigsaws ----
 
@@ -200,30 +202,11 @@ export class DataConfig {
     return [...this.giftName];
   }
 
-  // ---- textures ----
-
-  setTexture(texture: Texture2D | null): void {
-    this.texture = texture;
-  }
-  getTexture(): Texture2D | null {
-    return this.texture;
-  }
-  setTexture1(texture: Texture2D | null): void {
-    this.texture1 = texture;
-  }
-  getTexture1(): Texture2D | null {
-    return this.texture1;
-  }
-
   // ---- snow throw ----
 
   loadGameData(): void {
-    resources.load<JsonAsset>("throwData.json", JsonAsset, (err, asset) => {
-      if (err || !asset) {
-        logger.log(`throwData load error: ${err?.message ?? "no asset"}`);
-        return;
-      }
-      this.throwData = asset.json;
+    loadJsonData("throwData.json", "throwData", (json) => {
+      this.throwData = json;
     });
   }
   /** The last row of every `throwData1` table whose `Level` equals the level; null while none arrived. */
@@ -242,13 +225,10 @@ export class DataConfig {
     return found;
   }
   GetSnowGameLevel(): number {
-    const level = readNumber(HubKeys.snowLevel, (n) => isInteger(n) && n >= 1 && n <= SNOW_TOP_LEVEL);
-    if (level !== null) return level;
-    writeNumber(HubKeys.snowLevel, 1);
-    return 1;
+    return readNumberOrStore(HubKeys.snowLevel, isSnowLevel, 1);
   }
   SetSnowGameLevel(): void {
-    const level = readNumber(HubKeys.snowLevel, (n) => isInteger(n) && n >= 1 && n <= SNOW_TOP_LEVEL) ?? 1;
+    const level = readNumber(HubKeys.snowLevel, isSnowLevel) ?? 1;
     writeNumber(HubKeys.snowLevel, level >= SNOW_TOP_LEVEL ? 1 : level + 1);
   }
 }

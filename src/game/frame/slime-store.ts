@@ -1,5 +1,5 @@
 // The slime sub-apps' state store: the shelf and photo lists in storage, the rest in memory.
-import type { Texture2D } from "../../engine";
+import { HandedPictures } from "./handed-pictures";
 import { appendOnce, isStringList, readJson, writeJson } from "./store-values";
 
 export const SlimeKeys = {
@@ -9,7 +9,7 @@ export const SlimeKeys = {
 
 let instance: DataConfigKW | null = null;
 
-export class DataConfigKW {
+export class DataConfigKW extends HandedPictures {
   static getInstance(): DataConfigKW {
     if (!instance) instance = new DataConfigKW();
     return instance;
@@ -22,8 +22,6 @@ export class DataConfigKW {
   partyPlayCount: string[] = [];
   isfromstore = false;
   OkScene: string[] = [];
-  private texture: Texture2D | null = null;
-  private texture1: Texture2D | null = null;
 
   SetCurBGM(path: string): void {
     this.curBGM = path;
@@ -66,18 +64,5 @@ export class DataConfigKW {
     const list = this.getPhotoNam();
     list.push(name);
     writeJson(SlimeKeys.photos, list);
-  }
-
-  setTexture(texture: Texture2D | null): void {
-    this.texture = texture;
-  }
-  getTexture(): Texture2D | null {
-    return this.texture;
-  }
-  setTexture1(texture: Texture2D | null): void {
-    this.texture1 = texture;
-  }
-  getTexture1(): Texture2D | null {
-    return this.texture1;
   }
 }

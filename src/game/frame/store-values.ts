@@ -1,7 +1,7 @@
 // Reading and writing stored text safely. Storage comes from outside (a browser's storage can be
 // edited or corrupted), so a value that does not parse as expected counts as absent, is noted once,
 // and never breaks the caller or another key.
-import { logger, storage } from "../../engine";
+import { JsonAsset, logger, resources, storage } from "../../engine";
 
 const noted = new Set<string>();
 
@@ -48,6 +48,14 @@ export function readNumber(key: string, accept: (n: number) => boolean = () => t
   return n;
 }
 
+/** The stored number that passes `accept`; otherwise `initial`, which is stored at once. */
+export function readNumberOrStore(key: string, accept: (n: number) => boolean, initial: number): number {
+  const n = readNumber(key, accept);
+  if (n !== null) return n;
+  writeNumber(key, initial);
+  return initial;
+}
+
 /** Writes a number as decimal text; a number that is not finite is refused (never "NaN"). */
 export function writeNumber(key: string, n: number): boolean {
   if (typeof n !== "number" || !Number.isFinite(n)) {
@@ -74,6 +82,15 @@ export function readJson<T>(key: string, accept: (v: unknown) => v is T): T | nu
     return null;
   }
   return v;
+}
+
+/** The stored JSON that passes `accept`; otherwise a fresh value, which is stored at once. */
+export function readJsonOrStore<T>(key: string, accept: (v: unknown) => v is T, fresh: () => T): T {
+  const stored = readJson(key, accept);
+  if (stored !== null) return stored;
+  const value = fresh();
+  writeJson(key, value);
+  return value;
 }
 
 /** Writes JSON text; a value with no JSON form (undefined, a function, a cycle) is refused. */
@@ -110,4 +127,15 @@ export function appendOnce(key: string, name: string): string[] {
   if (!list.includes(name)) list.push(name);
   writeJson(key, list);
   return list;
+}
+
+/** Loads a JSON data asset and hands its content on; a failed load is logged under the label and hands nothing on. */
+export function loadJsonData(path: string, label: string, use: (json: unknown) => void): void {
+  resources.load<JsonAsset>(path, JsonAsset, (err, asset) => {
+    if (err || !asset) {
+      logger.log(`${label} load error: ${err?.message ?? "no asset"}`);
+      return;
+    }
+    use(asset.json);
+  });
 }
