@@ -38,6 +38,14 @@ function usable(node: Node | null | undefined): node is Node {
   return !!node && node.isValid;
 }
 
+/** The action, then the callback (if any). */
+function thenCall(action: Action, callback: (() => void) | null | undefined): Action {
+  return sequence(
+    action,
+    callFunc(() => callback?.()),
+  );
+}
+
 /** A node's anchor in world space. */
 export function worldAnchor(node: Node): Vec2 {
   return node.convertToWorldSpaceAR(ORIGIN);
@@ -166,12 +174,7 @@ export class SlideHelpers extends NodeSearch {
     if (!usable(node)) return;
     const rest = node.getPosition();
     node.setPosition(SlideHelpers.getScreenPos(node, side));
-    node.runAction(
-      sequence(
-        moveTo(0.8, rest).easing("backOut"),
-        callFunc(() => callback?.()),
-      ),
-    );
+    node.runAction(thenCall(moveTo(0.8, rest).easing("backOut"), callback));
   }
 
   /**
@@ -187,12 +190,7 @@ export class SlideHelpers extends NodeSearch {
     if (!usable(node)) return;
     const move = moveTo(0.6, SlideHelpers.getScreenPos(node, side));
     if (windUp) move.easing("backIn");
-    node.runAction(
-      sequence(
-        move,
-        callFunc(() => callback?.()),
-      ),
-    );
+    node.runAction(thenCall(move, callback));
   }
 
   /** The node's anchor in another node's space. */
@@ -227,12 +225,7 @@ export class LibraryHelpers extends NodeSearch {
   }
   /** Calls back after that many milliseconds, on the node's clock. */
   static setTimeDelay(node: Node, callback: (() => void) | null | undefined, ms: number): void {
-    node.runAction(
-      sequence(
-        delayTime(ms / 1000),
-        callFunc(() => callback?.()),
-      ),
-    );
+    node.runAction(thenCall(delayTime(ms / 1000), callback));
   }
   static getNodePosLocation(node: Node, world: PointLike): Vec2 {
     if (!node.parent) return new Vec2(0, 0);
@@ -282,23 +275,21 @@ export function SetMainCameraPosAndScale(position: PointLike, zoom: number, dura
 export class NodeHelper extends LibraryHelpers {}
 /** The slime library's helper. */
 export class NodeHelperKW extends NodeSearch {}
-/** The hub tool layer's helper. */
-export class MyNodeHelper extends HandHelpers {
+/** The hint hand and the captures both tool layers carry. */
+class ToolLayerHelpers extends HandHelpers {
   static captureNode = captureNode;
   static captureNode2 = captureNode2;
   static captureNode3 = captureNode3;
   static captureNodeSize = captureNodeSize;
   static getImage = getImage;
+}
+/** The hub tool layer's helper. */
+export class MyNodeHelper extends ToolLayerHelpers {
   static SetMainCameraPosAndScale = SetMainCameraPosAndScale;
 }
 /** The slime tool layer's helper. */
-export class MyNodeHelperKW extends HandHelpers {
-  static captureNode = captureNode;
-  static captureNode2 = captureNode2;
-  static captureNode3 = captureNode3;
+export class MyNodeHelperKW extends ToolLayerHelpers {
   static captureNode4 = captureNode4;
-  static captureNodeSize = captureNodeSize;
-  static getImage = getImage;
 }
 /** The bakery library's helper: its own captures, one of them upside down. */
 export class NodeHelperQTDZ extends SlideHelpers {
