@@ -240,21 +240,21 @@ describe("property tracks and wrap modes", () => {
 });
 
 describe("playback control", () => {
+  /** Clip "a": x from 0 to 8 over a second. */
+  const slideX = () => ({
+    name: "a",
+    duration: 1,
+    curves: {
+      x: [
+        { time: 0, value: 0 },
+        { time: 1, value: 8 },
+      ],
+    },
+  });
+
   it("pauses, resumes and stops by name, with state queries and events", () => {
     const { hero, anim } = boot({
-      clips: [
-        {
-          name: "a",
-          duration: 1,
-          curves: {
-            x: [
-              { time: 0, value: 0 },
-              { time: 1, value: 8 },
-            ],
-          },
-        },
-        { name: "b", duration: 1 },
-      ],
+      clips: [slideX(), { name: "b", duration: 1 }],
       defaultClip: "a",
     });
     const got: string[] = [];
@@ -279,18 +279,7 @@ describe("playback control", () => {
 
   it("waits while its node is inactive and restarts a clip played again", () => {
     const { hero, anim } = boot({
-      clips: [
-        {
-          name: "a",
-          duration: 1,
-          curves: {
-            x: [
-              { time: 0, value: 0 },
-              { time: 1, value: 8 },
-            ],
-          },
-        },
-      ],
+      clips: [slideX()],
     });
     anim.play("a");
     step(2);
