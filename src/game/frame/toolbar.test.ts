@@ -6,17 +6,25 @@ import {
   hasPendingLoads,
   Label,
   logger,
-  type Node,
+  Node,
   registerComponent,
   registerScene,
   resources,
   runPendingLoads,
   Texture2D,
 } from "../../engine";
-import { comp, scene } from "../../scenes/builder";
+import { comp, scene, node as sceneNode } from "../../scenes/builder";
 import { toolbar } from "../../scenes/frame/toolbar";
 import { bootGame, type Harness } from "../../shell/headless/harness";
-import { HomePopup, OPEN_PHOTO, PhotoController, SAVE_MESSAGES, showInMask } from "./popups";
+import {
+  HomePopup,
+  homeKW,
+  OPEN_PHOTO,
+  PhotoController,
+  playerController,
+  SAVE_MESSAGES,
+  showInMask,
+} from "./popups";
 import { button, TOOLBAR_Z } from "./toolbar";
 
 /** The scene controller the next button is bound to. */
@@ -68,6 +76,20 @@ registerScene(
 );
 registerScene(PHOTO, scene(PHOTO, { children: [toolbar({ home: true, photo: true })] }));
 registerScene(EMPTY, scene(EMPTY, { children: [] }));
+const PANEL = "toolbarPanel";
+registerScene(
+  PANEL,
+  scene(PANEL, {
+    components: [comp("playerController")],
+    children: [
+      toolbar({ photo: true }),
+      sceneNode("photo", {
+        active: false,
+        children: [sceneNode("mask", { width: 400, height: 225, components: [comp("Mask")] })],
+      }),
+    ],
+  }),
+);
 registerScene(DEAD_END, scene(DEAD_END, { children: [toolbar({ back: "BigChooseScene", reset: "" })] }));
 
 let h: Harness;
@@ -219,24 +241,31 @@ describe("photo", () => {
     expect(starts("roll_temp").length).toBeGreaterThan(0);
   });
 
-  it("shared or closed shows no message, and the file goes", () => {
-    boot();
-    let path = takePhoto().filePath;
-    tap("Canvas/photo1/btn_photo_email");
-    expect(h.bridgeCalls("doRuntimePermission")[0].args.slice(0, 2)).toEqual([path, 2]);
-    expect(node("Canvas/popup1").active).toBe(false);
-    expect(fileUtils.isFileExist(path)).toBe(false);
-    expect(pressable(bar("photo"))).toBe(true);
+  it.each([true, false])(
+    "shared with the mail answering %s shows no message, and the file goes",
+    (answer) => {
+      boot(HUB, answer);
+      const path = takePhoto().filePath;
+      tap("Canvas/photo1/btn_photo_email");
+      expect(h.bridgeCalls("doRuntimePermission")[0].args.slice(0, 2)).toEqual([path, 2]);
+      expect(h.logs()).toContain(`share ${answer}`);
+      expect(node("Canvas/popup1").active).toBe(false);
+      expect(fileUtils.isFileExist(path)).toBe(false);
+      expect(pressable(bar("photo"))).toBe(true);
+    },
+  );
 
-    path = takePhoto().filePath;
+  it("closed plays its sound, shows no message and takes the file away", () => {
+    boot();
+    const path = takePhoto().filePath;
     const chosen = starts("choose").length;
     tap("Canvas/photo1/btn_x");
     expect(starts("choose")).toHaveLength(chosen + 1);
-    expect(h.bridgeCalls("doRuntimePermission")).toHaveLength(1);
+    expect(h.bridgeCalls("doRuntimePermission")).toEqual([]);
     expect(h.find("Canvas/photo1")).toBeNull();
     expect(fileUtils.isFileExist(path)).toBe(false);
     expect(pressable(bar("photo"))).toBe(true);
-    expect(node("Canvas").children.filter((c) => c.name === "popup1" && c.active)).toHaveLength(0);
+    expect(node("Canvas/popup1").active).toBe(false);
   });
 
   it("whose file could not be written says so instead of saving nothing quietly", () => {
@@ -352,6 +381,33 @@ describe("the other handlers", () => {
     comp.touchNext(null, "choose");
     h.step(6);
     expect(h.errors()).toEqual([expect.stringContaining('"ChooseProps" not found')]);
+  });
+});
+
+describe("the copies no packaged scene uses", () => {
+  it("the slime back-to-map pop-up leads to the title", () => {
+    boot(EMPTY);
+    const popup = new Node("homeKW");
+    node("Canvas").addChild(popup);
+    popup.addComponent(homeKW).okClick();
+    h.step(6);
+    expect(h.scene).toBe("home");
+  });
+
+  it("the in-scene photo panel shows the capture, writes it and takes it away again", async () => {
+    boot(PANEL);
+    const panel = node("Canvas").getComponent(playerController)!;
+    panel.camera();
+    await Promise.resolve();
+    expect(node("Canvas/photo").active).toBe(true);
+    expect(node("Canvas/photo/mask/photo").scaleX).toBeCloseTo(400 / 1280, 5);
+    expect(pressable(bar("photo"))).toBe(false);
+    const files = fileUtils.listFiles();
+    expect(files).toHaveLength(1);
+    panel.closePhoto();
+    expect(node("Canvas/photo").active).toBe(false);
+    expect(pressable(bar("photo"))).toBe(true);
+    expect(fileUtils.isFileExist(files[0])).toBe(false);
   });
 });
 
