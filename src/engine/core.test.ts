@@ -7,6 +7,7 @@ import { Node } from "./node";
 import { catalogue, JsonAsset, resources } from "./resources";
 import { buildTree, instantiate, ref, registerRecordType } from "./scene-data";
 import { MemoryStore, storage } from "./sys";
+import { canvasScene } from "./test-scenes";
 
 const events: string[] = [];
 
@@ -262,22 +263,15 @@ describe("scheduler", () => {
 
 describe("touch dispatch", () => {
   const boot = () => {
-    registerScene("Touch", {
-      name: "Touch",
-      children: [
-        {
-          name: "Canvas",
-          x: 640,
-          y: 360,
-          width: 1280,
-          height: 720,
-          children: [
-            { name: "under", width: 200, height: 200 },
-            { name: "over", width: 100, height: 100, children: [{ name: "kid", width: 50, height: 50 }] },
-          ],
-        },
-      ],
-    });
+    registerScene(
+      "Touch",
+      canvasScene("Touch", {
+        children: [
+          { name: "under", width: 200, height: 200 },
+          { name: "over", width: 100, height: 100, children: [{ name: "kid", width: 50, height: 50 }] },
+        ],
+      }),
+    );
     director.loadScene("Touch");
     step();
     const c = director.getScene()!.getChildByName("Canvas")!;

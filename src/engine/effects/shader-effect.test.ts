@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, registerScene } from "../director";
-import { logger } from "../log";
 import type { Node } from "../node";
 import { renderer } from "../render/renderer";
 import { Sprite } from "../render/sprite";
-import { context2d, createSurface, type Surface } from "../render/surface";
-import { SpriteFrame, Texture2D } from "../resources";
-import { ResolutionPolicy, view } from "../sys";
+import { context2d, type Surface } from "../render/surface";
+import { attachScreen, canvasScene, captureLog, solidFrame } from "../test-scenes";
 import { EffectTimeDriver, ShaderEffect } from "./shader-effect";
 
 const W = 160;
@@ -27,13 +25,7 @@ function redShare(): number {
   return n / (W * H);
 }
 
-const redFrame = () =>
-  SpriteFrame.fromTexture(
-    new Texture2D("fx/red", W, H, null, (g: CanvasRenderingContext2D, w: number, h: number) => {
-      g.fillStyle = "#e00";
-      g.fillRect(0, 0, w, h);
-    }),
-  );
+const redFrame = () => solidFrame("fx/red", W, H, "#e00");
 
 /** The bakery's way: a node with a sprite, then the effect and its driver added in code. */
 function coverWithEffect(
@@ -52,26 +44,17 @@ function coverWithEffect(
 
 beforeEach(() => {
   director.reset();
-  logger.setConsole(false);
-  lines = [];
-  unhookLog = logger.addSink((_k, t) => lines.push(t));
-  view.setDesignResolutionSize(W, H, ResolutionPolicy.NO_BORDER);
-  view.setFrameSize(W, H);
-  screen = createSurface(W, H);
-  renderer.attachCanvas(screen);
-  registerScene("fx", {
-    name: "fx",
-    children: [
-      {
-        name: "Canvas",
-        x: W / 2,
-        y: H / 2,
-        width: W,
-        height: H,
-        children: [{ name: "cover", width: W, height: H, components: [{ type: "Sprite" }] }],
-      },
-    ],
-  });
+  ({ lines, stop: unhookLog } = captureLog());
+  screen = attachScreen(W, H);
+  registerScene(
+    "fx",
+    canvasScene(
+      "fx",
+      { children: [{ name: "cover", width: W, height: H, components: [{ type: "Sprite" }] }] },
+      W,
+      H,
+    ),
+  );
   director.loadScene("fx");
   step(1, 0);
 });

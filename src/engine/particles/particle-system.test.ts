@@ -4,11 +4,11 @@ import { logger } from "../log";
 import { Color, Vec2 } from "../math";
 import type { Node } from "../node";
 import { renderer } from "../render";
-import { context2d, createSurface } from "../render/surface";
+import { context2d } from "../render/surface";
 import { SpriteFrame, Texture2D } from "../resources";
 import type { NodeData } from "../scene-data";
 import { instantiate } from "../scene-data";
-import { ResolutionPolicy, view } from "../sys";
+import { attachScreen } from "../test-scenes";
 import { ParticlePositionType, ParticleSystem } from "./particle-system";
 
 const DT = 0.1;
@@ -243,10 +243,7 @@ describe("drawing", () => {
   afterEach(() => renderer.attachCanvas(null));
 
   it("draws soft circles, then the sprite frame set at run time, and nothing once all are gone", () => {
-    view.setDesignResolutionSize(200, 100, ResolutionPolicy.NO_BORDER);
-    view.setFrameSize(200, 100);
-    const screen = createSurface(200, 100);
-    renderer.attachCanvas(screen);
+    const screen = attachScreen(200, 100);
     const yellow = new Color(255, 255, 0, 255);
     const ps = system(
       launch([

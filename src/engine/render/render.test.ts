@@ -7,7 +7,8 @@ import { Color, Vec2 } from "../math";
 import { Node } from "../node";
 import { catalogue, SpriteFrame, Texture2D } from "../resources";
 import { instantiate, type NodeData, ref } from "../scene-data";
-import { ResolutionPolicy, view } from "../sys";
+import { view } from "../sys";
+import { attachScreen } from "../test-scenes";
 import { Camera } from "./camera";
 import { Canvas } from "./canvas";
 import { captureGroups, captureNode } from "./capture";
@@ -84,10 +85,7 @@ const CLEAR = [0, 0, 0, 0];
 beforeEach(() => {
   director.reset();
   logger.setConsole(false);
-  view.setFrameSize(1280, 720);
-  view.setDesignResolutionSize(1280, 720, ResolutionPolicy.NO_BORDER);
-  screen = createSurface(1280, 720);
-  renderer.attachCanvas(screen);
+  screen = attachScreen(1280, 720);
 });
 
 describe("drawing the scene to the screen", () => {

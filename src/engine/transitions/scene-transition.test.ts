@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, registerScene } from "../director";
 import { input } from "../input";
-import { logger } from "../log";
 import { Node } from "../node";
 import { renderer } from "../render";
-import { context2d, createSurface, type Surface } from "../render/surface";
-import { catalogue, SpriteFrame, Texture2D } from "../resources";
+import { context2d, type Surface } from "../render/surface";
+import { catalogue, SpriteFrame } from "../resources";
 import { type NodeData, ref } from "../scene-data";
-import { ResolutionPolicy, view } from "../sys";
+import { attachScreen, canvasScene, captureLog, solidFrame } from "../test-scenes";
 import { transitionMaterials } from "./materials";
 import { SceneTransition } from "./scene-transition";
 
@@ -16,28 +15,17 @@ const step = (n = 1) => {
   for (let i = 0; i < n; i++) director.step(DT);
 };
 
-const sceneData = (name: string, extra: NodeData[] = []): NodeData => ({
-  name,
-  children: [
-    {
-      name: "Canvas",
-      x: 640,
-      y: 360,
-      width: 1280,
-      height: 720,
-      children: [{ name: "Main Camera" }, { name: name === "Old" ? "oldThing" : "newThing" }, ...extra],
-    },
-  ],
-});
+const sceneData = (name: string, extra: NodeData[] = []): NodeData =>
+  canvasScene(name, {
+    children: [{ name: "Main Camera" }, { name: name === "Old" ? "oldThing" : "newThing" }, ...extra],
+  });
 
 let lines: string[] = [];
 let unhookLog: () => void = () => {};
 
 beforeEach(() => {
   director.reset();
-  logger.setConsole(false);
-  lines = [];
-  unhookLog = logger.addSink((_k, t) => lines.push(t));
+  ({ lines, stop: unhookLog } = captureLog());
   registerScene("Old", sceneData("Old"));
   registerScene("New", sceneData("New", [{ name: "button", x: 0, y: 0, width: 1280, height: 720 }]));
   director.loadScene("Old");
@@ -185,24 +173,12 @@ describe("what the screen shows", () => {
   let screen: Surface;
 
   const paint = (path: string, colour: string) =>
-    catalogue.add(path, SpriteFrame, () =>
-      SpriteFrame.fromTexture(
-        new Texture2D(path, W, H, null, (g: CanvasRenderingContext2D, w: number, h: number) => {
-          g.fillStyle = colour;
-          g.fillRect(0, 0, w, h);
-        }),
-      ),
-    );
+    catalogue.add(path, SpriteFrame, () => solidFrame(path, W, H, colour));
 
-  const room = (name: string, picture: string): NodeData => ({
-    name,
-    children: [
+  const room = (name: string, picture: string): NodeData =>
+    canvasScene(
+      name,
       {
-        name: "Canvas",
-        x: W / 2,
-        y: H / 2,
-        width: W,
-        height: H,
         children: [
           { name: "Main Camera", components: [{ type: "Camera" }] },
           {
@@ -213,8 +189,9 @@ describe("what the screen shows", () => {
           },
         ],
       },
-    ],
-  });
+      W,
+      H,
+    );
 
   /** The colour of a column of the screen: "red", "blue" or "other". */
   function columnColour(x: number): string {
@@ -230,10 +207,7 @@ describe("what the screen shows", () => {
     paint("fx-test/blue", "#00f");
     registerScene("RedRoom", room("RedRoom", "fx-test/red"));
     registerScene("BlueRoom", room("BlueRoom", "fx-test/blue"));
-    view.setDesignResolutionSize(W, H, ResolutionPolicy.NO_BORDER);
-    view.setFrameSize(W, H);
-    screen = createSurface(W, H);
-    renderer.attachCanvas(screen);
+    screen = attachScreen(W, H);
     director.loadScene("RedRoom");
     step();
   });

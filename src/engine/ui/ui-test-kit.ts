@@ -5,6 +5,7 @@ import { input } from "../input";
 import { logger } from "../log";
 import type { Node } from "../node";
 import type { NodeData } from "../scene-data";
+import { canvasScene } from "../test-scenes";
 
 export const FRAME = 1 / 60;
 
@@ -44,21 +45,10 @@ export function boot(children: NodeData[], topLevel: NodeData[] = []): Node {
   dropSink = logger.addSink((kind, text) => {
     if (kind === "error") errors.push(text);
   });
-  registerScene("UiTest", {
-    name: "UiTest",
-    children: [
-      {
-        name: "Canvas",
-        x: 640,
-        y: 360,
-        width: 1280,
-        height: 720,
-        components: [{ type: "UiProbe" }],
-        children,
-      },
-      ...topLevel,
-    ],
-  });
+  registerScene(
+    "UiTest",
+    canvasScene("UiTest", { components: [{ type: "UiProbe" }], children }, 1280, 720, topLevel),
+  );
   director.loadScene("UiTest");
   step();
   return director.getScene()!.getChildByName("Canvas")!;
