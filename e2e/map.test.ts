@@ -27,7 +27,7 @@ async function waitForGameTime(game: GamePage, t: number, timeout = 20000): Prom
 }
 
 async function sceneStart(game: GamePage, name: string): Promise<number> {
-  const line = (await game.trace()).findLast((l) => l.endsWith(`scene ${name}`));
+  const line = (await game.trace()).filter((l) => l.endsWith(`scene ${name}`)).at(-1);
   return Number(/^\[([\d.]+)\]/.exec(line ?? "")?.[1] ?? 0);
 }
 

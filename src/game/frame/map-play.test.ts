@@ -35,7 +35,7 @@ describe("a scripted play to the map", () => {
     expect(rolls.length).toBeGreaterThanOrEqual(8);
 
     expect(lines.some((l) => l.endsWith("log 已经玩了 0 个包了"))).toBe(true);
-    const tapped = at(lines.findLast((l) => l.includes('sound "draw_success"'))!);
+    const tapped = at(lines.filter((l) => l.includes('sound "draw_success"')).at(-1)!);
     const ad = lines.find((l) => l.includes("bridge preLoadAds [2]") && at(l) > tapped)!;
     expect(at(ad) - tapped).toBeCloseTo(2.2, 1);
     const failed = lines.find((l) => l.includes('error load failed: scene "MakeFlour_Cake01" not found'))!;
