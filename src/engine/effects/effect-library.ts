@@ -6,9 +6,8 @@ import {
   foldPage,
   type PageBackStyle,
   type Pt,
-  paintPageBack,
+  paintFoldedPage,
   smooth,
-  tracePolygon,
 } from "../render/page-fold";
 
 export type EffectContext = CanvasRenderingContext2D;
@@ -64,14 +63,9 @@ const pageTurn: EffectDraw = (ctx, pic, progress) => {
     [dx, dy + dh],
   ];
   const fold = foldPage(page, cx, cy, ux, uy, smooth(Math.max(0, progress)));
-  if (fold.flat) {
-    ctx.save();
-    tracePolygon(ctx, fold.flat);
-    ctx.clip();
-    ctx.drawImage(pic.image, pic.sx, pic.sy, pic.sw, pic.sh, dx, dy, dw, dh);
-    ctx.restore();
-  }
-  paintPageBack(ctx, fold, PAGE_BACK);
+  paintFoldedPage(ctx, fold, PAGE_BACK, () =>
+    ctx.drawImage(pic.image, pic.sx, pic.sy, pic.sw, pic.sh, dx, dy, dw, dh),
+  );
 };
 
 const TRANSFER_CELLS = 24;

@@ -33,7 +33,7 @@ export function clipHalfPlane(poly: Pt[], nx: number, ny: number, c: number): Pt
 }
 
 /** Starts a new path along the polygon, closed. */
-export function tracePolygon(ctx: Ctx2D, poly: Pt[]): void {
+function tracePolygon(ctx: Ctx2D, poly: Pt[]): void {
   ctx.beginPath();
   for (let i = 0; i < poly.length; i++) {
     if (i === 0) ctx.moveTo(poly[i][0], poly[i][1]);
@@ -103,8 +103,23 @@ export interface PageBackStyle {
   minShade: number;
 }
 
-/** Paints the back of the lifted part, shaded from the fold outwards and casting a soft shadow. */
-export function paintPageBack(ctx: Ctx2D, fold: PageFold, style: PageBackStyle): void {
+/**
+ * Paints the folded page: the picture (drawn by `drawPicture`) where the page still lies flat, then
+ * the back of the lifted part, shaded from the fold outwards and casting a soft shadow.
+ */
+export function paintFoldedPage(
+  ctx: Ctx2D,
+  fold: PageFold,
+  style: PageBackStyle,
+  drawPicture: () => void,
+): void {
+  if (fold.flat) {
+    ctx.save();
+    tracePolygon(ctx, fold.flat);
+    ctx.clip();
+    drawPicture();
+    ctx.restore();
+  }
   if (!fold.back) return;
   ctx.save();
   ctx.shadowColor = "rgba(0,0,0,0.35)";

@@ -4,9 +4,8 @@ import {
   foldPage,
   type PageBackStyle,
   type Pt,
-  paintPageBack,
+  paintFoldedPage,
   smooth,
-  tracePolygon,
 } from "../render/page-fold";
 
 /** The 2D context materials draw with (the browser's, or the Node canvas package's, which matches it). */
@@ -261,14 +260,7 @@ const pageCurl =
       [0, h],
     ];
     const fold = foldPage(page, cx, cy, ux, uy, smooth(t));
-    if (from && fold.flat) {
-      ctx.save();
-      tracePolygon(ctx, fold.flat);
-      ctx.clip();
-      pic(ctx, from, 0, 0, w, h);
-      ctx.restore();
-    }
-    paintPageBack(ctx, fold, PAGE_BACK);
+    paintFoldedPage(ctx, fold, PAGE_BACK, () => pic(ctx, from, 0, 0, w, h));
   };
 
 const irisOpen = iris(true);
