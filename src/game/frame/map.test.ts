@@ -154,12 +154,13 @@ describe("a tap on an area", () => {
     expect(h.scene).toBe(MAP_SCENE);
   });
 
-  it("keeps a second tap out while the first one leads on", () => {
+  it("keeps a second tap and the home button out while a tapped area leads on", () => {
     boot(SEEN);
     h.runUntil(4.1);
     tap("**/cake/touch");
     h.step(1);
     tap("**/Slime/touch");
+    tap("Canvas/button/home");
     h.step(8);
     expect(played("choose")).toBe(1);
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);

@@ -415,6 +415,9 @@ export class MapSceneController extends Component {
 
   /** Home on the map's toolbar: back to the title behind an interstitial. */
   TouchHome(event?: EventTouch): void {
+    // the toolbar stands above "bigMask": an area already on its way out keeps its own way
+    if (this.leaving) return;
+    this.leaving = true;
     this.play(MAP_SOUNDS.choose);
     const button = event?.target as Node | null;
     if (button?.isValid) button.active = false;
