@@ -240,33 +240,25 @@ class Lifecycle {
   }
 
   runUpdates(dt: number): void {
-    this.compact();
-    const list = this.updaters;
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (!c._enabledInHierarchy || !c._started) continue;
-      try {
-        c.update!(dt);
-      } catch (e) {
-        safeCall(`${c.typeName}.update`, () => {
-          throw e;
-        });
-      }
-    }
+    this.runEach("update", dt);
   }
 
   runLateUpdates(dt: number): void {
+    this.runEach("lateUpdate", dt);
+  }
+
+  /** Calls the method on every started, enabled component listed for it; one that throws is logged and the rest go on. */
+  private runEach(method: "update" | "lateUpdate", dt: number): void {
     this.compact();
-    const list = this.lateUpdaters;
+    const list = method === "update" ? this.updaters : this.lateUpdaters;
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c._enabledInHierarchy || !c._started) continue;
       try {
-        c.lateUpdate!(dt);
+        c[method]!(dt);
       } catch (e) {
-        safeCall(`${c.typeName}.lateUpdate`, () => {
+        safeCall(`${c.typeName}.${method}`, () => {
           throw e;
         });
       }
