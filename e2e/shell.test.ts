@@ -21,6 +21,7 @@ type FixtureWindow = {
       started: Promise<void>;
     };
     engine: typeof import("../src/engine");
+    assets: typeof import("../src/assets/real-assets") & typeof import("../src/assets/placeholder");
   };
 };
 
@@ -219,5 +220,47 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(registerGameFont()).toBe(true);
     const headless = fonts.flatMap((f) => texts.map((t) => measureText(t, f, 40)));
     for (let i = 0; i < headless.length; i++) expect(inBrowser[i]).toBeCloseTo(headless[i], 0);
+  });
+
+  it("loads listed real files from the page's folder in place of placeholders; a missing one fails the load", async () => {
+    const got = await game.page.evaluate(async () => {
+      const { engine, assets } = (window as unknown as FixtureWindow).fixture;
+      assets.setRealAssetList({
+        "e2e/real/red": "res/red-30x20.png",
+        "e2e/real/none": "res/none.png",
+        "e2e/real/silence": "res/silence-250ms.wav",
+      });
+      assets.picture("e2e/real/red", { w: 100, h: 100 });
+      assets.picture("e2e/real/none", { w: 100, h: 100 });
+      assets.sound("e2e/real/silence", { duration: 2 });
+      assets.setRealAssetList({});
+      await assets.preloadRealAssets();
+      const load = (p: string, type: typeof engine.SpriteFrame | typeof engine.AudioClip) =>
+        new Promise<unknown>((resolve) =>
+          engine.resources.load(p, type, (err, a) => resolve(err ? "error" : a)),
+        );
+      const red = (await load("e2e/real/red", engine.SpriteFrame)) as InstanceType<typeof engine.SpriteFrame>;
+      const clip = (await load("e2e/real/silence", engine.AudioClip)) as InstanceType<
+        typeof engine.AudioClip
+      >;
+      const s = document.createElement("canvas");
+      s.width = 30;
+      s.height = 20;
+      const ctx = s.getContext("2d")!;
+      ctx.drawImage(red.texture.source as CanvasImageSource, 0, 0);
+      return {
+        red: [red.width, red.height, [...ctx.getImageData(15, 10, 1, 1).data]],
+        none: await load("e2e/real/none", engine.SpriteFrame),
+        silence: [clip.duration, clip.synth!(48000).length],
+      };
+    });
+    expect(got.red).toEqual([30, 20, [255, 0, 0, 255]]);
+    expect(got.none).toBe("error");
+    expect(got.silence[0]).toBeCloseTo(0.25, 3);
+    expect(got.silence[1]).toBe(12000);
+    const lines = await game.trace();
+    expect(lines.some((l) => /error load failed: public\/res\/none\.png \(/.test(l))).toBe(true);
+    // only the failures asked for
+    expect(game.errors.filter((e) => !/none\.png|e2e\/real\/none/.test(e))).toEqual([]);
   });
 });

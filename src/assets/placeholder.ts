@@ -1,5 +1,6 @@
 // One-line catalogue entries: placeholder pictures drawn in code and synthesised sounds.
 import { AudioClip, catalogue, SpriteFrame, Texture2D } from "../engine";
+import { realFileOf, realPicture, realSound } from "./real-assets";
 import { type Ctx, type IconName, paintIcon, paintLabel, paintShape, type ShapeName } from "./shapes";
 import { hashSeed, type SoundKind, synthesize } from "./synth";
 
@@ -19,8 +20,16 @@ export interface PictureOptions {
   paint?: (ctx: Ctx, w: number, h: number) => void;
 }
 
-/** Adds a picture at a resource path, loadable as a SpriteFrame (and its Texture2D). */
+/**
+ * Adds a picture at a resource path, loadable as a SpriteFrame (and its Texture2D). A path listed in
+ * real-assets.json loads its file instead.
+ */
 export function picture(path: string, o: PictureOptions): void {
+  const file = realFileOf(path);
+  if (file) {
+    catalogue.add(path, SpriteFrame, realPicture(path, file, o.w, o.h));
+    return;
+  }
   const color = o.color ?? "pink";
   const painter = (ctx: Ctx, w: number, h: number) => {
     if (o.paint) o.paint(ctx, w, h);
@@ -49,11 +58,18 @@ export interface SoundOptions {
   volume?: number;
 }
 
-/** Adds a synthesised sound at a resource path, loadable as an AudioClip. */
+/**
+ * Adds a synthesised sound at a resource path, loadable as an AudioClip. A path listed in
+ * real-assets.json loads its file instead (the synthesised sound stands in where a shell plays none).
+ */
 export function sound(path: string, o: SoundOptions): void {
   const seed = hashSeed(path);
-  catalogue.add(path, AudioClip, () => {
-    const opts = { kind: o.kind ?? "tone", duration: o.duration, pitch: o.pitch, volume: o.volume, seed };
-    return new AudioClip(path, o.duration, (rate) => synthesize(opts, rate));
-  });
+  const opts = { kind: o.kind ?? "tone", duration: o.duration, pitch: o.pitch, volume: o.volume, seed };
+  const synth = (rate: number) => synthesize(opts, rate);
+  const file = realFileOf(path);
+  if (file) {
+    catalogue.add(path, AudioClip, realSound(path, file, o.duration, synth));
+    return;
+  }
+  catalogue.add(path, AudioClip, () => new AudioClip(path, o.duration, synth));
 }

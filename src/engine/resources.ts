@@ -2,6 +2,13 @@
 import { logger } from "./log";
 
 export class Asset {
+  /**
+   * Set while the content is still arriving (a file being fetched and decoded); it always resolves.
+   * Loads wait for it; synchronous lookups answer the asset at once, filled in later.
+   */
+  loading: Promise<void> | null = null;
+  /** The content could not be had: the asset loads and looks up like a missing path. */
+  failed = false;
   constructor(public path: string) {}
   get name(): string {
     const i = this.path.lastIndexOf("/");
@@ -165,14 +172,21 @@ export const resources = {
     if (cb === undefined && !((type as Function).prototype instanceof Asset)) {
       cb = type as LoadCallback<T>;
     } else t = type as AssetType;
-    pending.push(() => {
+    const attempt = () => {
       const asset = failing.has(path) ? null : catalogue.get<T>(path, t);
-      if (!asset) {
+      if (asset?.loading) {
+        // answered at the frame start after its content has arrived
+        const again = () => pending.push(attempt);
+        asset.loading.then(again, again);
+        return;
+      }
+      if (!asset || asset.failed) {
         const err = new Error(`resource not found: ${path}`);
         logger.error(`load failed: ${path}`);
         cb?.(err, null);
       } else cb?.(null, asset);
-    });
+    };
+    pending.push(attempt);
   },
 
   /** Loads several paths; the callback gets the assets in order, or the first error. */
@@ -211,7 +225,9 @@ export const resources = {
 
   /** Synchronous access for assets already known to be catalogued (scene data references). */
   get<T extends Asset>(path: string, type?: AssetType): T | null {
-    return failing.has(path) ? null : catalogue.get<T>(path, type);
+    if (failing.has(path)) return null;
+    const asset = catalogue.get<T>(path, type);
+    return asset?.failed ? null : asset;
   },
 
   failPath(path: string, fail = true): void {

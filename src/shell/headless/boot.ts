@@ -1,4 +1,6 @@
 // Boots the engine in Node on a virtual clock: memory storage, recording audio and bridge, logs into the trace.
+
+import { setRealFileLoader } from "../../assets/real-assets";
 import {
   type AudioBackend,
   audioEngine,
@@ -20,6 +22,7 @@ import { Trace } from "../trace";
 import { type AdsMode, keepCalls, RecordingBridge } from "./bridge";
 import { installNodeFileSystem } from "./files-node";
 import { registerGameFont } from "./fonts-node";
+import { nodeRealFileLoader } from "./real-files-node";
 import "../../assets";
 import "../../engine/actions";
 import "../../scenes";
@@ -87,6 +90,7 @@ export function bootEngine(opts: BootOptions = {}): Booted {
   audioEngine.backend = new SilentAudio();
   logger.setConsole(false);
   registerGameFont();
+  setRealFileLoader(nodeRealFileLoader());
 
   const files = installNodeFileSystem();
   const trace = new Trace().attach();

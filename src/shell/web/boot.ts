@@ -15,6 +15,7 @@ import "../../engine/actions";
 import "@fontsource/fredoka/400.css";
 import "@fontsource/fredoka/700.css";
 import { GAME_FONT } from "../../assets/font";
+import { preloadRealAssets, setRealFileLoader } from "../../assets/real-assets";
 import { applySettings } from "../../game/settings";
 import { Trace } from "../trace";
 import { atMost, IndexedDbFileSystem } from "./files-idb";
@@ -23,14 +24,18 @@ import { attachMotion } from "./motion";
 import { detectPlatform } from "./platform";
 import { attachPointer } from "./pointer";
 import { installProbe } from "./probe";
+import { browserRealFileLoader } from "./real-files";
 import { createScreen, type GameScreen } from "./screen";
 import { WebAudioBackend } from "./web-audio";
 import { WebBridge } from "./web-bridge";
 
 /** A tab back from the background must not jump timers by minutes. */
 export const MAX_FRAME_SECONDS = 0.1;
-/** The longest the start waits for stored files and the font; later files still arrive and merge in. */
-const START_WAIT_MS = 3000;
+/**
+ * The longest the start waits for stored files, the font and real art; what comes later still
+ * arrives (stored files merge in, pictures show once decoded).
+ */
+const START_WAIT_MS = 5000;
 /** The trace keeps this many recent lines. */
 const TRACE_LIMIT = 20000;
 
@@ -92,8 +97,11 @@ export function bootWeb(options: WebBootOptions): WebGame {
 
   const speed = parseSpeed(query.get("speed"));
   const wanted = query.get("scene") || options.startScene;
-  // the first scene may look for photos saved on an earlier visit, and its labels measure their text
-  const started = atMost(Promise.all([files.ready, loadFonts()]), START_WAIT_MS).then(() => {
+  // the first scene may look for photos saved on an earlier visit, its labels measure their text, and
+  // scene data takes its pictures as they are when it loads
+  setRealFileLoader(browserRealFileLoader);
+  const before = Promise.all([files.ready, loadFonts(), preloadRealAssets()]);
+  const started = atMost(before, START_WAIT_MS).then(() => {
     if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
   });
 
