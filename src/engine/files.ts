@@ -149,43 +149,30 @@ class FileUtils {
   }
 
   readFile(path: string): Uint8Array | null {
-    const full = this.resolve(path);
-    if (!full) return null;
-    try {
-      return this.backend.readFile(full);
-    } catch {
-      return null;
-    }
+    return this.ask(path, null, (full) => this.backend.readFile(full));
   }
 
   isFileExist(path: string): boolean {
-    const full = this.resolve(path);
-    if (!full) return false;
-    try {
-      return this.backend.exists(full);
-    } catch {
-      return false;
-    }
+    return this.ask(path, false, (full) => this.backend.exists(full));
   }
 
   /** Full paths of the files in a folder (the writable folder by default), sorted. */
   listFiles(dir = this.backend.writablePath): string[] {
-    const full = this.resolve(dir);
-    if (!full) return [];
-    try {
-      return this.backend.list(full);
-    } catch {
-      return [];
-    }
+    return this.ask(dir, [], (full) => this.backend.list(full));
   }
 
   removeFile(path: string): boolean {
+    return this.ask(path, false, (full) => this.backend.remove(full));
+  }
+
+  /** The backend's answer for the full path, or the fallback when the path leads nowhere or the backend fails. */
+  private ask<T>(path: string, fallback: T, op: (full: string) => T): T {
     const full = this.resolve(path);
-    if (!full) return false;
+    if (!full) return fallback;
     try {
-      return this.backend.remove(full);
+      return op(full);
     } catch {
-      return false;
+      return fallback;
     }
   }
 
