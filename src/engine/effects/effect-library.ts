@@ -1,14 +1,7 @@
 // Named picture effects drawn with Canvas 2D: each takes a picture and a progress 0..1 and, at 1,
 // draws nothing at all.
 
-import {
-  cellRank,
-  foldPage,
-  type PageBackStyle,
-  type Pt,
-  paintFoldedPage,
-  smooth,
-} from "../render/page-fold";
+import { cellRank, foldPage, type Pt, paintFoldedPage, smooth } from "../render/page-fold";
 
 export type EffectContext = CanvasRenderingContext2D;
 
@@ -40,7 +33,7 @@ export function shaderEffectNames(): string[] {
   return [...effects.keys()];
 }
 
-const PAGE_BACK: PageBackStyle = { shadowBlur: 10, farColour: "rgb(210,204,194)", minShade: 1 };
+const PAGE_BACK = { shadowBlur: 10, farColour: "rgb(210,204,194)", minShade: 1 };
 
 /**
  * A page turning away: the corner at the box's far end lifts, the fold sweeps across the page and

@@ -1,12 +1,5 @@
 // Two-picture transitions drawn with Canvas 2D, listed by effect number.
-import {
-  cellRank,
-  foldPage,
-  type PageBackStyle,
-  type Pt,
-  paintFoldedPage,
-  smooth,
-} from "../render/page-fold";
+import { cellRank, foldPage, type Pt, paintFoldedPage, smooth } from "../render/page-fold";
 
 /** The 2D context materials draw with (the browser's, or the Node canvas package's, which matches it). */
 export type TransitionContext = CanvasRenderingContext2D;
@@ -235,7 +228,7 @@ const zoom =
     ctx.restore();
   };
 
-const PAGE_BACK: PageBackStyle = { shadowBlur: 12, farColour: "rgb(214,208,198)", minShade: 0 };
+const PAGE_BACK = { shadowBlur: 12, farColour: "rgb(214,208,198)", minShade: 0 };
 
 /**
  * The old page lifts from a corner along a fold line that sweeps across it; the lifted part shows
