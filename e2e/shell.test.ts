@@ -233,8 +233,8 @@ describe.skipIf(!chromium)("the browser shell", () => {
       assets.picture("e2e/real/red", { w: 100, h: 100 });
       assets.picture("e2e/real/none", { w: 100, h: 100 });
       assets.sound("e2e/real/silence", { duration: 2 });
-      assets.setRealAssetList({});
       await assets.preloadRealAssets();
+      assets.setRealAssetList({});
       const load = (p: string, type: typeof engine.SpriteFrame | typeof engine.AudioClip) =>
         new Promise<unknown>((resolve) =>
           engine.resources.load(p, type, (err, a) => resolve(err ? "error" : a)),

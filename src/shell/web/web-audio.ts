@@ -17,7 +17,8 @@ interface Playing {
 
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
-  private buffers = new WeakMap<AudioClip, AudioBuffer>();
+  /** Buffers by clip, made again when the clip's samples change (a real file decoded later). */
+  private buffers = new WeakMap<AudioClip, { synth: AudioClip["synth"]; buffer: AudioBuffer }>();
   private live = new Set<Playing>();
   /** Sources started so far (tests read it). */
   started = 0;
@@ -49,15 +50,14 @@ export class WebAudioBackend implements AudioBackend {
 
   private bufferOf(clip: AudioClip): AudioBuffer {
     const ctx = this.ctx!;
-    let b = this.buffers.get(clip);
-    if (!b) {
-      const samples =
-        clip.synth?.(ctx.sampleRate) ??
-        new Float32Array(Math.max(1, Math.round(clip.duration * ctx.sampleRate)));
-      b = ctx.createBuffer(1, Math.max(1, samples.length), ctx.sampleRate);
-      b.getChannelData(0).set(samples.subarray(0, b.length));
-      this.buffers.set(clip, b);
-    }
+    const kept = this.buffers.get(clip);
+    if (kept && kept.synth === clip.synth) return kept.buffer;
+    const samples =
+      clip.synth?.(ctx.sampleRate) ??
+      new Float32Array(Math.max(1, Math.round(clip.duration * ctx.sampleRate)));
+    const b = ctx.createBuffer(1, Math.max(1, samples.length), ctx.sampleRate);
+    b.getChannelData(0).set(samples.subarray(0, b.length));
+    this.buffers.set(clip, { synth: clip.synth, buffer: b });
     return b;
   }
 
