@@ -1,7 +1,7 @@
 // Files in the browser: kept in memory so every call answers at once, written behind to IndexedDB so
 // they outlive the page. What an earlier visit stored is read back at boot; a file written or removed
 // before that read finishes keeps what this visit did.
-import { type FileSystemBackend, logger } from "../../engine";
+import { logger, MemoryFileSystem } from "../../engine";
 
 export const FILES_DB = "game-files";
 const STORE = "files";
@@ -45,11 +45,9 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export class IndexedDbFileSystem implements FileSystemBackend {
-  readonly writablePath: string;
+export class IndexedDbFileSystem extends MemoryFileSystem {
   /** Settles once what was stored before is in memory (or could not be read: then memory only). */
   readonly ready: Promise<void>;
-  private files = new Map<string, Uint8Array>();
   /** Paths written or removed before the stored files arrived: this visit's state wins for them. */
   private touched: Set<string> | null = new Set();
   /** Changes not yet handed to IndexedDB: bytes to put, null to delete. */
@@ -60,8 +58,7 @@ export class IndexedDbFileSystem implements FileSystemBackend {
   private waiters: (() => void)[] = [];
 
   constructor(options: IndexedDbFileSystemOptions = {}) {
-    const wp = options.writablePath ?? "/writable/";
-    this.writablePath = wp.endsWith("/") ? wp : `${wp}/`;
+    super(options.writablePath);
     const idb = options.idb === undefined ? (globalThis.indexedDB ?? null) : options.idb;
     this.ready = this.open(idb, options.dbName ?? FILES_DB);
   }
@@ -87,7 +84,7 @@ export class IndexedDbFileSystem implements FileSystemBackend {
         const path = String(keys[i]);
         const bytes = toBytes(values[i]);
         if (!bytes || this.touched!.has(path) || !path.startsWith(this.writablePath)) continue;
-        this.files.set(path, bytes);
+        super.writeFile(path, bytes);
       }
       this.db = db;
     } catch (e) {
@@ -170,26 +167,12 @@ export class IndexedDbFileSystem implements FileSystemBackend {
   }
 
   writeFile(path: string, data: Uint8Array): boolean {
-    const copy = data.slice();
-    this.files.set(path, copy);
-    this.queue(path, copy);
+    super.writeFile(path, data);
+    this.queue(path, data.slice());
     return true;
   }
-  readFile(path: string): Uint8Array | null {
-    const f = this.files.get(path);
-    return f ? f.slice() : null;
-  }
-  exists(path: string): boolean {
-    return this.files.has(path);
-  }
-  list(dir: string): string[] {
-    const prefix = dir.endsWith("/") ? dir : `${dir}/`;
-    return [...this.files.keys()]
-      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"))
-      .sort();
-  }
   remove(path: string): boolean {
-    const had = this.files.delete(path);
+    const had = super.remove(path);
     // while the stored files are still arriving, a removal must also keep an older copy from coming back
     if (had || this.touched) this.queue(path, null);
     return had;
