@@ -346,6 +346,15 @@ describe("resources and storage", () => {
     expect(got).toEqual(['{"n":3}', "err"]);
   });
 
+  it("a load asked for before an engine reset never answers after it", () => {
+    catalogue.add("data/late", JsonAsset, () => new JsonAsset("data/late", {}));
+    const got: string[] = [];
+    resources.load("data/late", JsonAsset, () => got.push("answered"));
+    director.reset();
+    step(2);
+    expect(got).toEqual([]);
+  });
+
   it("round-trips text values and reports writes", () => {
     storage.backend = new MemoryStore();
     const writes: string[] = [];

@@ -6,7 +6,7 @@ import { EventTarget } from "./event";
 import { input } from "./input";
 import { logger, safeCall } from "./log";
 import { Node } from "./node";
-import { runPendingLoads } from "./resources";
+import { clearPendingLoads, runPendingLoads } from "./resources";
 import { buildTree, type NodeData } from "./scene-data";
 import { scheduler } from "./scheduler";
 
@@ -229,6 +229,7 @@ export class Director extends EventTarget {
     scheduler.reset();
     audioEngine.reset();
     input.clear();
+    clearPendingLoads();
     engineContext.actionManager?.reset?.();
     for (const s of this._systems) s.reset?.();
     this.removeAllListeners();

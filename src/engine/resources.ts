@@ -159,6 +159,11 @@ export function runPendingLoads(): void {
   for (const f of batch) f();
 }
 
+/** Drops queued load callbacks (engine reset), so a load asked for before a reset never answers after it. */
+export function clearPendingLoads(): void {
+  pending.length = 0;
+}
+
 export function hasPendingLoads(): boolean {
   return pending.length > 0;
 }

@@ -16,6 +16,7 @@ import "@fontsource/fredoka/400.css";
 import "@fontsource/fredoka/700.css";
 import { GAME_FONT } from "../../assets/font";
 import { preloadRealAssets, setRealFileLoader } from "../../assets/real-assets";
+import { setPhotoClock } from "../../game/frame/popups";
 import { applySettings } from "../../game/settings";
 import { Trace } from "../trace";
 import { atMost, IndexedDbFileSystem } from "./files-idb";
@@ -69,6 +70,8 @@ export function bootWeb(options: WebBootOptions): WebGame {
   applySettings((window as unknown as { GAME_SETTINGS?: unknown }).GAME_SETTINGS);
 
   storage.backend = browserStore();
+  // photo file names carry the wall-clock time on a real device
+  setPhotoClock(() => Date.now());
   const files = new IndexedDbFileSystem();
   fileUtils.setBackend(files);
   const platform = detectPlatform(navigator.userAgent, navigator.maxTouchPoints ?? 0);
