@@ -154,6 +154,17 @@ describe("a tap on an area", () => {
     expect(h.scene).toBe(MAP_SCENE);
   });
 
+  it("stays playable when the area's game is not packaged", () => {
+    boot(SEEN);
+    h.runUntil(4.1);
+    tap("**/cake/touch");
+    h.step(9);
+    expect(h.scene).toBe(MAP_SCENE);
+    expect(node("Canvas/map/bigMask").active).toBe(false);
+    tap("**/Slime/touch");
+    expect(played("choose")).toBe(2);
+  });
+
   it("keeps a second tap and the home button out while a tapped area leads on", () => {
     boot(SEEN);
     h.runUntil(4.1);

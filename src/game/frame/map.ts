@@ -429,7 +429,11 @@ export class MapSceneController extends Component {
     flow.loadingDoneCallback = () => {
       if (note) logger.log(note);
       flow.loadingDoneCallback = null;
-      director.loadScene(scene);
+      // a game whose scenes are not packaged: the load is logged and the map stays playable
+      if (!director.loadScene(scene) && this.isValid) {
+        this.leaving = false;
+        if (this.bigMask?.isValid) this.bigMask.active = false;
+      }
     };
     flow.showAds("", "", false);
   }
