@@ -1,8 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumOrSkip, launchChromium } from "./support/browser";
-import { type GamePage, openGame } from "./support/page";
-import { startServer, type TestServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip } from "./support/browser";
+import type { GamePage } from "./support/page";
+import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 const SPEED = 8;
@@ -41,20 +40,10 @@ async function swipe(game: GamePage, from: { x: number; y: number }, to: { x: nu
 }
 
 describe.skipIf(!chromium)("the map in the browser", () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium(chromium!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const web = useBrowser(chromium);
 
   it("is reached from the splash, scrolls, and leads on from a tapped area", { timeout: 90000 }, async () => {
-    const game = await openGame(browser, `${server.url}/?speed=${SPEED}`);
+    const game = await web.open(`/?speed=${SPEED}`);
     try {
       await game.page.waitForFunction(
         () => (window as unknown as { gameProbe: { scene(): string } }).gameProbe.scene() === "home",
@@ -93,7 +82,7 @@ describe.skipIf(!chromium)("the map in the browser", () => {
   });
 
   it("fills a 4:3 screen", { timeout: 60000 }, async () => {
-    const game = await openGame(browser, `${server.url}/?scene=MapScene&speed=${SPEED}`, {
+    const game = await web.open(`/?scene=MapScene&speed=${SPEED}`, {
       width: 1024,
       height: 768,
     });

@@ -1,31 +1,17 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumOrSkip, launchChromium } from "./support/browser";
-import { type GamePage, openGame } from "./support/page";
-import { startServer, type TestServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip } from "./support/browser";
+import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 const SKY = [191, 230, 255];
 const CAKE = [224, 48, 122];
 
 describe.skipIf(!chromium)("the scribble mask in the browser", () => {
-  let server: TestServer;
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium(chromium!);
-    game = await openGame(browser, `${server.url}/e2e/masks.html`);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const web = useBrowser(chromium, { path: "/e2e/masks.html" });
 
   it("a finger drag reveals the picture under the mask where it passed, and the share is measured", async () => {
-    const { page } = game;
-    expect(await game.scene()).toBe("masksFixture");
+    const { page } = web.game;
+    expect(await web.game.scene()).toBe("masksFixture");
     const pixel = (x: number, y: number) =>
       page.evaluate(
         ([px, py]) => {
@@ -38,7 +24,7 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
         [x, y],
       );
     const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 6);
-    const box = (await game.rect("Canvas/scratch"))!;
+    const box = (await web.game.rect("Canvas/scratch"))!;
     const cy = box.y + box.height / 2;
     const from = { x: box.x + 60, y: cy };
     const to = { x: box.x + box.width - 60, y: cy };
@@ -51,7 +37,7 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 25 });
     await page.mouse.up();
-    await game.waitForTrace("covered ");
+    await web.game.waitForTrace("covered ");
 
     // drawing happens on the next frames
     await page.waitForFunction(() => true);
@@ -64,7 +50,7 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
     expect(near(await pixel(from.x, cy - 60), SKY)).toBe(true);
     expect(near(await pixel(box.x + box.width / 2, cy + 60), SKY)).toBe(true);
 
-    const line = (await game.trace()).find((l) => l.includes("covered "))!;
+    const line = (await web.game.trace()).find((l) => l.includes("covered "))!;
     const share = Number(/covered ([\d.]+)%/.exec(line)![1]);
     expect(share).toBeGreaterThan(1);
     expect(share).toBeLessThan(40);
@@ -74,9 +60,9 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
     for (let i = 1; i <= 6; i++)
       await page.mouse.move(box.x + 30 + i * 56, i % 2 ? box.y + box.height - 30 : box.y + 30, { steps: 12 });
     await page.mouse.up();
-    await game.waitForTrace("covered ", 5000);
+    await web.game.waitForTrace("covered ", 5000);
     await page.waitForTimeout(200);
-    await game.screenshot("masks-scratch");
-    expect(game.errors).toEqual([]);
+    await web.game.screenshot("masks-scratch");
+    expect(web.game.errors).toEqual([]);
   });
 });

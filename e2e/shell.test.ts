@@ -1,11 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GAME_FONT_STACK } from "../src/assets/font";
 import { measureText } from "../src/engine/render/label";
 import { registerGameFont } from "../src/shell/headless/fonts-node";
-import { chromiumOrSkip, launchChromium } from "./support/browser";
-import { type GamePage, openGame } from "./support/page";
-import { startServer, type TestServer } from "./support/server";
+import { chromiumOrSkip } from "./support/browser";
+import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 
@@ -26,25 +24,13 @@ type FixtureWindow = {
 };
 
 describe.skipIf(!chromium)("the browser shell", () => {
-  let server: TestServer;
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium(chromium!);
-    game = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture`);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=shellFixture" });
 
   it("draws the scene, takes a tap as a touch at the right place, and starts a sound after it", async () => {
-    const { page } = game;
-    expect(await game.scene()).toBe("shellFixture");
+    const { page } = web.game;
+    expect(await web.game.scene()).toBe("shellFixture");
     await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 2);
-    const target = (await game.rect("Canvas/target"))!;
+    const target = (await web.game.rect("Canvas/target"))!;
     // 200 design units across at 1280x720 CSS pixels: 200 pixels
     expect(Math.round(target.width)).toBe(200);
     const pixel = (x: number, y: number) =>
@@ -60,15 +46,15 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(centre[0]).toBeGreaterThan(200);
     expect(centre[1]).toBeLessThan(120);
     // a masked cake shows inside the circles and the sky shows between them
-    const win = (await game.rect("**/window"))!;
+    const win = (await web.game.rect("**/window"))!;
     const between = await pixel(win.x + win.width / 2, win.y + 10);
     expect(between.slice(0, 3)).toEqual([191, 230, 255]);
 
-    expect((await game.trace()).some((l) => l.includes("sound "))).toBe(false);
-    await game.tap("Canvas/target");
-    await game.waitForTrace("touched target");
-    await game.waitForTrace('sound "fixture/pop"');
-    const lines = await game.trace();
+    expect((await web.game.trace()).some((l) => l.includes("sound "))).toBe(false);
+    await web.game.tap("Canvas/target");
+    await web.game.waitForTrace("touched target");
+    await web.game.waitForTrace('sound "fixture/pop"');
+    const lines = await web.game.trace();
     // the finger landed at the star's centre: the middle of the design view
     expect(lines.find((l) => l.includes("touchstart id=0"))).toMatch(/at (639|640|641),(359|360|361)$/);
     const audio = await page.evaluate(() => {
@@ -77,25 +63,25 @@ describe.skipIf(!chromium)("the browser shell", () => {
     });
     expect(audio.started).toBeGreaterThan(0);
     expect(audio.state).toBe("running");
-    await game.screenshot("shell-fixture");
-    expect(game.errors).toEqual([]);
+    await web.game.screenshot("shell-fixture");
+    expect(web.game.errors).toEqual([]);
   });
 
   it("follows a window resize with the canvas and the Canvas node", async () => {
-    await game.page.setViewportSize({ width: 720, height: 720 });
-    await game.page.waitForFunction(
+    await web.game.page.setViewportSize({ width: 720, height: 720 });
+    await web.game.page.waitForFunction(
       () => (window as unknown as FixtureWindow).fixture.engine.view.getFrameSize().width === 720,
     );
-    const canvas = (await game.rect("Canvas"))!;
+    const canvas = (await web.game.rect("Canvas"))!;
     expect([Math.round(canvas.width), Math.round(canvas.height)]).toEqual([720, 720]);
-    const target = (await game.rect("Canvas/target"))!;
+    const target = (await web.game.rect("Canvas/target"))!;
     expect(Math.round(target.x + target.width / 2)).toBe(360);
-    await game.page.setViewportSize({ width: 1280, height: 720 });
-    expect(game.errors).toEqual([]);
+    await web.game.page.setViewportSize({ width: 1280, height: 720 });
+    expect(web.game.errors).toEqual([]);
   });
 
   it("runs the clock faster with ?speed=N", async () => {
-    const fast = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture&speed=8`);
+    const fast = await web.open(`/e2e/fixture.html?scene=shellFixture&speed=8`);
     const clock = () =>
       fast.page.evaluate(() => ({
         game: (window as unknown as FixtureWindow).fixture.engine.director.time,
@@ -111,7 +97,7 @@ describe.skipIf(!chromium)("the browser shell", () => {
   });
 
   it("shows a marked stand-in ad that closes by itself and reports through the ad callbacks", async () => {
-    const { page } = game;
+    const { page } = web.game;
     await page.evaluate(() => {
       const { engine } = (window as unknown as FixtureWindow).fixture;
       const b = engine.getNativeBridge();
@@ -128,11 +114,11 @@ describe.skipIf(!chromium)("the browser shell", () => {
       });
       b.preLoadAds(7);
     });
-    await game.waitForTrace("ad expanded 7");
+    await web.game.waitForTrace("ad expanded 7");
     expect(await page.locator(".ad-interstitial").textContent()).toContain("Advertisement");
-    await game.waitForTrace("ad collapsed 7", 15000);
+    await web.game.waitForTrace("ad collapsed 7", 15000);
     expect(await page.locator(".ad-interstitial").count()).toBe(0);
-    const lines = await game.trace();
+    const lines = await web.game.trace();
     const order = [
       "bridge preLoadAds [7]",
       "ad loaded 7",
@@ -142,11 +128,11 @@ describe.skipIf(!chromium)("the browser shell", () => {
     ];
     const at = order.map((o) => lines.findIndex((l) => l.includes(o)));
     expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
-    expect(game.errors).toEqual([]);
+    expect(web.game.errors).toEqual([]);
   });
 
   it("saves a photo as a download, answers false for a missing one, mails a link, and opens no unsafe link", async () => {
-    const { page } = game;
+    const { page } = web.game;
     const download = page.waitForEvent("download");
     const mailed = await page.evaluate(() => {
       const { engine } = (window as unknown as FixtureWindow).fixture;
@@ -170,16 +156,18 @@ describe.skipIf(!chromium)("the browser shell", () => {
     });
     expect(mailed).toEqual(["mailto:?subject=A%20cake%20%26%20me&body=Look%20at%20my%20cake!"]);
     expect((await download).suggestedFilename()).toBe("photo1.png");
-    await game.waitForTrace("saved true");
-    await game.waitForTrace("missing false");
-    await game.waitForTrace("mailed true");
-    expect((await game.trace()).some((l) => l.endsWith("log not opened: javascript:alert(1)"))).toBe(true);
+    await web.game.waitForTrace("saved true");
+    await web.game.waitForTrace("missing false");
+    await web.game.waitForTrace("mailed true");
+    expect((await web.game.trace()).some((l) => l.endsWith("log not opened: javascript:alert(1)"))).toBe(
+      true,
+    );
     expect(page.context().pages()).toHaveLength(1);
-    expect(game.errors).toEqual([]);
+    expect(web.game.errors).toEqual([]);
   });
 
   it("keeps saved files in IndexedDB: a photo saved before a reload is there after it", async () => {
-    const g = await openGame(browser, `${server.url}/e2e/fixture.html?scene=shellFixture`);
+    const g = await web.open(`/e2e/fixture.html?scene=shellFixture`);
     await g.page.evaluate(async () => {
       const { engine, game: shell } = (window as unknown as FixtureWindow).fixture;
       await shell.started;
@@ -209,7 +197,7 @@ describe.skipIf(!chromium)("the browser shell", () => {
   it("measures text in the game's font as the headless shell does", async () => {
     const texts = ["Hello, little baker!", "Oops! Try again"];
     const fonts = [`40px ${GAME_FONT_STACK}`, `bold 32px ${GAME_FONT_STACK}`];
-    const inBrowser = await game.page.evaluate(
+    const inBrowser = await web.game.page.evaluate(
       async ([ts, fs]) => {
         const { engine, game: shell } = (window as unknown as FixtureWindow).fixture;
         await shell.started;
@@ -223,7 +211,7 @@ describe.skipIf(!chromium)("the browser shell", () => {
   });
 
   it("loads listed real files from the page's folder in place of placeholders; a missing one fails the load", async () => {
-    const got = await game.page.evaluate(async () => {
+    const got = await web.game.page.evaluate(async () => {
       const { engine, assets } = (window as unknown as FixtureWindow).fixture;
       assets.setRealAssetList({
         "e2e/real/red": "res/red-30x20.png",
@@ -258,9 +246,9 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(got.none).toBe("error");
     expect(got.silence[0]).toBeCloseTo(0.25, 3);
     expect(got.silence[1]).toBe(12000);
-    const lines = await game.trace();
+    const lines = await web.game.trace();
     expect(lines.some((l) => /error load failed: public\/res\/none\.png \(/.test(l))).toBe(true);
     // only the failures asked for
-    expect(game.errors.filter((e) => !/none\.png|e2e\/real\/none/.test(e))).toEqual([]);
+    expect(web.game.errors.filter((e) => !/none\.png|e2e\/real\/none/.test(e))).toEqual([]);
   });
 });

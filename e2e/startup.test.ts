@@ -1,8 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumOrSkip, launchChromium } from "./support/browser";
-import { type GamePage, openGame } from "./support/page";
-import { startServer, type TestServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip } from "./support/browser";
+import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 
@@ -22,33 +20,25 @@ type ProbeWindow = { gameProbe: { trace(): string[] } };
 const MAP_NOT_FOUND = 'load failed: scene "MapScene" not found';
 
 describe.skipIf(!chromium)("the start-up road in the browser", () => {
-  let server: TestServer;
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium(chromium!);
-    game = await openGame(browser, `${server.url}/?speed=${SPEED}`, { width: 1280, height: 720 }, IPHONE);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  const web = useBrowser(chromium, {
+    path: `/?speed=${SPEED}`,
+    viewport: { width: 1280, height: 720 },
+    userAgent: IPHONE,
   });
 
   it("splash, title, Play once the intro has ended, the stand-in ad, then the map request", async () => {
-    const { page } = game;
-    expect(await game.scene()).toBe("loadingQT");
+    const { page } = web.game;
+    expect(await web.game.scene()).toBe("loadingQT");
     // the logo has flown in by the third jump
     await page.waitForFunction(
       () =>
         (window as unknown as ProbeWindow).gameProbe.trace().filter((l) => l.includes('sound "jump"'))
           .length >= 3,
     );
-    expect(await game.scene()).toBe("loadingQT");
-    await game.screenshot("startup-splash");
+    expect(await web.game.scene()).toBe("loadingQT");
+    await web.game.screenshot("startup-splash");
 
-    await game.waitForTrace("] scene home", 10000);
+    await web.game.waitForTrace("] scene home", 10000);
     // Play turns pressable with the second logo sound, at the end of the intro
     await page.waitForFunction(
       () =>
@@ -57,11 +47,11 @@ describe.skipIf(!chromium)("the start-up road in the browser", () => {
       undefined,
       { timeout: 15000 },
     );
-    await game.screenshot("startup-title");
-    await game.tap("Canvas/play");
-    await game.waitForTrace('sound "choose"');
-    await game.waitForTrace("bridge showInterstitial", 5000);
-    await game.waitForTrace("log onAdsExpanded 2");
+    await web.game.screenshot("startup-title");
+    await web.game.tap("Canvas/play");
+    await web.game.waitForTrace('sound "choose"');
+    await web.game.waitForTrace("bridge showInterstitial", 5000);
+    await web.game.waitForTrace("log onAdsExpanded 2");
     expect(await page.locator(".ad-interstitial").textContent()).toContain("Advertisement");
 
     await page.waitForFunction(
@@ -73,11 +63,11 @@ describe.skipIf(!chromium)("the start-up road in the browser", () => {
       { timeout: 10000 },
     );
     expect(await page.locator(".ad-interstitial").count()).toBe(0);
-    const lines = await game.trace();
+    const lines = await web.game.trace();
     const at = (part: string) => lines.findIndex((l) => l.includes(part));
     expect(at("bridge preLoadAds [2]")).toBeGreaterThan(at('sound "choose"'));
     expect(at("log hide ads")).toBeGreaterThan(at("bridge showInterstitial"));
     // the only error a page may show is the map's absence, until the map lands
-    expect(game.errors.filter((e) => !e.includes(MAP_NOT_FOUND))).toEqual([]);
+    expect(web.game.errors.filter((e) => !e.includes(MAP_NOT_FOUND))).toEqual([]);
   });
 });

@@ -1,31 +1,17 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumOrSkip, launchChromium } from "./support/browser";
-import { type GamePage, openGame } from "./support/page";
-import { startServer, type TestServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip } from "./support/browser";
+import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 
 type FixtureWindow = { fixture: { engine: typeof import("../src/engine") } };
 
 describe.skipIf(!chromium)("a scene change with a transition in the browser", () => {
-  let server: TestServer;
-  let browser: Browser;
-  let game: GamePage;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium(chromium!);
-    game = await openGame(browser, `${server.url}/e2e/fixture.html?scene=transitionFrom`);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=transitionFrom" });
 
   /** Share of a grid of canvas pixels near each room's colour: [old room, new room]. */
   const roomShares = () =>
-    game.page.evaluate(() => {
+    web.game.page.evaluate(() => {
       const c = document.querySelector("canvas")!;
       const g = c.getContext("2d")!;
       const near = (p: Uint8ClampedArray, [r, gr, b]: number[]) =>
@@ -44,11 +30,11 @@ describe.skipIf(!chromium)("a scene change with a transition in the browser", ()
     });
 
   it("shows both scenes mid-way, then only the new one, with the transition gone", async () => {
-    const { page } = game;
+    const { page } = web.game;
     await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 2);
     const [before] = await roomShares();
     expect(before).toBeGreaterThan(0.5);
-    await game.tap("Canvas/go");
+    await web.game.tap("Canvas/go");
     // hold the clock a little before half-way, while the turning page still shows much of the old scene
     await page.waitForFunction(() => {
       const { director, SceneTransition } = (window as unknown as FixtureWindow).fixture.engine;
@@ -65,14 +51,14 @@ describe.skipIf(!chromium)("a scene change with a transition in the browser", ()
       (n) => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > n + 1,
       drawn,
     );
-    expect(await game.scene()).toBe("transitionTo");
-    await game.screenshot("transition-midway");
+    expect(await web.game.scene()).toBe("transitionTo");
+    await web.game.screenshot("transition-midway");
     const [oldShare, newShare] = await roomShares();
     expect(oldShare).toBeGreaterThan(0.1);
     expect(newShare).toBeGreaterThan(0.2);
 
     await page.evaluate(() => (window as unknown as FixtureWindow).fixture.engine.director.resume());
-    await game.waitForTrace("transition done");
+    await web.game.waitForTrace("transition done");
     await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 0);
     const left = await page.evaluate(() => {
       const { director } = (window as unknown as FixtureWindow).fixture.engine;
@@ -89,7 +75,7 @@ describe.skipIf(!chromium)("a scene change with a transition in the browser", ()
     const [oldAfter, newAfter] = await roomShares();
     expect(oldAfter).toBe(0);
     expect(newAfter).toBeGreaterThan(0.5);
-    await game.screenshot("transition-end");
-    expect(game.errors).toEqual([]);
+    await web.game.screenshot("transition-end");
+    expect(web.game.errors).toEqual([]);
   });
 });
