@@ -2,6 +2,7 @@
 // its texture upload. The brush step is measured at several mask sizes: its cost must not grow
 // with the picture, since the coverage is kept per cell and never rescanned.
 import { director, Mask, Node, registerScene } from "../src/engine";
+import { canvasScene } from "../src/engine/test-scenes";
 import { DrawManager } from "../src/game/kit/draw-board";
 import { MaskDrawKW, MaskDrawQTDZ, type ScribbleRecord } from "../src/game/kit/masks";
 import { bootGame } from "../src/shell/headless/harness";
@@ -18,21 +19,14 @@ function median(xs: number[]): number {
 /** A scene whose Canvas holds a mask node of the given size at the centre of the view. */
 function maskScene(side: number): Mask {
   const name = `BenchMask${side}`;
-  registerScene(name, {
+  registerScene(
     name,
-    children: [
-      {
-        name: "Canvas",
-        x: 640,
-        y: 360,
-        width: 1280,
-        height: 720,
-        children: [
-          { name: "mask", width: side, height: side, components: [{ type: "Mask", props: { type: 2 } }] },
-        ],
-      },
-    ],
-  });
+    canvasScene(name, {
+      children: [
+        { name: "mask", width: side, height: side, components: [{ type: "Mask", props: { type: 2 } }] },
+      ],
+    }),
+  );
   const h = bootGame({ scene: name });
   void h;
   return director.getScene()!.getChildByPath("Canvas/mask")!.getComponent(Mask)!;

@@ -11,6 +11,7 @@ import {
   registerComponent,
   registerScene,
 } from "../../engine";
+import { canvasScene } from "../../engine/test-scenes";
 import { AddIngredients } from "./ingredients";
 import "./index";
 
@@ -234,20 +235,7 @@ export function blender(o: BlenderOptions = {}): NodeData {
 
 /** Registers a scene whose Canvas (with the recorder) holds these children. */
 export function registerKitScene(name: string, children: NodeData[], canvas: ComponentData[] = []): void {
-  registerScene(name, {
-    name,
-    children: [
-      {
-        name: "Canvas",
-        x: 640,
-        y: 360,
-        width: 1280,
-        height: 720,
-        components: [{ type: "KitRecorder" }, ...canvas],
-        children,
-      },
-    ],
-  });
+  registerScene(name, canvasScene(name, { components: [{ type: "KitRecorder" }, ...canvas], children }));
 }
 
 /** The pour-and-mix scene's controller: one jar into the bowl, then the blender, then "bowl mixed". */

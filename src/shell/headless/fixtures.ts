@@ -15,6 +15,7 @@ import {
   storage,
 } from "../../engine";
 import { callFunc, moveTo, sequence } from "../../engine/actions";
+import { canvasScene } from "../../engine/test-scenes";
 import "../../engine/ui";
 
 export const FIXTURE_SOUND = "fixture/ding";
@@ -102,62 +103,43 @@ registerComponent(FixtureBroken, "FixtureBroken");
 export const FIXTURE_MOVE = "fixtureMove";
 export const FIXTURE_BROKEN = "fixtureBroken";
 
-registerScene(FIXTURE_MOVE, {
-  name: FIXTURE_MOVE,
-  children: [
-    {
-      name: "Canvas",
-      x: 640,
-      y: 360,
-      width: 1280,
-      height: 720,
-      children: [
-        {
-          name: "go",
-          x: -400,
-          y: 200,
-          width: 200,
-          height: 100,
-          components: [
-            { type: "FixtureMover", props: { target: ref.node("Canvas/ball"), toX: 400, toY: -200 } },
-            { type: "Button", props: { clickEvents: [ref.handler("Canvas/go", "FixtureMover", "go")] } },
-          ],
-        },
-        { name: "ball", x: -400, y: -200, width: 80, height: 80 },
-        {
-          name: "pad",
-          x: 200,
-          y: 150,
-          width: 300,
-          height: 200,
-          components: [{ type: "FixturePad" }],
-          children: [{ name: "corner", x: 100, y: 50, anchorX: 0, anchorY: 0, width: 40, height: 40 }],
-        },
-        {
-          name: "services",
-          x: 0,
-          y: -300,
-          width: 120,
-          height: 80,
-          components: [{ type: "FixtureServices" }],
-        },
-        { name: "box", active: false, children: [{ name: "ball", x: 1, y: 2 }] },
-        { name: "corner" },
-      ],
-    },
-  ],
-});
+registerScene(
+  FIXTURE_MOVE,
+  canvasScene(FIXTURE_MOVE, {
+    children: [
+      {
+        name: "go",
+        x: -400,
+        y: 200,
+        width: 200,
+        height: 100,
+        components: [
+          { type: "FixtureMover", props: { target: ref.node("Canvas/ball"), toX: 400, toY: -200 } },
+          { type: "Button", props: { clickEvents: [ref.handler("Canvas/go", "FixtureMover", "go")] } },
+        ],
+      },
+      { name: "ball", x: -400, y: -200, width: 80, height: 80 },
+      {
+        name: "pad",
+        x: 200,
+        y: 150,
+        width: 300,
+        height: 200,
+        components: [{ type: "FixturePad" }],
+        children: [{ name: "corner", x: 100, y: 50, anchorX: 0, anchorY: 0, width: 40, height: 40 }],
+      },
+      {
+        name: "services",
+        x: 0,
+        y: -300,
+        width: 120,
+        height: 80,
+        components: [{ type: "FixtureServices" }],
+      },
+      { name: "box", active: false, children: [{ name: "ball", x: 1, y: 2 }] },
+      { name: "corner" },
+    ],
+  }),
+);
 
-registerScene(FIXTURE_BROKEN, {
-  name: FIXTURE_BROKEN,
-  children: [
-    {
-      name: "Canvas",
-      x: 640,
-      y: 360,
-      width: 1280,
-      height: 720,
-      components: [{ type: "FixtureBroken" }],
-    },
-  ],
-});
+registerScene(FIXTURE_BROKEN, canvasScene(FIXTURE_BROKEN, { components: [{ type: "FixtureBroken" }] }));

@@ -10,6 +10,7 @@ import {
   registerScene,
 } from "../../../engine";
 import { tween } from "../../../engine/actions";
+import { canvasScene } from "../../../engine/test-scenes";
 import { DragEventType } from "../bindings";
 import type { DragComponent } from "./drag-component";
 import { DragType } from "./drag-type";
@@ -73,121 +74,93 @@ function recordFor(name: string) {
   });
 }
 
-/** Registers a fixture scene whose piece reports every drag event to the recorder. */
-export function registerDragFixture(sceneName: string, o: DragFixtureOptions = {}): void {
-  const target = (name: string, x: number, y: number): NodeData => ({
+/** A drop target: a 160-unit square with a box collider. */
+function target(name: string, x: number, y: number): NodeData {
+  return {
     name,
     x,
     y,
     width: 160,
     height: 160,
     components: [{ type: "BoxCollider", props: { size: ref.size(160, 160) } }],
-  });
-  const p = o.piece ?? { x: -400, y: 0 };
-  registerScene(sceneName, {
-    name: sceneName,
-    children: [
-      {
-        name: "Canvas",
-        x: 640,
-        y: 360,
-        width: 1280,
-        height: 720,
-        components: [{ type: "DragRecorder" }, ...(o.canvas ?? [])],
-        children: [
-          ...(o.camera ? [{ name: "Main Camera", ...o.camera, components: [{ type: "Camera" }] }] : []),
-          target("targetA", 0, 150),
-          target("targetB", 300, -150),
-          {
-            name: "piece",
-            x: p.x,
-            y: p.y,
-            angle: p.angle ?? 0,
-            scale: p.scale ?? 1,
-            width: 100,
-            height: 100,
-            components: [
-              {
-                type: o.component ?? "SpriteDrag",
-                props: {
-                  eventTouchs: Object.values(DragEventType).map(recordFor),
-                  targetCollider: [
-                    ref.comp("Canvas/targetA", "BoxCollider"),
-                    ref.comp("Canvas/targetB", "BoxCollider"),
-                  ],
-                  ...o.props,
-                },
-              },
-              ...(o.pieceComponents ?? []),
-            ],
-            children: o.shadow ? [{ name: "shadow", width: 100, height: 20 }] : [],
-          },
-        ],
-      },
-    ],
-  });
+  };
 }
 
-/** The snap-or-home scene: a piece dragged onto one of two targets snaps there, elsewhere glides home. */
-export const DRAG_FIXTURE = "DragFixture";
-registerScene(DRAG_FIXTURE, {
-  name: DRAG_FIXTURE,
-  children: [
-    {
-      name: "Canvas",
-      x: 640,
-      y: 360,
-      width: 1280,
-      height: 720,
-      components: [{ type: "DragFixtureController" }],
+const targets = () => [ref.comp("Canvas/targetA", "BoxCollider"), ref.comp("Canvas/targetB", "BoxCollider")];
+
+/** Registers a fixture scene whose piece reports every drag event to the recorder. */
+export function registerDragFixture(sceneName: string, o: DragFixtureOptions = {}): void {
+  const p = o.piece ?? { x: -400, y: 0 };
+  registerScene(
+    sceneName,
+    canvasScene(sceneName, {
+      components: [{ type: "DragRecorder" }, ...(o.canvas ?? [])],
       children: [
-        {
-          name: "targetA",
-          x: 0,
-          y: 150,
-          width: 160,
-          height: 160,
-          components: [{ type: "BoxCollider", props: { size: ref.size(160, 160) } }],
-        },
-        {
-          name: "targetB",
-          x: 300,
-          y: -150,
-          width: 160,
-          height: 160,
-          components: [{ type: "BoxCollider", props: { size: ref.size(160, 160) } }],
-        },
+        ...(o.camera ? [{ name: "Main Camera", ...o.camera, components: [{ type: "Camera" }] }] : []),
+        target("targetA", 0, 150),
+        target("targetB", 300, -150),
         {
           name: "piece",
-          x: -400,
-          y: 0,
+          x: p.x,
+          y: p.y,
+          angle: p.angle ?? 0,
+          scale: p.scale ?? 1,
           width: 100,
           height: 100,
           components: [
             {
-              type: "SpriteDragKW",
+              type: o.component ?? "SpriteDrag",
               props: {
-                dragType: DragType.BackToStart,
-                isDragToTop: true,
-                dragScale: ref.vec2(1.2, 1.2),
-                targetCollider: [
-                  ref.comp("Canvas/targetA", "BoxCollider"),
-                  ref.comp("Canvas/targetB", "BoxCollider"),
-                ],
-                eventTouchs: [
-                  ref.record("DragEventListener", {
-                    eventHander: ref.handler("Canvas", "DragFixtureController", "pieceDragEnd"),
-                  }),
-                  ref.record("DragEventListener", {
-                    eventName: "TouchCancle",
-                    eventHander: ref.handler("Canvas", "DragFixtureController", "pieceHome"),
-                  }),
-                ],
+                eventTouchs: Object.values(DragEventType).map(recordFor),
+                targetCollider: targets(),
+                ...o.props,
               },
             },
+            ...(o.pieceComponents ?? []),
           ],
+          children: o.shadow ? [{ name: "shadow", width: 100, height: 20 }] : [],
         },
       ],
-    },
-  ],
-});
+    }),
+  );
+}
+
+/** The snap-or-home scene: a piece dragged onto one of two targets snaps there, elsewhere glides home. */
+export const DRAG_FIXTURE = "DragFixture";
+registerScene(
+  DRAG_FIXTURE,
+  canvasScene(DRAG_FIXTURE, {
+    components: [{ type: "DragFixtureController" }],
+    children: [
+      target("targetA", 0, 150),
+      target("targetB", 300, -150),
+      {
+        name: "piece",
+        x: -400,
+        y: 0,
+        width: 100,
+        height: 100,
+        components: [
+          {
+            type: "SpriteDragKW",
+            props: {
+              dragType: DragType.BackToStart,
+              isDragToTop: true,
+              dragScale: ref.vec2(1.2, 1.2),
+              targetCollider: targets(),
+              eventTouchs: [
+                ref.record("DragEventListener", {
+                  eventHander: ref.handler("Canvas", "DragFixtureController", "pieceDragEnd"),
+                }),
+                ref.record("DragEventListener", {
+                  eventName: "TouchCancle",
+                  eventHander: ref.handler("Canvas", "DragFixtureController", "pieceHome"),
+                }),
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  }),
+);

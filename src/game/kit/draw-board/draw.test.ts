@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { captureNode, ref, registerScene, Sprite } from "../../../engine";
+import { canvasScene } from "../../../engine/test-scenes";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { Draw } from "./draw";
 import { DrawBoard } from "./draw-board";
@@ -19,29 +20,22 @@ afterEach(() => h?.shutdown());
 let scenes = 0;
 function boot(component = "Draw", board: unknown = ref.node("Canvas/board")): Harness {
   const name = `DrawCase${++scenes}`;
-  registerScene(name, {
+  registerScene(
     name,
-    children: [
-      {
-        name: "Canvas",
-        x: 640,
-        y: 360,
-        width: 1280,
-        height: 720,
-        children: [
-          { name: "painter", components: [{ type: component, props: { board } }] },
-          {
-            name: "board",
-            x: 100,
-            y: 50,
-            width: W,
-            height: H,
-            children: [{ name: "sticker", y: 60, width: 40, height: 40 }],
-          },
-        ],
-      },
-    ],
-  });
+    canvasScene(name, {
+      children: [
+        { name: "painter", components: [{ type: component, props: { board } }] },
+        {
+          name: "board",
+          x: 100,
+          y: 50,
+          width: W,
+          height: H,
+          children: [{ name: "sticker", y: 60, width: 40, height: 40 }],
+        },
+      ],
+    }),
+  );
   h = bootGame({ scene: name });
   return h;
 }
