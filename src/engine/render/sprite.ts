@@ -1,8 +1,9 @@
 // Sprites: a sprite frame drawn into the node's box, tinted by the node's colour.
 import { Component, registerComponent } from "../component";
-import { Vec2 } from "../math";
+import { type Color, Vec2 } from "../math";
 import type { SpriteFrame } from "../resources";
 import type { RenderContext } from "./renderer";
+import type { Ctx2D } from "./surface";
 
 export enum SpriteSizeMode {
   /** The node keeps its size. */
@@ -94,78 +95,62 @@ export class Sprite extends Component {
     const x0 = -n.anchorX * w;
     const y0 = -n.anchorY * h;
     const tint = n.color;
-    const additive = this.dstBlendFactor === BlendFactor.ONE;
-    switch (this.type) {
-      case SpriteType.FILLED:
-        this.drawFilled(rc, f, x0, y0, w, h, additive);
-        return;
-      case SpriteType.SLICED:
-        this.drawSliced(rc, f, x0, y0, w, h, additive);
-        return;
-      case SpriteType.TILED:
-        this.drawTiled(rc, f, x0, y0, w, h, additive);
-        return;
-      default:
-        rc.drawTexture(f.texture, f.rect, x0, y0, w, h, tint, additive);
+    const add = this.dstBlendFactor === BlendFactor.ONE;
+    // the common plain sprite draws without building a box
+    if (
+      this.type !== SpriteType.FILLED &&
+      this.type !== SpriteType.SLICED &&
+      this.type !== SpriteType.TILED
+    ) {
+      rc.drawTexture(f.texture, f.rect, x0, y0, w, h, tint, add);
+      return;
     }
+    const box: Box = { f, x0, y0, w, h, tint, add };
+    if (this.type === SpriteType.FILLED) this.drawFilled(rc, box);
+    else if (this.type === SpriteType.SLICED) this.drawSliced(rc, box);
+    else this.drawTiled(rc, box);
   }
 
-  private drawFilled(
-    rc: RenderContext,
-    f: SpriteFrame,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    add: boolean,
-  ) {
+  private drawFilled(rc: RenderContext, box: Box) {
+    const { x0, y0, w, h } = box;
     const start = Math.max(0, Math.min(1, this.fillStart));
     const range = Math.max(-1, Math.min(1, this.fillRange));
     if (range === 0) return;
-    const ctx = rc.ctx;
-    ctx.save();
-    rc.useNodeSpace();
-    ctx.beginPath();
-    if (this.fillType === SpriteFillType.RADIAL) {
-      const cx = x0 + this.fillCenter.x * w;
-      const cy = y0 + this.fillCenter.y * h;
-      const r = Math.hypot(w, h);
-      const a0 = start * Math.PI * 2;
-      const a1 = a0 + range * Math.PI * 2;
-      ctx.moveTo(cx, cy);
-      ctx.arc(cx, cy, r, a0, a1, range < 0);
-      ctx.closePath();
-    } else if (this.fillType === SpriteFillType.VERTICAL) {
-      const a = y0 + start * h;
-      const b = Math.max(y0, Math.min(y0 + h, a + range * h));
-      ctx.rect(x0, Math.min(a, b), w, Math.abs(b - a));
-    } else {
-      const a = x0 + start * w;
-      const b = Math.max(x0, Math.min(x0 + w, a + range * w));
-      ctx.rect(Math.min(a, b), y0, Math.abs(b - a), h);
-    }
-    ctx.clip();
-    rc.drawTexture(f.texture, f.rect, x0, y0, w, h, this.node.color, add);
-    ctx.restore();
+    clipped(
+      rc,
+      (ctx) => {
+        if (this.fillType === SpriteFillType.RADIAL) {
+          const cx = x0 + this.fillCenter.x * w;
+          const cy = y0 + this.fillCenter.y * h;
+          const r = Math.hypot(w, h);
+          const a0 = start * Math.PI * 2;
+          const a1 = a0 + range * Math.PI * 2;
+          ctx.moveTo(cx, cy);
+          ctx.arc(cx, cy, r, a0, a1, range < 0);
+          ctx.closePath();
+        } else if (this.fillType === SpriteFillType.VERTICAL) {
+          const a = y0 + start * h;
+          const b = Math.max(y0, Math.min(y0 + h, a + range * h));
+          ctx.rect(x0, Math.min(a, b), w, Math.abs(b - a));
+        } else {
+          const a = x0 + start * w;
+          const b = Math.max(x0, Math.min(x0 + w, a + range * w));
+          ctx.rect(Math.min(a, b), y0, Math.abs(b - a), h);
+        }
+      },
+      () => drawWhole(rc, box),
+    );
   }
 
-  private drawSliced(
-    rc: RenderContext,
-    f: SpriteFrame,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    add: boolean,
-  ) {
+  private drawSliced(rc: RenderContext, box: Box) {
+    const { f, x0, y0, w, h, tint, add } = box;
     const ins = f as unknown as Insets;
     const l = ins.insetLeft ?? 0;
     const r = ins.insetRight ?? 0;
     const t = ins.insetTop ?? 0;
     const b = ins.insetBottom ?? 0;
-    const tint = this.node.color;
     if (l + r + t + b === 0) {
-      rc.drawTexture(f.texture, f.rect, x0, y0, w, h, tint, add);
+      drawWhole(rc, box);
       return;
     }
     const R = f.rect;
@@ -198,28 +183,38 @@ export class Sprite extends Component {
       }
   }
 
-  private drawTiled(
-    rc: RenderContext,
-    f: SpriteFrame,
-    x0: number,
-    y0: number,
-    w: number,
-    h: number,
-    add: boolean,
-  ) {
+  private drawTiled(rc: RenderContext, box: Box) {
+    const { f, x0, y0, w, h, tint, add } = box;
     const tw = f.rect.width;
     const th = f.rect.height;
     if (tw <= 0 || th <= 0) return;
-    const ctx = rc.ctx;
-    ctx.save();
-    rc.useNodeSpace();
-    ctx.beginPath();
-    ctx.rect(x0, y0, w, h);
-    ctx.clip();
-    const tint = this.node.color;
-    for (let y = y0 + h - th; y > y0 - th; y -= th)
-      for (let x = x0; x < x0 + w; x += tw) rc.drawTexture(f.texture, f.rect, x, y, tw, th, tint, add);
-    ctx.restore();
+    clipped(
+      rc,
+      (ctx) => ctx.rect(x0, y0, w, h),
+      () => {
+        for (let y = y0 + h - th; y > y0 - th; y -= th)
+          for (let x = x0; x < x0 + w; x += tw) rc.drawTexture(f.texture, f.rect, x, y, tw, th, tint, add);
+      },
+    );
   }
+}
+
+/** What one sprite draws: its frame over the node's box (node space, y up), tinted. */
+type Box = { f: SpriteFrame; x0: number; y0: number; w: number; h: number; tint: Color; add: boolean };
+
+function drawWhole(rc: RenderContext, { f, x0, y0, w, h, tint, add }: Box): void {
+  rc.drawTexture(f.texture, f.rect, x0, y0, w, h, tint, add);
+}
+
+/** Draws inside a path traced in node space. */
+function clipped(rc: RenderContext, path: (ctx: Ctx2D) => void, draw: () => void): void {
+  const ctx = rc.ctx;
+  ctx.save();
+  rc.useNodeSpace();
+  ctx.beginPath();
+  path(ctx);
+  ctx.clip();
+  draw();
+  ctx.restore();
 }
 registerComponent(Sprite, "Sprite");
