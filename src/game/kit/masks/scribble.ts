@@ -49,33 +49,24 @@ export interface ScribbleRules {
   unit: number;
 }
 
+const MASK_DRAW: ScribbleRules = {
+  skipWithin: (rec) => rec._judgedistance,
+  brushRadius: (r) => r / 1.5,
+  marks: "cellHoldingCentre",
+  lineStep: () => 3,
+  cellSide: (r) => r,
+  takesGridSize: false,
+  wholeHalfSize: false,
+  cellTest: "everyRthSample",
+  visibleAlphaAbove: 10,
+  captureScaleY: -1,
+  unit: 100,
+};
+
 export const SCRIBBLE_RULES: Record<"MaskDraw" | "MaskDrawKW" | "MaskDrawQTDZ", ScribbleRules> = {
-  MaskDraw: {
-    skipWithin: (rec) => rec._judgedistance,
-    brushRadius: (r) => r / 1.5,
-    marks: "cellHoldingCentre",
-    lineStep: () => 3,
-    cellSide: (r) => r,
-    takesGridSize: false,
-    wholeHalfSize: false,
-    cellTest: "everyRthSample",
-    visibleAlphaAbove: 10,
-    captureScaleY: -1,
-    unit: 100,
-  },
-  MaskDrawKW: {
-    skipWithin: null,
-    brushRadius: (r) => r / 1.5,
-    marks: "cellHoldingCentre",
-    lineStep: () => 3,
-    cellSide: (r) => r,
-    takesGridSize: false,
-    wholeHalfSize: false,
-    cellTest: "everyRthSample",
-    visibleAlphaAbove: 10,
-    captureScaleY: -1,
-    unit: 100,
-  },
+  MaskDraw: MASK_DRAW,
+  // paints every point, however near the last
+  MaskDrawKW: { ...MASK_DRAW, skipWithin: null },
   MaskDrawQTDZ: {
     skipWithin: (rec) => rec.r / 2,
     brushRadius: (r) => r,

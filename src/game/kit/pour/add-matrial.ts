@@ -221,8 +221,7 @@ export class AddMatrialController extends Component {
     const t = Math.max(0, this.AddTime);
     const result = this.resultNode();
     this.result = result;
-    const scale = Number(this.chooseScale);
-    if (result) result.runAction(spawn(scaleTo(t, Number.isFinite(scale) ? scale : 1), fadeIn(t)));
+    if (result) result.runAction(spawn(scaleTo(t, this.endScale()), fadeIn(t)));
     // on the component's clock, so the pour ends after AddTime even with no result to grow
     this.scheduleOnce(this.pourDone, t);
   }
@@ -246,12 +245,17 @@ export class AddMatrialController extends Component {
     return existing?.isValid ? existing : null;
   }
 
+  /** The result's full scale; editor text that is no number counts as 1. */
+  private endScale(): number {
+    const scale = Number(this.chooseScale);
+    return Number.isFinite(scale) ? scale : 1;
+  }
+
   private pourDone(): void {
     const r = this.result;
     if (r?.isValid) {
       // the growth ends in this same frame; the callbacks see the result fully in
-      const scale = Number(this.chooseScale);
-      const s = Number.isFinite(scale) ? scale : 1;
+      const s = this.endScale();
       r.setScale(s, s);
       r.opacity = 255;
     }
