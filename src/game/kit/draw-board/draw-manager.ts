@@ -85,14 +85,14 @@ export class DrawManager {
       logger.log(`${n.name}: a board without a size draws nothing`);
       return;
     }
-    this.texture = Texture2D.fromRGBA(
-      this.board.getData(),
-      this.board.width,
-      this.board.height,
-      "<draw-board>",
-    );
-    this.sprite.spriteFrame = SpriteFrame.fromTexture(this.texture);
+    this.showBoard(this.board, this.sprite);
     drawNode.setContentSize(this.board.width, this.board.height);
+  }
+
+  /** A fresh texture of the board's pixels, shown by the drawing node's sprite. */
+  private showBoard(board: DrawBoard, sprite: Sprite): void {
+    this.texture = Texture2D.fromRGBA(board.getData(), board.width, board.height, "<draw-board>");
+    sprite.spriteFrame = SpriteFrame.fromTexture(this.texture);
   }
 
   /** Listens to the board's touches; calling it again leaves one set of handlers. */
@@ -150,12 +150,6 @@ export class DrawManager {
     if (!this.board) return;
     this.board.clear();
     if (!this.texture || !this.sprite) return;
-    this.texture = Texture2D.fromRGBA(
-      this.board.getData(),
-      this.board.width,
-      this.board.height,
-      "<draw-board>",
-    );
-    this.sprite.spriteFrame = SpriteFrame.fromTexture(this.texture);
+    this.showBoard(this.board, this.sprite);
   }
 }
