@@ -7,6 +7,7 @@ import {
   type ComponentData,
   logger,
   type NodeData,
+  type PointLike,
   ref,
   registerComponent,
   registerScene,
@@ -70,6 +71,38 @@ export function heard(eventName: string, type = "EventListener") {
 
 /** World point of a Canvas-space point (the Canvas stands at the centre of a 1280 × 720 view). */
 export const world = (x: number, y: number) => ({ x: 640 + x, y: 360 + y });
+
+/** What a finger needs from the test harness. */
+interface Touches {
+  down(p: PointLike): boolean;
+  move(p: PointLike): boolean;
+}
+
+/**
+ * A finger that glides in a straight line and wiggles on the spot, one move a 1/60 s frame. The
+ * harness is asked for at each call, so one finger serves every test of a describe.
+ */
+export function finger(harness: () => Touches) {
+  const FRAME = 1 / 60;
+  let at: PointLike = { x: 0, y: 0 };
+  return {
+    down(p: PointLike): void {
+      at = p;
+      harness().down(p);
+    },
+    glide(to: PointLike, seconds: number): void {
+      const from = at;
+      const n = Math.round(seconds / FRAME);
+      for (let i = 1; i <= n; i++)
+        harness().move({ x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n });
+      at = to;
+    },
+    /** Small moves beside the last glide's end. */
+    wiggle(seconds: number): void {
+      for (let i = 0; i < Math.round(seconds / FRAME); i++) harness().move({ x: at.x + (i % 2), y: at.y });
+    },
+  };
+}
 
 export interface JarOptions {
   x?: number;

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type NodeData, type PointLike, ref, Sprite } from "../../engine";
+import { type NodeData, ref, Sprite } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { EventListener } from "./bindings";
-import { PIC, registerKitScene, SOUND, tracedAt, world } from "./kit-fixture";
+import { finger, PIC, registerKitScene, SOUND, tracedAt, world } from "./kit-fixture";
 import { dragOf } from "./kit-helpers";
 import { MyBlenderMix, MyMixComponent } from "./mix-tools";
 import { CrossFadeMix } from "./mixing";
 
-const FRAME = 1 / 60;
 let h: Harness;
 afterEach(() => h?.shutdown());
 
@@ -142,17 +141,7 @@ describe("the tool mixing component", () => {
 });
 
 describe("the tool blender", () => {
-  let finger: PointLike = { x: 0, y: 0 };
-  const glide = (to: PointLike, seconds: number) => {
-    const from = finger;
-    const n = Math.round(seconds / FRAME);
-    for (let i = 1; i <= n; i++)
-      h.move({ x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n });
-    finger = to;
-  };
-  const wiggle = (seconds: number) => {
-    for (let i = 0; i < Math.round(seconds / FRAME); i++) h.move({ x: finger.x + (i % 2), y: finger.y });
-  };
+  const { down, glide, wiggle } = finger(() => h);
 
   it("mixes the bowl it is in, stops A when going straight to B, and takes each finished bowl off its targets", () => {
     const { a, b, seen, tapA, tapB } = bootTwoBowls();
@@ -162,8 +151,7 @@ describe("the tool blender", () => {
     const [targetA] = drag.targetCollider;
     const order = () => h.find("Canvas")!.children.map((c) => c.name);
 
-    finger = world(0, 200);
-    h.down(finger);
+    down(world(0, 200));
     glide(world(-200, -60), 0.5);
     wiggle(0.3);
     expect([a.mixEnable, b.mixEnable, blend.index]).toEqual([true, false, 0]);

@@ -1,8 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Node, type PointLike, ref, Sprite } from "../../engine";
+import { type Node, ref, Sprite } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { EventListener } from "./bindings";
-import { blender, bowl, loggedAt, PIC, registerKitScene, SOUND, tracedAt, world } from "./kit-fixture";
+import {
+  blender,
+  bowl,
+  finger,
+  loggedAt,
+  PIC,
+  registerKitScene,
+  SOUND,
+  tracedAt,
+  world,
+} from "./kit-fixture";
 import { dragOf } from "./kit-helpers";
 import { BlenderMix, CrossFadeMix, MixComponent } from "./mixing";
 
@@ -142,23 +152,7 @@ describe("the cross-fade", () => {
 });
 
 describe("the blender", () => {
-  let finger: PointLike = { x: 0, y: 0 };
-  const down = (p: PointLike) => {
-    finger = p;
-    h.down(p);
-  };
-  /** Moves the finger there in a straight line, one move a frame. */
-  const glide = (to: PointLike, seconds: number) => {
-    const from = finger;
-    const n = Math.round(seconds / FRAME);
-    for (let i = 1; i <= n; i++)
-      h.move({ x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n });
-    finger = to;
-  };
-  /** Small moves on the spot, one a frame. */
-  const wiggle = (seconds: number) => {
-    for (let i = 0; i < Math.round(seconds / FRAME); i++) h.move({ x: finger.x + (i % 2), y: finger.y });
-  };
+  const { down, glide, wiggle } = finger(() => h);
   const frameOf = (n: Node) => n.getComponent(Sprite)!.spriteFrame;
 
   it("mixes while in the bowl, pauses at each lift, and locks itself at the end", () => {
