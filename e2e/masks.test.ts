@@ -7,7 +7,7 @@ const SKY = [191, 230, 255];
 const CAKE = [224, 48, 122];
 
 describe.skipIf(!chromium)("the scribble mask in the browser", () => {
-  const web = useBrowser(chromium, { path: "/e2e/masks.html" });
+  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=masksFixture" });
 
   it("a finger drag reveals the picture under the mask where it passed, and the share is measured", async () => {
     const { page } = web.game;

@@ -1,8 +1,8 @@
 // Fixture scene for the masks: a picture under a scribble mask that the finger uncovers, with the
 // covered share logged at every lift.
-import { picture } from "../src/assets";
-import { Component, logger, ref, registerComponent, registerScene } from "../src/engine";
-import { MyMask } from "../src/game/kit/masks";
+import { picture } from "../../src/assets";
+import { Component, logger, ref, registerComponent, registerScene } from "../../src/engine";
+import { MyMask } from "../../src/game/kit/masks";
 
 picture("fixture/masks/sky", { w: 1280, h: 720, shape: "panel", color: "#bfe6ff" });
 picture("fixture/masks/cake", { w: 400, h: 300, shape: "rect", color: "#e0307a" });
