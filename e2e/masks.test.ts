@@ -12,17 +12,7 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
   it("a finger drag reveals the picture under the mask where it passed, and the share is measured", async () => {
     const { page } = web.game;
     expect(await web.game.scene()).toBe("masksFixture");
-    const pixel = (x: number, y: number) =>
-      page.evaluate(
-        ([px, py]) => {
-          const c = document.querySelector("canvas")!;
-          const k = c.width / c.getBoundingClientRect().width;
-          return [
-            ...c.getContext("2d")!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data,
-          ].slice(0, 3);
-        },
-        [x, y],
-      );
+    const pixel = web.game.pixel;
     const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 6);
     const box = (await web.game.rect("Canvas/scratch"))!;
     const cy = box.y + box.height / 2;

@@ -33,22 +33,14 @@ describe.skipIf(!chromium)("the browser shell", () => {
     const target = (await web.game.rect("Canvas/target"))!;
     // 200 design units across at 1280x720 CSS pixels: 200 pixels
     expect(Math.round(target.width)).toBe(200);
-    const pixel = (x: number, y: number) =>
-      page.evaluate(
-        ([px, py]) => {
-          const c = document.querySelector("canvas")!;
-          const k = c.width / c.getBoundingClientRect().width;
-          return [...c.getContext("2d")!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data];
-        },
-        [x, y],
-      );
+    const pixel = web.game.pixel;
     const centre = await pixel(target.x + target.width / 2, target.y + target.height / 2);
     expect(centre[0]).toBeGreaterThan(200);
     expect(centre[1]).toBeLessThan(120);
     // a masked cake shows inside the circles and the sky shows between them
     const win = (await web.game.rect("**/window"))!;
     const between = await pixel(win.x + win.width / 2, win.y + 10);
-    expect(between.slice(0, 3)).toEqual([191, 230, 255]);
+    expect(between).toEqual([191, 230, 255]);
 
     expect((await web.game.trace()).some((l) => l.includes("sound "))).toBe(false);
     await web.game.tap("Canvas/target");

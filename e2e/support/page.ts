@@ -16,6 +16,8 @@ export interface GamePage {
   rect(path: string): Promise<{ x: number; y: number; width: number; height: number } | null>;
   /** Taps the centre of a node's box. */
   tap(path: string): Promise<void>;
+  /** The canvas pixel's red, green and blue under a point in CSS pixels. */
+  pixel(x: number, y: number): Promise<number[]>;
   waitForTrace(part: string, timeout?: number): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -55,6 +57,16 @@ export async function openGame(
       if (!r) throw new Error(`no node ${path}`);
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
     },
+    pixel: (x, y) =>
+      page.evaluate(
+        ([px, py]) => {
+          const c = document.querySelector("canvas")!;
+          const k = c.width / c.getBoundingClientRect().width;
+          const d = c.getContext("2d")!.getImageData(Math.round(px * k), Math.round(py * k), 1, 1).data;
+          return [d[0], d[1], d[2]];
+        },
+        [x, y],
+      ),
     async waitForTrace(part, timeout = 10000) {
       await page.waitForFunction(
         (p) => (window as ProbeWindow).gameProbe!.trace().some((l) => l.includes(p)),
