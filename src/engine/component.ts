@@ -117,6 +117,35 @@ export class Component {
   }
 }
 
+/** A class's place in each lifecycle batch: lower runs first, 0 by default (`static executionOrder = 1`). */
+export function executionOrderOf(c: Component): number {
+  const o = (c.constructor as { executionOrder?: number }).executionOrder;
+  return typeof o === "number" && Number.isFinite(o) ? o : 0;
+}
+
+/** Stable sort by execution order; the list itself when every order is the same (the common case). */
+function byExecutionOrder(list: Component[]): Component[] {
+  if (list.length < 2) return list;
+  const first = executionOrderOf(list[0]);
+  if (list.every((c) => executionOrderOf(c) === first)) return list;
+  return list
+    .map((c, i) => ({ c, i, o: executionOrderOf(c) }))
+    .sort((a, b) => a.o - b.o || a.i - b.i)
+    .map((e) => e.c);
+}
+
+/** Appends, keeping the list ordered by execution order (ties in arrival order). */
+function insertByOrder(list: Component[], c: Component): void {
+  const o = executionOrderOf(c);
+  if (list.length === 0 || executionOrderOf(list[list.length - 1]) <= o) {
+    list.push(c);
+    return;
+  }
+  let i = list.length;
+  while (i > 0 && executionOrderOf(list[i - 1]) > o) i--;
+  list.splice(i, 0, c);
+}
+
 /** Drives onLoad / onEnable / start / update / lateUpdate / onDisable / onDestroy. */
 class Lifecycle {
   private startQueue: Component[] = [];
@@ -145,12 +174,11 @@ class Lifecycle {
     }
     for (const n of nodes) n._activeInHierarchy = active;
     if (active) {
-      for (const n of nodes)
-        for (const c of n._components.slice()) if (c._enabled && !c._loaded) this.load(c);
-      for (const n of nodes) {
-        if (!n._activeInHierarchy) continue;
-        for (const c of n._components.slice())
-          if (c._enabled && !c._enabledInHierarchy && !c._destroyed) this.enable(c);
+      const comps = byExecutionOrder(nodes.flatMap((n) => n._components.slice()));
+      for (const c of comps) if (c._enabled && !c._loaded && !c._destroyed) this.load(c);
+      for (const c of comps) {
+        if (!c.node._activeInHierarchy) continue;
+        if (c._enabled && !c._enabledInHierarchy && !c._destroyed) this.enable(c);
       }
     } else {
       for (const n of nodes)
@@ -182,8 +210,8 @@ class Lifecycle {
     c._enabledInHierarchy = true;
     scheduler.resumeTarget(c);
     if (!c._started) this.startQueue.push(c);
-    if (c.update) this.updaters.push(c);
-    if (c.lateUpdate) this.lateUpdaters.push(c);
+    if (c.update) insertByOrder(this.updaters, c);
+    if (c.lateUpdate) insertByOrder(this.lateUpdaters, c);
     if (c.onEnable) safeCall(`${c.typeName}.onEnable`, () => c.onEnable!());
   }
 
@@ -213,7 +241,7 @@ class Lifecycle {
 
   runStarts(): void {
     if (this.startQueue.length === 0) return;
-    const q = this.startQueue;
+    const q = byExecutionOrder(this.startQueue);
     this.startQueue = [];
     for (const c of q) {
       if (c._started || !c._enabledInHierarchy || c._destroyed) {

@@ -145,6 +145,32 @@ describe("components", () => {
     expect(events).toEqual(["x:onLoad", "x:onEnable", "x:start", "x:update"]);
   });
 
+  it("runs a later execution order after the default one in each batch", () => {
+    class Late extends Probe {
+      static executionOrder = 1;
+    }
+    registerComponent(Late, "CoreLateProbe");
+    registerScene("Order", {
+      name: "Order",
+      children: [
+        { name: "first", components: [{ type: "CoreLateProbe", props: { tag: "late" } }] },
+        { name: "second", components: [{ type: "CoreProbe", props: { tag: "plain" } }] },
+      ],
+    });
+    director.loadScene("Order");
+    step();
+    expect(events).toEqual([
+      "plain:onLoad",
+      "late:onLoad",
+      "plain:onEnable",
+      "late:onEnable",
+      "plain:start",
+      "late:start",
+      "plain:update",
+      "late:update",
+    ]);
+  });
+
   it("rebuilds typed records by registered name whatever the field declares", () => {
     const root = buildTree({
       name: "r",

@@ -15,6 +15,8 @@ const RETURN_TAG = 0x0d4a6;
 
 export abstract class DragComponent extends Component {
   static readonly OnApplicationFocus = "OnApplicationFocus";
+  /** After the scene's own components, so a home taken at load or start sees where they put the node. */
+  static executionOrder = 1;
 
   // ---- editor fields ----
   eventTouchs: DragEventListener[] = [];

@@ -90,6 +90,13 @@ class PieceMover extends Component {
 }
 registerComponent(PieceMover, "PieceMover");
 
+class PieceStartMover extends Component {
+  start() {
+    this.node.setPosition(-300, 0);
+  }
+}
+registerComponent(PieceStartMover, "PieceStartMover");
+
 const ON_A = { x: 0, y: 150 };
 const toDragType = (t: DragType) => ({ dragType: t });
 
@@ -429,10 +436,13 @@ describe("fingers, switching off and re-arming", () => {
   });
 
   it.each([
-    ["SpriteDrag", -300],
-    ["SpriteDragQTDZ", -400],
-  ])("%s takes its home %s at start or at load", (component, homeX) => {
-    boot({ component, props: toDragType(DragType.BackToStart), pieceComponents: [{ type: "PieceMover" }] });
+    // [drag copy, the scene component that moves the piece, home x]
+    ["SpriteDrag", "PieceMover", -300],
+    ["SpriteDragQTDZ", "PieceMover", -300],
+    ["SpriteDrag", "PieceStartMover", -300],
+    ["SpriteDragQTDZ", "PieceStartMover", -400],
+  ])("%s, after %s, takes its home %s (at start, or at load for the bakery copy)", (component, mover, homeX) => {
+    boot({ component, props: toDragType(DragType.BackToStart), pieceComponents: [{ type: mover }] });
     h.drag("Canvas/piece", AT.elsewhere, 0.3);
     h.step(0.4);
     expect(piece().x).toBe(homeX);
