@@ -441,12 +441,15 @@ describe("fingers, switching off and re-arming", () => {
     ["SpriteDragQTDZ", "PieceMover", -300],
     ["SpriteDrag", "PieceStartMover", -300],
     ["SpriteDragQTDZ", "PieceStartMover", -400],
-  ])("%s, after %s, takes its home %s (at start, or at load for the bakery copy)", (component, mover, homeX) => {
-    boot({ component, props: toDragType(DragType.BackToStart), pieceComponents: [{ type: mover }] });
-    h.drag("Canvas/piece", AT.elsewhere, 0.3);
-    h.step(0.4);
-    expect(piece().x).toBe(homeX);
-  });
+  ])(
+    "%s, after %s, takes its home %s (at start, or at load for the bakery copy)",
+    (component, mover, homeX) => {
+      boot({ component, props: toDragType(DragType.BackToStart), pieceComponents: [{ type: mover }] });
+      h.drag("Canvas/piece", AT.elsewhere, 0.3);
+      h.step(0.4);
+      expect(piece().x).toBe(homeX);
+    },
+  );
 
   it("without swallowing, the touch reaches the ancestors and TouchDown is not sent", () => {
     boot({ props: { isSwallowTouches: false } });
