@@ -4,6 +4,7 @@ export * from "./audio";
 export * from "./bakery-store";
 export * from "./captures";
 export * from "./collision-reporter";
+export * from "./engine-reset";
 export * from "./event-hub";
 export * from "./fly-in";
 export * from "./hub-store";

@@ -26,6 +26,8 @@ import { nodeRealFileLoader } from "./real-files-node";
 import "../../assets";
 import "../../engine/actions";
 import "../../scenes";
+// the game's singletons are forgotten with every engine reset
+import "../../game/frame/engine-reset";
 
 export const DESIGN_WIDTH = 1280;
 export const DESIGN_HEIGHT = 720;
