@@ -104,6 +104,25 @@ describe("a container dropped on its target", () => {
     expect(ps.particleCount).toBe(0);
   });
 
+  it("does nothing while its pour component is off, and pours when a controller switches it on and starts it", () => {
+    boot([bowl("bowl"), jar("jar")]);
+    h.step(0.1);
+    const pour = pourOf("jar");
+    pour.enabled = false;
+    h.drag("Canvas/jar", "Canvas/bowl", 0.5);
+    pour.dragToBowl(null, dragOfJar("jar"));
+    h.step(3);
+    expect(heard("jar TouchEnd")).toHaveLength(1);
+    expect(heard("jar startFall")).toEqual([]);
+    // still free to take: a drop while it is off leaves nothing half done
+    expect(dragOfJar("jar").enabled).toBe(true);
+    pour.enabled = true;
+    pour.dragToBowl(null, dragOfJar("jar"));
+    h.step(3);
+    expect(heard("jar startFall")).toHaveLength(1);
+    expect(heard("jar stopFall")).toHaveLength(1);
+  });
+
   it("ends its pictures at once when a controller stops it early, and still reports its own end once", () => {
     boot([bowl("bowl"), jar("jar")]);
     h.drag("Canvas/jar", "Canvas/bowl", 0.5);

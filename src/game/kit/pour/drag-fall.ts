@@ -88,6 +88,8 @@ export class DragFall extends Component {
 
   /** Starts one pour; `event` is the release, or null when a controller starts it. */
   dragToBowl(event: EventTouch | null, drag?: DragComponent | null): void {
+    // switched off, its timers would wait: the container would sit locked at the pour point, never pouring
+    if (!this.enabledInHierarchy) return;
     // the drag is off while pouring, so only a second direct call can land here
     if (this.isPouring) return;
     const d = drag ?? dragOf(this.node);
