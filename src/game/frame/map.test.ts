@@ -198,6 +198,13 @@ describe("a tap on an area", () => {
     expect(prince.y).toBeGreaterThan(rest);
     h.step(0.5);
     expect(prince.y).toBeCloseTo(rest, 5);
+    // taps in the middle of a jump still bring him down where he rests
+    for (let i = 0; i < 5; i++) {
+      tap("**/love/touch");
+      h.step(0.1);
+    }
+    h.step(0.6);
+    expect(prince.y).toBeCloseTo(rest, 5);
     h.step(6);
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(0);
     expect(h.find("Canvas/newMyPrefab")).toBeNull();

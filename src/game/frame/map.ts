@@ -154,6 +154,8 @@ export class MapSceneController extends Component {
   private scroll: ScrollView | null = null;
   /** A tap on an open area is on its way out; nothing else may start a flow. */
   private leaving = false;
+  /** Where the locked love area's prince rests; taps during a jump must not lift him further. */
+  private princeRest: Vec2 | null = null;
 
   onLoad(): void {
     this.scheduleOnce(() => placeCrossIcon(iconBase()), 2);
@@ -400,12 +402,13 @@ export class MapSceneController extends Component {
     for (const name of packages) logger.log(name);
     const prince = area.getChildByName(AREA_PARTS.prince2);
     if (!prince) return;
+    this.princeRest ??= prince.getPosition();
     if (prince.active) {
       this.play(MAP_SOUNDS.reset);
       prince.stopAllActions();
       prince.setScale(1, 1);
       prince.angle = 0;
-      prince.runAction(jumpTo(0.5, prince.getPosition(), 50, 2));
+      prince.runAction(jumpTo(0.5, this.princeRest, 50, 2));
       return;
     }
     prince.active = true;
