@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, registerScene } from "../director";
 import { input } from "../input";
 import { Node } from "../node";
 import { renderer } from "../render";
+import { RenderTexture } from "../render/render-texture";
 import { context2d, type Surface } from "../render/surface";
 import { catalogue, SpriteFrame } from "../resources";
 import { type NodeData, ref } from "../scene-data";
@@ -226,5 +227,31 @@ describe("what the screen shows", () => {
     step(5);
     expect(t.node.isValid).toBe(false);
     expect([10, W / 2, W - 10].map(columnColour)).toEqual(["blue", "blue", "blue"]);
+  });
+
+  it("releases every picture it took, also when the screen changes size mid-way", () => {
+    const made: RenderTexture[] = [];
+    const init = RenderTexture.prototype.initWithSize;
+    const spy = vi.spyOn(RenderTexture.prototype, "initWithSize").mockImplementation(function (
+      this: RenderTexture,
+      w: number,
+      h: number,
+    ) {
+      made.push(this);
+      init.call(this, w, h);
+    });
+    try {
+      const t = transitionNode(1);
+      t.loadScene("BlueRoom", CAM, CAM);
+      step(3);
+      screen = attachScreen(W * 2, H * 2);
+      step(3);
+      expect(made.length).toBeGreaterThanOrEqual(3); // the old picture, then a new one at each size
+      step(6);
+      expect(t.node.isValid).toBe(false);
+      expect(made.filter((rt) => rt.surface !== null)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -200,7 +200,10 @@ export class SceneTransition extends Component {
     if (r?.phase !== "playing" || r.capturing) return;
     r.capturing = true;
     try {
-      r.to = captureScreen(find(r.toCamera), r.to);
+      const next = captureScreen(find(r.toCamera), r.to);
+      // a resized screen gets a new picture: the old one is not kept
+      if (r.to && next !== r.to) r.to.destroy();
+      r.to = next;
     } finally {
       r.capturing = false;
     }
