@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,6 +18,19 @@ describe("the scripted player", () => {
       "[1.050] log go",
       "[2.050] log arrived 400,-200",
       "[2.550] node Canvas/ball active=true x=400 y=-200 scale=1 opacity=255",
+    ]);
+  });
+
+  it("plays the fixture scene from the command line", () => {
+    const run = spawnSync("node_modules/.bin/tsx", ["tools/play.ts", "--scene", FIXTURE_MOVE], {
+      input: "wait 1\ntap Canvas/go\nwait 1.5\n",
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(0);
+    expect(run.stdout.split("\n").filter((l) => / (scene|log|error) /.test(l))).toEqual([
+      "[0.017] scene fixtureMove",
+      "[1.050] log go",
+      "[2.050] log arrived 400,-200",
     ]);
   });
 

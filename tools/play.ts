@@ -1,6 +1,8 @@
 // npm run play -- [options] [script]: plays the game headless and prints its trace.
 import { readFileSync } from "node:fs";
 import { logger } from "../src/engine";
+// the shell's small fixture scenes are playable too (`--scene fixtureMove`); the game never lists them
+import "../src/shell/headless/fixtures";
 import { parseArgs, runPlayer, USAGE, UsageError } from "./player";
 
 async function main(): Promise<number> {

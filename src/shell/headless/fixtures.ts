@@ -1,4 +1,4 @@
-// Small scenes for the shell's own tests. Imported only by tests: the game never registers them.
+// Small scenes for the shell's own tests and the player tool. The game never registers them.
 import {
   type AdsListener,
   AudioClip,
