@@ -277,6 +277,17 @@ describe("playback control", () => {
     expect(anim.play("missing")).toBeNull();
   });
 
+  it("a clip played again from its finished handler plays on, with no stop reported", () => {
+    const { hero, anim } = boot({ clips: [slideX()] });
+    const got: string[] = [];
+    for (const t of ["play", "finished", "stop"]) hero.on(t, (type: string) => got.push(type));
+    hero.once("finished", () => anim.play("a"));
+    anim.play("a");
+    step(9);
+    expect(got).toEqual(["play", "finished", "play"]);
+    expect(anim.getAnimationState("a")!.isPlaying).toBe(true);
+  });
+
   it("waits while its node is inactive and restarts a clip played again", () => {
     const { hero, anim } = boot({
       clips: [slideX()],

@@ -265,7 +265,8 @@ export class Animation extends Component {
       s.isPlaying = false;
       s.isPaused = false;
       this.emitEvent("finished", s);
-      this.emitEvent("stop", s);
+      // a finished handler may have played it again
+      if (!s.isPlaying) this.emitEvent("stop", s);
     }
   }
 
