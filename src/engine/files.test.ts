@@ -99,4 +99,14 @@ describe("file services", () => {
     expect(got).toEqual(["missing err", "junk err"]);
     expect(errors).toEqual(["load failed: missing.png", "load failed: junk.png"]);
   });
+
+  it("never answers after an engine reset a read asked for before it", async () => {
+    expect(fileUtils.writeRGBAasPNG(pixels(2, 2), 2, 2, "late.png")).toBe(true);
+    const got: string[] = [];
+    fileUtils.readTexture("late.png", () => got.push("answered"));
+    director.reset();
+    await new Promise((r) => setTimeout(r, 20));
+    director.step(1 / 60);
+    expect(got).toEqual([]);
+  });
 });

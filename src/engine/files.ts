@@ -1,5 +1,6 @@
 // File services of the shell: a writable folder, PNG files written from raw pixels, read back as textures.
 // Every call is synchronous except reading a texture (decoding is not), which answers on the engine loop.
+import { director } from "./director";
 import { decodeImage } from "./image-decoder";
 import { logger } from "./log";
 import { encodePNG } from "./render/png";
@@ -54,6 +55,10 @@ export type TextureCallback = (err: Error | null, texture: Texture2D | null) => 
 
 /** Callbacks of texture reads wait here for the next frame's scheduler pass. */
 const loopTarget = {};
+
+/** Engine resets so far: a read asked for before one never answers after it. */
+let resets = 0;
+director.addSystem({ name: "file-reads", order: 991, update: () => {}, reset: () => void resets++ });
 
 class FileUtils {
   private backend: FileSystemBackend = new MemoryFileSystem();
@@ -178,7 +183,9 @@ class FileUtils {
 
   /** Reads a picture file as a texture; the callback runs in the next frame after decoding, never between frames. */
   readTexture(path: string, cb: TextureCallback): void {
+    const asked = resets;
     const answer = (err: Error | null, tex: Texture2D | null) => {
+      if (asked !== resets) return;
       if (err) logger.error(`load failed: ${path}`);
       scheduler.scheduleOnce(() => cb(err, tex), loopTarget, 0);
     };

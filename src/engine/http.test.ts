@@ -113,4 +113,15 @@ describe("http.getOnLoop", () => {
     }
     expect(got.sort()).toEqual(["ok in a frame", "status in a frame"]);
   });
+
+  it("never answers after an engine reset a request asked for before it", async () => {
+    const got: string[] = [];
+    http.getOnLoop(`${base}/json`, { type: "json" }, () => got.push("answered"));
+    director.reset();
+    for (let i = 0; i < 40; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      director.step(1 / 60);
+    }
+    expect(got).toEqual([]);
+  });
 });

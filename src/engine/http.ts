@@ -1,5 +1,6 @@
 // A thin HTTP GET over fetch. Every outcome is a value (never a throw); game code takes its answers
 // through `getOnLoop`, which delivers them in the engine's next frame.
+import { director } from "./director";
 import { decodeImage } from "./image-decoder";
 import { Texture2D } from "./resources";
 import { scheduler } from "./scheduler";
@@ -144,10 +145,17 @@ async function get(url: string, opts: HttpOptions = {}): Promise<HttpResult> {
 /** Callbacks of `getOnLoop` wait here for the next frame's scheduler pass. */
 const loopTarget = {};
 
+/** Engine resets so far: a request asked for before one never answers after it. */
+let resets = 0;
+director.addSystem({ name: "http", order: 990, update: () => {}, reset: () => void resets++ });
+
 export const http = {
   get,
   /** Like `get`, with the answer handed to `cb` in the engine's next frame, never between frames. */
   getOnLoop(url: string, opts: HttpOptions, cb: (result: HttpResult) => void): void {
-    void get(url, opts).then((r) => scheduler.scheduleOnce(() => cb(r), loopTarget, 0));
+    const asked = resets;
+    void get(url, opts).then((r) => {
+      if (asked === resets) scheduler.scheduleOnce(() => cb(r), loopTarget, 0);
+    });
   },
 };
