@@ -391,4 +391,23 @@ describe("resources and storage", () => {
     off();
     expect(writes).toEqual(["coins=12"]);
   });
+
+  it("reports a cleared key as removed, and a refused write as an error instead of throwing", () => {
+    const full = new MemoryStore({ coins: "3", level: "2" });
+    storage.backend = full;
+    const writes: string[] = [];
+    const errors: string[] = [];
+    const offWatch = storage.watch((k, v) => writes.push(`${k}=${v}`));
+    const offLog = logger.addSink((kind, text) => kind === "error" && errors.push(text));
+    storage.clear();
+    full.setItem = () => {
+      throw new Error("quota exceeded");
+    };
+    expect(() => storage.setItem("coins", "4")).not.toThrow();
+    offWatch();
+    offLog();
+    expect(writes).toEqual(["coins=null", "level=null"]);
+    expect(errors).toEqual(["storage write failed: coins (quota exceeded)"]);
+    expect(storage.getItem("coins")).toBeNull();
+  });
 });

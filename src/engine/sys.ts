@@ -1,5 +1,6 @@
 // Platform facts, key-value storage and the screen's view.
 import { EventTarget } from "./event";
+import { logger } from "./log";
 import { Rect, Size, Vec2 } from "./math";
 
 export type OS = "android" | "ios" | "other";
@@ -61,15 +62,27 @@ class Storage implements KeyValueStore {
   }
   setItem(key: string, value: string): void {
     const v = String(value);
-    this.backend.setItem(key, v);
+    // a full or refused browser store must not break the caller's step; only a kept value is reported
+    if (!this.tryWrite(key, () => this.backend.setItem(key, v))) return;
     for (const w of this.watchers) w(key, v);
   }
   removeItem(key: string): void {
-    this.backend.removeItem(key);
+    if (!this.tryWrite(key, () => this.backend.removeItem(key))) return;
     for (const w of this.watchers) w(key, null);
   }
   clear(): void {
-    this.backend.clear();
+    const keys = this.keys();
+    if (!this.tryWrite("*", () => this.backend.clear())) return;
+    for (const k of keys) for (const w of this.watchers) w(k, null);
+  }
+  private tryWrite(key: string, write: () => void): boolean {
+    try {
+      write();
+      return true;
+    } catch (e) {
+      logger.error(`storage write failed: ${key} (${e instanceof Error ? e.message : String(e)})`);
+      return false;
+    }
   }
   keys(): string[] {
     return this.backend.keys();
