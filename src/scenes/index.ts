@@ -13,3 +13,5 @@ import "./frame/happy-prefab";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
+
+import "./slime/photo";

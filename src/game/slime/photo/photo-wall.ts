@@ -1,0 +1,107 @@
+// The photo wall: the saved photos laid into wall pieces of seven boxes, side by side in a
+// horizontal scroll view, and home to the title.
+import {
+  Component,
+  director,
+  type EventTouch,
+  instantiate,
+  logger,
+  Node,
+  registerComponent,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  type Texture2D,
+} from "../../../engine";
+import { AudioMgrKW } from "../../frame/audio";
+import { MyNodeHelperKW } from "../../frame/node-helpers";
+import { DataConfigKW } from "../../frame/slime-store";
+
+export const WALL_NODES = {
+  pieces: ["photo_wall", "photo_wall1"],
+  scroll: "scroll",
+  mask: "mask",
+  box: (i: number) => `box${i}`,
+} as const;
+
+export const BOXES_PER_PIECE = 7;
+export const TITLE_SCENE = "home";
+
+/** Wall pieces for n photos: every box of a piece holds one. */
+export function wallPieces(n: number): number {
+  return Math.ceil(Math.max(0, n) / BOXES_PER_PIECE);
+}
+
+/** One factor that fits a picture inside its frame, keeping its shape; a smaller one is not enlarged. */
+export function fitScale(w: number, h: number, frameW: number, frameH: number): number {
+  if (w <= 0 || h <= 0) return 1;
+  return Math.min(1, frameW / w, frameH / h);
+}
+
+export class PhotoWallSceneController extends Component {
+  start(): void {
+    this.InitBoard();
+  }
+
+  InitBoard(): void {
+    const photos = DataConfigKW.getInstance().getPhotoNam();
+    if (photos.length === 0) return;
+    const scrollNode = MyNodeHelperKW.findNode(this.node, WALL_NODES.scroll);
+    const scroll = scrollNode?.getComponent(ScrollView) ?? null;
+    const content = scroll?.content ?? scrollNode;
+    const templates = WALL_NODES.pieces.map((n) => this.node.getChildByName(n));
+    if (!content || templates.some((t) => !t)) {
+      logger.log("photo wall: no wall piece templates or scroll");
+      return;
+    }
+    const count = wallPieces(photos.length);
+    const pieceWidth = templates[0]!.width;
+    content.width = pieceWidth * count;
+    const boxes: Node[] = [];
+    for (let i = 0; i < count; i++) {
+      const piece = instantiate(templates[i % 2]!);
+      piece.active = true;
+      content.addChild(piece);
+      piece.setPosition(-content.width * content.anchorX + pieceWidth * (i + 0.5), 0);
+      for (let b = 0; b < BOXES_PER_PIECE; b++) {
+        const box = MyNodeHelperKW.findNode(piece, WALL_NODES.box(b));
+        if (box) boxes.push(box);
+      }
+    }
+    boxes.forEach((box, s) => {
+      box.active = s < photos.length;
+    });
+    photos.forEach((name, s) => {
+      const mask = boxes[s] ? MyNodeHelperKW.findNode(boxes[s], WALL_NODES.mask) : null;
+      MyNodeHelperKW.getImage(name).then((texture) => {
+        if (mask?.isValid) this.showPhoto(mask, texture);
+      });
+    });
+    if (!scroll) return;
+    if (count === 1) {
+      scroll.enabled = false;
+      return;
+    }
+    scroll.scrollToRight(0);
+    this.scheduleOnce(() => scroll.scrollToLeft(1), 0.2);
+  }
+
+  private showPhoto(mask: Node, texture: Texture2D): void {
+    const photo = new Node("photo");
+    const sprite = photo.addComponent(Sprite);
+    sprite.spriteFrame = SpriteFrame.fromTexture(texture);
+    sprite.srcBlendFactor = 1;
+    photo.setContentSize(texture.width, texture.height);
+    photo.setScale(fitScale(texture.width, texture.height, mask.width, mask.height));
+    mask.addChild(photo);
+  }
+
+  TouchHome(_e?: EventTouch): void {
+    const audio = AudioMgrKW.getInstance();
+    audio.StopBGM();
+    audio.stopAllEffevts();
+    director.loadScene(TITLE_SCENE);
+  }
+}
+
+registerComponent(PhotoWallSceneController, "PhotoWallSceneController");
