@@ -2,9 +2,10 @@
 // Add one import line per module, e.g. `import "./frame";`.
 import "./font";
 import "./frame";
+import "./hub-snow";
 import "./map";
 import "./music";
 import "./slime-photo";
 import "./tool-layer";
 
-export { picture, sound } from "./placeholder";
+export { data, picture, sound } from "./placeholder";

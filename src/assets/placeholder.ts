@@ -1,5 +1,5 @@
 // One-line catalogue entries: placeholder pictures drawn in code and synthesised sounds.
-import { AudioClip, catalogue, SpriteFrame, Texture2D } from "../engine";
+import { AudioClip, catalogue, JsonAsset, SpriteFrame, Texture2D } from "../engine";
 import { realFileOf, realPicture, realSound } from "./real-assets";
 import { type Ctx, type IconName, paintIcon, paintLabel, paintShape, type ShapeName } from "./shapes";
 import { hashSeed, type SoundKind, synthesize } from "./synth";
@@ -72,4 +72,10 @@ export function sound(path: string, o: SoundOptions): void {
     return;
   }
   catalogue.add(path, AudioClip, () => new AudioClip(path, o.duration, synth));
+}
+
+/** Adds a data asset at a resource path, loadable as a JsonAsset (a copy of the given value). */
+export function data(path: string, json: unknown): void {
+  const text = JSON.stringify(json);
+  catalogue.add(path, JsonAsset, () => new JsonAsset(path, JSON.parse(text)));
 }

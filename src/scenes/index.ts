@@ -14,4 +14,5 @@ import "./frame/happy-prefab";
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
 
+import "./hub/snow";
 import "./slime/photo";
