@@ -289,10 +289,11 @@ export class PrinceWaitPrincessController extends Component {
     if (this.leaving) return;
     this.leaving = true;
     show(this.find(CARRIAGE_NODES.bigMask));
-    this.play(CARRIAGE_SOUNDS.choose);
     show(this.find(CARRIAGE_NODES.next), false);
     this.unscheduleAllCallbacks();
+    // the player stops plays still loading too, so the tap's sound comes after the stop
     this.audio.stopAllEffevts();
+    this.play(CARRIAGE_SOUNDS.choose);
     const flow = showLaoding.getInstance();
     flow.loadingDoneCallback = () => {
       flow.loadingDoneCallback = null;
