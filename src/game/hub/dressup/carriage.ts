@@ -27,7 +27,15 @@ import { MyMoveIn } from "../../frame/fly-in";
 import { DataConfig } from "../../frame/hub-store";
 import { NodeAction } from "../../frame/node-actions";
 import { NodeSearch, toParentSpace } from "../../frame/node-helpers";
-import { BIG_MASK_Z, blinkForever, DRESS_SOUNDS, restartParticles, show, slideIn } from "./dress-up";
+import {
+  BIG_MASK_Z,
+  blinkForever,
+  DRESS_SOUNDS,
+  placeMenuOffScreen,
+  restartParticles,
+  show,
+  slideMenuIn,
+} from "./dress-up";
 import {
   CARRIAGE_PACKAGE,
   type DressUpDesign,
@@ -63,6 +71,9 @@ export const CARRIAGE_NODES = {
 } as const;
 
 export const CARRIAGE_SOUNDS = { ...DRESS_SOUNDS, run: "run" } as const;
+
+/** The effect menu stops this far from the screen's left edge. */
+const MENU_GAP = 10;
 
 /** The story's moments, in seconds after the prince lands. */
 export const STORY = {
@@ -248,9 +259,7 @@ export class PrinceWaitPrincessController extends Component {
 
   initMenuPos(): void {
     const menu = this.find(CARRIAGE_NODES.menu);
-    if (!menu) return;
-    const r = view.getVisibleRect();
-    menu.setPosition(toParentSpace(menu, new Vec2(r.x - 3 * menu.width, r.y + r.height / 2)));
+    if (menu) placeMenuOffScreen(menu);
   }
 
   MenuMoveIn(): void {
@@ -258,22 +267,17 @@ export class PrinceWaitPrincessController extends Component {
     if (!menu) return;
     this.initMenuPos();
     this.play(CARRIAGE_SOUNDS.flyIn);
-    const r = view.getVisibleRect();
-    const from = menu.convertToWorldSpaceAR(new Vec2(0, 0));
-    slideIn(menu, from, new Vec2(r.x + menu.width / 2 + 10, r.y + r.height / 2), () =>
-      show(this.find(CARRIAGE_NODES.photo)),
-    );
+    slideMenuIn(menu, MENU_GAP, () => show(this.find(CARRIAGE_NODES.photo)));
   }
 
-  /** Switches effects on and off; answers the new state. */
-  private switchEffects(names: readonly string[], on: boolean): boolean {
+  /** Stops running effects or starts stopped ones; answers whether they run now. */
+  private switchEffects(names: readonly string[], running: boolean): boolean {
     for (const name of names) {
       const ps = this.find(name)?.getComponent(ParticleSystem);
-      if (!ps) continue;
-      if (on) ps.stopSystem();
-      else ps.resetSystem();
+      if (running) ps?.stopSystem();
+      else ps?.resetSystem();
     }
-    return !on;
+    return !running;
   }
 
   MenuTouchDown(toggle: Toggle): void {

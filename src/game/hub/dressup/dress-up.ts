@@ -116,12 +116,19 @@ export function show(n: Node | null | undefined, on = true): void {
   if (n?.isValid) n.active = on;
 }
 
-/** Slides a node in 1 s with back-in-out easing between two world points (the start set at once). */
-export function slideIn(n: Node, fromWorld: Vec2, toWorld: Vec2, done?: () => void): void {
-  n.setPosition(toParentSpace(n, fromWorld));
-  n.runAction(
+/** Puts a side menu three of its widths left of the visible area, at mid height. */
+export function placeMenuOffScreen(menu: Node): void {
+  const r = view.getVisibleRect();
+  menu.setPosition(toParentSpace(menu, new Vec2(r.x - 3 * menu.width, r.y + r.height / 2)));
+}
+
+/** Slides a side menu in 1 s, with back-in-out easing, to the visible area's left edge plus a gap. */
+export function slideMenuIn(menu: Node, gap: number, done?: () => void): void {
+  const r = view.getVisibleRect();
+  const to = toParentSpace(menu, new Vec2(r.x + menu.width / 2 + gap, r.y + r.height / 2));
+  menu.runAction(
     sequence(
-      moveTo(DRESS_TIMES.menuSlide, toParentSpace(n, toWorld)).easing("backInOut"),
+      moveTo(DRESS_TIMES.menuSlide, to).easing("backInOut"),
       callFunc(() => done?.()),
     ),
   );
@@ -195,19 +202,14 @@ export abstract class DressUpController extends Component {
   // ---- the menu ----
 
   initMenuPos(): void {
-    const menu = this.menu;
-    if (!menu) return;
-    const r = view.getVisibleRect();
-    menu.setPosition(toParentSpace(menu, new Vec2(r.x - 3 * menu.width, r.y + r.height / 2)));
+    if (this.menu) placeMenuOffScreen(this.menu);
   }
 
   MenuMoveIn(): void {
-    const menu = this.menu;
-    if (!menu) return;
+    if (!this.menu) return;
     this.initMenuPos();
     this.play(DRESS_SOUNDS.flyIn);
-    const r = view.getVisibleRect();
-    slideIn(menu, worldAnchor(menu), new Vec2(r.x + menu.width / 2, r.y + r.height / 2));
+    slideMenuIn(this.menu, 0);
   }
 
   MeanTouch(toggle: Toggle, category: string): void {
