@@ -19,11 +19,9 @@ const NOT_PACKAGED = new Set([
   "MakeFlour_Cake01",
   "TransitionSceneRZ",
   "PuzzleChooseScene",
-  "DecoratePricess",
   "DrawChoose",
   "CheckFoodScene",
   "RunGameChoose",
-  "DecoratePrince",
   "BuscuitGameScene",
   "AddMatrialKW",
 ]);

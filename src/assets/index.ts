@@ -7,5 +7,6 @@ import "./map";
 import "./music";
 import "./slime-photo";
 import "./tool-layer";
+import "./hub-dressup";
 
 export { data, picture, sound } from "./placeholder";

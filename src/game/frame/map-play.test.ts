@@ -50,9 +50,8 @@ describe("a scripted play to the map", () => {
     writeFileSync(file, JSON.stringify({ [HubKeys.playPackage]: seven }));
     const lines = await runPlayer(["--until", "60", "--storage", file], TO_LOVE);
     expect(lines.some((l) => l.includes("log 广告关闭"))).toBe(true);
-    expect(lines.filter((l) => / error /.test(l))).toEqual([
-      expect.stringContaining('load failed: scene "DecoratePrince" not found'),
-    ]);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+    expect(lines.some((l) => l.endsWith("scene DecoratePrince"))).toBe(true);
     const stored = JSON.parse(readFileSync(file, "utf8"));
     expect(stored[HubKeys.playPackage]).toBe(JSON.stringify(seven));
     expect(stored[HubKeys.mapFirstIn]).toBe("11212");
