@@ -5,5 +5,6 @@ import "./frame";
 import "./map";
 import "./music";
 import "./tool-layer";
+import "./slime-toys";
 
 export { picture, sound } from "./placeholder";
