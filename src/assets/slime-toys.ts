@@ -150,7 +150,27 @@ picture(`${T}push_hand`, { w: 150, h: 200, shape: "hand", color: "cream" });
 
 // ---- pull ----
 picture(`${T}blue_slime`, { w: 420, h: 240, paint: slimeBlob("#5c9dff") });
-picture(`${T}blue_stretch`, { w: 1200, h: 300, paint: slimeBlob("#5c9dff", false) });
+picture(`${T}blue_stretch`, {
+  w: 1400,
+  h: 300,
+  paint: (ctx, w, h) => {
+    // two strands of goo from the table up to where the hands hold it
+    ctx.beginPath();
+    ctx.moveTo(w * 0.32, h);
+    ctx.bezierCurveTo(w * 0.2, h * 0.6, w * 0.05, h * 0.3, 0, h * 0.02);
+    ctx.lineTo(w * 0.1, 0);
+    ctx.bezierCurveTo(w * 0.25, h * 0.3, w * 0.4, h * 0.55, w * 0.5, h * 0.62);
+    ctx.bezierCurveTo(w * 0.6, h * 0.55, w * 0.75, h * 0.3, w * 0.9, 0);
+    ctx.lineTo(w, h * 0.02);
+    ctx.bezierCurveTo(w * 0.95, h * 0.3, w * 0.8, h * 0.6, w * 0.68, h);
+    ctx.closePath();
+    ctx.fillStyle = "#5c9dff";
+    ctx.fill();
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = "rgba(40,60,140,0.6)";
+    ctx.stroke();
+  },
+});
 picture(`${T}hand_left`, { w: 150, h: 170, shape: "hand", color: "cream" });
 picture(`${T}hand_right`, { w: 150, h: 170, shape: "hand", color: "#ffe0c0" });
 picture(`${T}blue_splat`, { w: 140, h: 140, paint: splat("#5c9dff") });
@@ -161,7 +181,7 @@ picture(`${T}slap_slime`, { w: 460, h: 340, paint: slimeBlob("#a67cff") });
 picture(`${T}slap_hand`, { w: 240, h: 300, shape: "hand", color: "#ffe0c0" });
 picture(`${T}slap_impact`, { w: 220, h: 200, shape: "star", color: "yellow", label: "SLAP!" });
 picture(`${T}hand_print`, { w: 130, h: 150, shape: "hand", color: "rgba(90,40,150,0.55)" });
-picture(`${T}purple_splat`, { w: 150, h: 150, paint: splat("#a67cff") });
+picture(`${T}purple_splat`, { w: 150, h: 150, paint: splat("#ff5c8a") });
 
 // ---- throw ----
 picture(`${T}desk`, { w: 620, h: 170, shape: "panel", color: "brown" });

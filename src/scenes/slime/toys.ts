@@ -69,7 +69,7 @@ export function clickSceneData(): NodeData {
 export function pinchSceneData(): NodeData {
   const toy = TOYS.squeeze;
   const squeezing = SQUEEZE_NODES.squeezeHands.map((name, i) =>
-    pic(name, `${T}hands_squeeze${i + 1}`, { y: 130, active: false }),
+    pic(name, `${T}hands_squeeze${i + 1}`, { y: 120, active: false }),
   );
   return toyScene(toy.scene, `${T}bg_pinch`, {
     controllerPath: "Canvas",
@@ -87,8 +87,8 @@ export function pinchSceneData(): NodeData {
             y: -200,
             components: [flyIn(0, -200, { direction: 4, action: 3, delay: 1.2 })],
           }),
-          pic(SQUEEZE_NODES.slime, `${T}pinch_slime`, { y: 0 }),
-          pic(SQUEEZE_NODES.restHands, `${T}hands_rest`, { y: 130 }),
+          pic(SQUEEZE_NODES.slime, `${T}pinch_slime`, { y: 130, anchorY: 1 }),
+          pic(SQUEEZE_NODES.restHands, `${T}hands_rest`, { y: 120 }),
           ...squeezing,
           pic(SQUEEZE_NODES.arrow, `${T}arrow_up`, { x: 230, y: -160, angle: 90, active: false }),
         ],
@@ -104,7 +104,7 @@ export function pinchSceneData(): NodeData {
 export function pullSceneData(): NodeData {
   const toy = TOYS.pull;
   const hands = (names: readonly string[], picture: string, x: number, y: number) =>
-    names.map((name, i) => pic(name, picture, { x: x + (i - 1) * 12, y: y + (i - 1) * 18, active: false }));
+    names.map((name, i) => pic(name, picture, { x: x + (i - 1) * 12, y: y + (i - 1) * 18, angle: x < 0 ? -70 : 70, active: false }));
   const splats = PULL_NODES.splats.map((name) => pic(name, `${T}blue_splat`, { active: false }));
   return toyScene(toy.scene, `${T}bg_pull`, {
     controllerPath: "Canvas",
@@ -120,8 +120,8 @@ export function pullSceneData(): NodeData {
         scaleY: 0.2,
         active: false,
         children: [
-          node(PULL_NODES.leftPos, { x: -520, y: 280 }),
-          node(PULL_NODES.rightPos, { x: 520, y: 200 }),
+          node(PULL_NODES.leftPos, { x: -660, y: 290 }),
+          node(PULL_NODES.rightPos, { x: 660, y: 290 }),
         ],
       }),
       pic(PULL_NODES.slime, `${T}blue_slime`, {
@@ -186,17 +186,17 @@ export function throwSceneData(): NodeData {
   const toy = TOYS.throw;
   const onDesk = Array.from({ length: DESK_SLIMES }, (_, i) =>
     pic(`balloon${i}`, i % 2 ? `${T}ball_slime_pink` : `${T}ball_slime`, {
-      x: -520 + i * 90,
+      x: -340 + i * 90,
       y: -130,
-      components: [flyIn(-520 + i * 90, -130, { direction: 3, action: 2, delay: i * 0.15, on: false })],
+      components: [flyIn(-340 + i * 90, -130, { direction: 3, action: 2, delay: i * 0.15, on: false })],
     }),
   );
   const decorations = Array.from({ length: DESK_NODES - DESK_SLIMES }, (_, i) =>
-    pic(`balloon${DESK_SLIMES + i}`, `${T}cup`, { x: -90 + i * 70, y: -125 }),
+    pic(`balloon${DESK_SLIMES + i}`, `${T}cup`, { x: 110 + i * 70, y: -125 }),
   );
   const template = node("balloon", {
-    x: -300,
-    y: -110,
+    x: -120,
+    y: -90,
     active: false,
     children: [
       pic(THROW_NODES.flying, `${T}ball_slime`),
@@ -217,10 +217,10 @@ export function throwSceneData(): NodeData {
     controller: toy.controller,
     components: [comp(toy.controller, { ...trailFields(), balloon: ref.node("Canvas/bg/balloon") })],
     bgChildren: [
-      pic("desk", `${T}desk`, { x: -300, y: -230, components: [comp("BalloonMoveControllerRZ")] }),
+      pic("desk", `${T}desk`, { x: -120, y: -230, components: [comp("BalloonMoveControllerRZ")] }),
       ...onDesk,
       ...decorations,
-      node(THROW_NODES.start, { x: -300, y: -110 }),
+      node(THROW_NODES.start, { x: -120, y: -90 }),
       template,
     ],
     children: [

@@ -128,7 +128,8 @@ export class PinchSceneControllerRZ extends ToyControllerRZ {
     this.isroll = true;
     this.group.off("touchmove", this.TouchMove1, this);
     const slime = this.named(SQUEEZE_NODES.slime);
-    slime.runAction(scaleTo(RISE_TIME, SQUASHED));
+    // flattened against the hands above, and wider by as much
+    slime.runAction(scaleTo(RISE_TIME, 2 - SQUASHED, SQUASHED));
     this.named(SQUEEZE_NODES.restHands).active = false;
     this.named(this.curRoll).active = true;
     const hand = this.named(SQUEEZE_NODES.hand);
@@ -160,7 +161,7 @@ export class PinchSceneControllerRZ extends ToyControllerRZ {
     const reached = hand.y;
     hand.stopAllActions();
     slime.stopAllActions();
-    const back = ((1 - slime.scale) / (1 - SQUASHED)) * RISE_TIME;
+    const back = ((1 - slime.scaleY) / (1 - SQUASHED)) * RISE_TIME;
     this.audio.play("slime5");
     const roll = this.curRoll;
     slime.runAction(scaleTo(back, 1));
