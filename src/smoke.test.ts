@@ -24,6 +24,7 @@ const NOT_PACKAGED = new Set([
   "CheckFoodScene",
   "RunGameChoose",
   "DecoratePrince",
+  "ChoosePropsRZ",
 ]);
 
 function expected(line: string): boolean {

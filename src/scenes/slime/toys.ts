@@ -104,7 +104,14 @@ export function pinchSceneData(): NodeData {
 export function pullSceneData(): NodeData {
   const toy = TOYS.pull;
   const hands = (names: readonly string[], picture: string, x: number, y: number) =>
-    names.map((name, i) => pic(name, picture, { x: x + (i - 1) * 12, y: y + (i - 1) * 18, angle: x < 0 ? -70 : 70, active: false }));
+    names.map((name, i) =>
+      pic(name, picture, {
+        x: x + (i - 1) * 12,
+        y: y + (i - 1) * 18,
+        angle: x < 0 ? -70 : 70,
+        active: false,
+      }),
+    );
   const splats = PULL_NODES.splats.map((name) => pic(name, `${T}blue_splat`, { active: false }));
   return toyScene(toy.scene, `${T}bg_pull`, {
     controllerPath: "Canvas",
