@@ -38,6 +38,30 @@ function slimeBlob(color: string, eyes = true) {
   };
 }
 
+/** An open hand, fingers up: palm, four fingers and a thumb. */
+function openHand(color: string, outlined = true) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = color;
+    ctx.strokeStyle = "rgba(120,80,60,0.8)";
+    ctx.lineWidth = outlined ? Math.max(3, w * 0.02) : 0;
+    const part = (x: number, y: number, pw: number, ph: number, angle = 0) => {
+      ctx.save();
+      ctx.translate(x + pw / 2, y + ph / 2);
+      ctx.rotate(angle);
+      ctx.beginPath();
+      ctx.roundRect(-pw / 2, -ph / 2, pw, ph, pw / 2);
+      ctx.fill();
+      if (outlined) ctx.stroke();
+      ctx.restore();
+    };
+    const fw = w * 0.15;
+    for (let i = 0; i < 4; i++)
+      part(w * (0.2 + i * 0.165), h * (i === 0 || i === 3 ? 0.12 : 0.04), fw, h * 0.45);
+    part(w * 0.02, h * 0.42, fw, h * 0.32, -0.6);
+    part(w * 0.16, h * 0.38, w * 0.7, h * 0.58);
+  };
+}
+
 function splat(color: string) {
   return (ctx: Ctx, w: number, h: number) => {
     ctx.fillStyle = color;
@@ -178,9 +202,9 @@ picture(`${T}blue_mark`, { w: 260, h: 90, paint: splat("rgba(92,157,255,0.5)") }
 
 // ---- slap ----
 picture(`${T}slap_slime`, { w: 460, h: 340, paint: slimeBlob("#a67cff") });
-picture(`${T}slap_hand`, { w: 240, h: 300, shape: "hand", color: "#ffe0c0" });
+picture(`${T}slap_hand`, { w: 240, h: 300, paint: openHand("#ffe0c0") });
 picture(`${T}slap_impact`, { w: 220, h: 200, shape: "star", color: "yellow", label: "SLAP!" });
-picture(`${T}hand_print`, { w: 130, h: 150, shape: "hand", color: "rgba(90,40,150,0.55)" });
+picture(`${T}hand_print`, { w: 130, h: 150, paint: openHand("rgba(90,40,150,0.6)", false) });
 picture(`${T}purple_splat`, { w: 150, h: 150, paint: splat("#ff5c8a") });
 
 // ---- throw ----

@@ -88,12 +88,16 @@ registerPrefab(TOY_PREFABS.happy1, () =>
 
 /** A looping celebration of sparks, hidden until the finish. */
 export function celebration(name: string, o: { x?: number; y?: number; picture?: string; active?: boolean }) {
-  return sparkle(name, {
+  const s = sparkle(name, {
     x: o.x ?? 0,
     y: o.y ?? 0,
     picture: o.picture ?? `${T}confetti`,
     active: o.active ?? false,
   });
+  const ps = s.components![0];
+  // a shower over the width of the screen
+  ps.props = { ...ps.props, emissionRate: 40, posVar: ref.vec2(420, 40), speed: 220, angleVar: 40 };
+  return s;
 }
 
 /** The progress column at the screen's left: empty bar, the clipped fill and the riding star. */

@@ -93,8 +93,8 @@ export function pinchSceneData(): NodeData {
           pic(SQUEEZE_NODES.arrow, `${T}arrow_up`, { x: 230, y: -160, angle: 90, active: false }),
         ],
       }),
-      celebration(SQUEEZE_NODES.finish, { y: 300 }),
-      celebration(SQUEEZE_NODES.finish1, { y: 300, picture: `${T}spark` }),
+      celebration(SQUEEZE_NODES.finish, { y: 60 }),
+      celebration(SQUEEZE_NODES.finish1, { y: 60, picture: `${T}spark` }),
     ],
   });
 }
@@ -139,7 +139,7 @@ export function pullSceneData(): NodeData {
       ...hands(PULL_NODES.rightHands, `${T}hand_right`, 567, -254),
       pic(PULL_NODES.arrow, `${T}arrow_up`, { x: 260, y: -60, angle: 90, active: false }),
       ...splats,
-      celebration(PULL_NODES.finish, { y: 300 }),
+      celebration(PULL_NODES.finish, { y: 60 }),
       finger(),
     ],
   });
@@ -180,8 +180,8 @@ export function slapSceneData(): NodeData {
         ...celebration(SLAP_NODES.trail, { x: 60, y: -40, picture: `${T}trail` }),
         name: SLAP_NODES.trail,
       },
-      celebration(SLAP_NODES.lihua, { y: 300 }),
-      celebration(SLAP_NODES.finish, { y: 300, picture: `${T}spark` }),
+      celebration(SLAP_NODES.lihua, { y: 60 }),
+      celebration(SLAP_NODES.finish, { y: 60, picture: `${T}spark` }),
       finger(),
     ],
   });
