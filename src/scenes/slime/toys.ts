@@ -193,16 +193,16 @@ export function throwSceneData(): NodeData {
   const toy = TOYS.throw;
   const onDesk = Array.from({ length: DESK_SLIMES }, (_, i) =>
     pic(`balloon${i}`, i % 2 ? `${T}ball_slime_pink` : `${T}ball_slime`, {
-      x: -340 + i * 90,
+      x: -280 + i * 90,
       y: -130,
-      components: [flyIn(-340 + i * 90, -130, { direction: 3, action: 2, delay: i * 0.15, on: false })],
+      components: [flyIn(-280 + i * 90, -130, { direction: 3, action: 2, delay: i * 0.15, on: false })],
     }),
   );
   const decorations = Array.from({ length: DESK_NODES - DESK_SLIMES }, (_, i) =>
-    pic(`balloon${DESK_SLIMES + i}`, `${T}cup`, { x: 110 + i * 70, y: -125 }),
+    pic(`balloon${DESK_SLIMES + i}`, `${T}cup`, { x: 170 + i * 70, y: -125 }),
   );
   const template = node("balloon", {
-    x: -120,
+    x: -60,
     y: -90,
     active: false,
     children: [
@@ -224,10 +224,10 @@ export function throwSceneData(): NodeData {
     controller: toy.controller,
     components: [comp(toy.controller, { ...trailFields(), balloon: ref.node("Canvas/bg/balloon") })],
     bgChildren: [
-      pic("desk", `${T}desk`, { x: -120, y: -230, components: [comp("BalloonMoveControllerRZ")] }),
+      pic("desk", `${T}desk`, { x: -60, y: -230, components: [comp("BalloonMoveControllerRZ")] }),
       ...onDesk,
       ...decorations,
-      node(THROW_NODES.start, { x: -120, y: -90 }),
+      node(THROW_NODES.start, { x: -60, y: -90 }),
       template,
     ],
     children: [

@@ -11,7 +11,7 @@ const SCRIPTS: Record<ToyName, string> = {
   squeeze: `wait 3\n${times(4, "down Canvas/RollSlime2\nmove 700,370\nmove 700,390\nmove 700,410\nwait 0.7\nup\nwait 0.8\n")}`,
   pull: `wait 3\n${times(3, "down Canvas/rub_blue_slime2\nmove 640,240\nmove 640,290\nmove 640,340\nup\nwait 0.5\n")}`,
   slap: `wait 2\n${times(6, "tap Canvas/slime\nwait 2.5\n")}`,
-  throw: `wait 4\n${times(5, "down Canvas/bg/desk\nmove 580,190\nmove 640,250\nwait 0.2\nup\nwait 0.3\n")}`,
+  throw: `wait 4\n${times(5, "down Canvas/bg/desk\nmove 640,190\nmove 700,250\nwait 0.2\nup\nwait 0.3\n")}`,
 };
 const BACK = "wait 1.5\ntap Canvas/button/back\nwait 3\n";
 

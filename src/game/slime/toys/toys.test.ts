@@ -7,6 +7,7 @@ import {
   type Node,
   random,
   registerScene,
+  resources,
   seedRandom,
   view,
 } from "../../../engine";
@@ -15,6 +16,7 @@ import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { DataConfigKW } from "../../frame";
 import { TransitionSceneKW } from "../../frame/scene-change";
 import { ClickControllerRZ } from "./poke";
+import { SlapControllerRZ } from "./slap";
 import { ThrowControllerRZ } from "./throw";
 import { CHOOSER_SCENE, COLUMN_HEIGHT, TOYS, type ToyName } from "./toy-frame";
 import { dragHeld, PLAY_TOY } from "./toy-play";
@@ -160,6 +162,16 @@ describe("the toy frame", () => {
         .filter((s) => s !== "roll_temp"),
     ).toEqual(["done", "done"]);
     expect(h.errors()).toEqual([]);
+  });
+
+  it("a happy burst whose pictures fail to load keeps its voices and shows no sprays", () => {
+    h = bootGame({ scene: TOYS.slap.scene, seed: 2 });
+    resources.failPath("mount1");
+    h.find("Canvas")!.getComponent(SlapControllerRZ)!.CreateHappy({ x: 640, y: 360 });
+    h.step(1.5);
+    expect(h.sounds().filter((s) => HAPPY.includes(s) || s === "5.kiss")).toHaveLength(2);
+    expect(h.find("Canvas/happy")).toBeNull();
+    expect(h.logs().some((l) => l.startsWith("CreateHappy:"))).toBe(true);
   });
 });
 
