@@ -27,12 +27,12 @@ if (!hasScene(CHOOSER_SCENE)) registerScene(CHOOSER_SCENE, scene(CHOOSER_SCENE, 
 type Point = { x: number; y: number };
 
 /** A drag in even steps, one move a frame, that keeps the finger down at the end. */
-export function dragHeld(h: Harness, from: Point, dx: number, dy: number, frames = 10): void {
+function dragHeld(h: Harness, from: Point, dx: number, dy: number, frames = 10): void {
   h.down(from);
   for (let i = 1; i <= frames; i++) h.move({ x: from.x + (dx * i) / frames, y: from.y + (dy * i) / frames });
 }
 
-export const PLAY_TOY: Record<ToyName, (h: Harness) => void> = {
+const PLAY_TOY: Record<ToyName, (h: Harness) => void> = {
   poke(h) {
     h.step(2.5);
     for (let i = 0; i < 20; i++) {
