@@ -62,6 +62,30 @@ function openHand(color: string, outlined = true) {
   };
 }
 
+/** Two open hands reaching down, pressing closer together (and with press marks) while squeezing. */
+function handsFromAbove(color: string, spread: number, pressing: boolean) {
+  const hand = openHand(color);
+  return (ctx: Ctx, w: number, h: number) => {
+    const hw = w * 0.38;
+    for (const cx of [0.5 - spread / 2, 0.5 + spread / 2]) {
+      ctx.save();
+      ctx.translate(w * cx + hw / 2, h);
+      ctx.rotate(Math.PI);
+      hand(ctx, hw, h);
+      ctx.restore();
+    }
+    if (!pressing) return;
+    ctx.strokeStyle = "rgba(255,255,255,0.9)";
+    ctx.lineWidth = 5;
+    for (const x of [0.08, 0.92]) {
+      ctx.beginPath();
+      ctx.moveTo(w * x, h * 0.3);
+      ctx.lineTo(w * x, h * 0.75);
+      ctx.stroke();
+    }
+  };
+}
+
 function splat(color: string) {
   return (ctx: Ctx, w: number, h: number) => {
     ctx.fillStyle = color;
@@ -166,10 +190,10 @@ picture(`${T}dent`, { w: 90, h: 70, shape: "circle", color: "#d94c9a" });
 
 // ---- squeeze ----
 picture(`${T}pinch_slime`, { w: 380, h: 300, paint: slimeBlob("#6fe3c8") });
-picture(`${T}hands_rest`, { w: 460, h: 150, shape: "cloud", color: "cream", label: "hands" });
-picture(`${T}hands_squeeze1`, { w: 460, h: 170, shape: "cloud", color: "orange", label: "squeeze!" });
-picture(`${T}hands_squeeze2`, { w: 460, h: 170, shape: "cloud", color: "yellow", label: "squish!" });
-picture(`${T}hands_squeeze3`, { w: 460, h: 170, shape: "cloud", color: "pink", label: "press!" });
+picture(`${T}hands_rest`, { w: 460, h: 170, paint: handsFromAbove("#ffe0c0", 0.5, false) });
+picture(`${T}hands_squeeze1`, { w: 460, h: 170, paint: handsFromAbove("#ffd0a8", 0.3, true) });
+picture(`${T}hands_squeeze2`, { w: 460, h: 170, paint: handsFromAbove("#ffc89a", 0.25, true) });
+picture(`${T}hands_squeeze3`, { w: 460, h: 170, paint: handsFromAbove("#ffd8b8", 0.35, true) });
 picture(`${T}push_hand`, { w: 150, h: 200, shape: "hand", color: "cream" });
 
 // ---- pull ----
