@@ -8,5 +8,6 @@ import "./music";
 import "./slime-photo";
 import "./tool-layer";
 import "./hub-dressup";
+import "./slime-toys";
 
 export { data, picture, sound } from "./placeholder";

@@ -11,6 +11,7 @@ import "./frame/subapp-splashes";
 import "./frame/map-scene";
 import "./frame/happy-prefab";
 import "./hub/dressup";
+import "./slime/toys";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
