@@ -17,7 +17,12 @@ const RUNS: { os: OS; seconds: number }[] = [
 const NOT_PACKAGED = new Set([
   "Home",
   "MakeFlour_Cake01",
-  "TransitionSceneRZ",
+  "AddMatrialRZ",
+  "ClickSceneRZ",
+  "PinchSceneRZ",
+  "PullSceneRZ",
+  "slapSceneRZ",
+  "throwSlimeRZ",
   "PuzzleChooseScene",
   "DecoratePricess",
   "DrawChoose",

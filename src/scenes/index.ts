@@ -10,6 +10,10 @@ import "./frame/loading-bakery";
 import "./frame/subapp-splashes";
 import "./frame/map-scene";
 import "./frame/happy-prefab";
+import "./slime/transition";
+import "./slime/mix";
+import "./slime/choose-props";
+import "./slime/store";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
