@@ -18,7 +18,8 @@ export const STORE_SCENE = "StoreSceneRZ";
 const CONTROLLER = "StoreSceneControllerRZ";
 const CONTAINER = { width: 300, height: 240 } as const;
 const ROW = 118;
-const VIEW = { x: -500, width: 280, height: 720 } as const;
+// below the toolbar's home button
+const VIEW = { x: -480, y: -70, width: 280, height: 560 } as const;
 const CONTENT_HEIGHT = Math.ceil(CONTAINER_TOTAL / 2) * ROW + 40;
 const OFF_SCREEN = 4000;
 
@@ -97,6 +98,7 @@ registerScene(STORE_SCENE, () =>
       }),
       node(STORE_NODES.choose, {
         x: VIEW.x,
+        y: VIEW.y,
         width: VIEW.width,
         height: VIEW.height,
         components: [
