@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hasPendingLoads, registerScene, runPendingLoads, ScrollView } from "../../engine";
+import { hasPendingLoads, hasScene, registerScene, runPendingLoads, ScrollView } from "../../engine";
 import { mapSceneData } from "../../scenes/frame/map-scene";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { HubKeys } from "./hub-store";
@@ -150,6 +150,12 @@ describe("a tap on an area", () => {
     expect(h.bridgeCalls("preLoadAds")[0].t).toBeCloseTo(tapped + 2.2, 1);
     h.step(6);
     expect(h.logs()).toContain("广告关闭");
+    // a game that has landed opens; one that has not is logged and the map stays
+    if (hasScene(scene)) {
+      expect(h.errors()).toEqual([]);
+      expect(h.scene).toBe(scene);
+      return;
+    }
     expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${scene}" not found`)]);
     expect(h.scene).toBe(MAP_SCENE);
   });
