@@ -109,10 +109,11 @@ describe("shelving and leaving", () => {
     expect(shown("Canvas/help")).toBe(true);
     expect(shown("**/next")).toBe(false);
 
-    // a swipe to the left brings bg0 after bg18, one to the right brings bg18 back
-    h.drag({ x: 900, y: 300 }, { x: 500, y: 300 }, 0.3);
+    // a swipe to the left brings bg0 after bg18 (a finger kept moving swipes once), one to the right bg18 back
+    h.drag({ x: 1100, y: 300 }, { x: 200, y: 300 }, 2.5);
     h.step(1.2);
     expect(Math.round(h.find("Canvas/bg0")!.x)).toBe(0);
+    expect(Math.round(h.find("Canvas/bg1")!.x)).not.toBe(0);
     expect(shown("Canvas/help")).toBe(false);
     h.drag({ x: 600, y: 100 }, { x: 600, y: 400 }, 0.3);
     h.step(1.2);

@@ -94,6 +94,8 @@ export class StoreSceneControllerRZ extends Component {
   slimesIn = 0;
   bgIndex = BACKDROPS - 1;
   private swiping = false;
+  /** The touch that made the last swipe: each change of backdrop needs a new one. */
+  private spentSwipe: unknown = null;
   private leaving = false;
 
   private find(name: string, root: Node | null = this.node): Node | null {
@@ -403,10 +405,11 @@ export class StoreSceneControllerRZ extends Component {
   }
 
   TouchMove(event: EventTouch): void {
-    if (!this.swiping) return;
+    if (!this.swiping || event.touch === this.spentSwipe) return;
     const from = event.getStartLocation();
     const at = event.getLocation();
     if (Math.hypot(at.x - from.x, at.y - from.y) < SWIPE) return;
+    this.spentSwipe = event.touch;
     show(this.find(STORE_NODES.help), false);
     this.StopFinger();
     this.bgMove(at.x >= from.x);
