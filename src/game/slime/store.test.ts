@@ -99,11 +99,12 @@ function playToFanfare(first: string, second: string): void {
 describe("shelving and leaving", () => {
   it("puts the first choice left, shelves both, records them, and leaves after a backdrop change", () => {
     bootStore({ [SHELF]: JSON.stringify(["mount3", "mount7", "mount1"]) });
-    playToFanfare("mount6", "mount2");
-    expect(h.find("Canvas/mount6")!.x).toBeLessThan(h.find("Canvas/mount2")!.x);
-    expect(JSON.parse(h.stored(SHELF)!)).toEqual(["mount3", "mount7", "mount1", "mount6", "mount2"]);
+    // mount5 stands right of mount2 in the scroll view, but was chosen first
+    playToFanfare("mount5", "mount2");
+    expect(h.find("Canvas/mount5")!.x).toBeLessThan(h.find("Canvas/mount2")!.x);
+    expect(JSON.parse(h.stored(SHELF)!)).toEqual(["mount3", "mount7", "mount1", "mount5", "mount2"]);
     // the first pair whose first box is empty: box 3 stays empty
-    expect(board()).toEqual(["mount3", "mount7", "mount1", "", "mount6", "mount2", "", ""]);
+    expect(board()).toEqual(["mount3", "mount7", "mount1", "", "mount5", "mount2", "", ""]);
     expect(h.sounds()).toEqual(expect.arrayContaining(["win", "done", "wow~wow"]));
     expect(shown("**/photo")).toBe(true);
     expect(shown("Canvas/help")).toBe(true);
@@ -134,7 +135,7 @@ describe("shelving and leaving", () => {
     // after a restart the board shows the shelved list again
     const shelf = h.stored(SHELF)!;
     bootStore({ [SHELF]: shelf });
-    expect(board()).toEqual(["mount3", "mount7", "mount1", "mount6", "mount2", "", "", ""]);
+    expect(board()).toEqual(["mount3", "mount7", "mount1", "mount5", "mount2", "", "", ""]);
   });
 
   it("with a full board the new pair goes onto the first two boxes; a shelved name keeps its place", () => {
