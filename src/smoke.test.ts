@@ -17,14 +17,13 @@ const RUNS: { os: OS; seconds: number }[] = [
 const NOT_PACKAGED = new Set([
   "Home",
   "MakeFlour_Cake01",
-  "TransitionSceneRZ",
+  "AddMatrialRZ",
   "PuzzleChooseScene",
   "DrawChoose",
   "CheckFoodScene",
   "RunGameChoose",
   "BuscuitGameScene",
   "AddMatrialKW",
-  "ChoosePropsRZ",
 ]);
 
 function expected(line: string): boolean {

@@ -6,6 +6,7 @@ import "./hub-snow";
 import "./map";
 import "./music";
 import "./slime-photo";
+import "./slime";
 import "./tool-layer";
 import "./hub-dressup";
 import "./slime-toys";

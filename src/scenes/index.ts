@@ -12,6 +12,10 @@ import "./frame/map-scene";
 import "./frame/happy-prefab";
 import "./hub/dressup";
 import "./slime/toys";
+import "./slime/transition";
+import "./slime/mix";
+import "./slime/choose-props";
+import "./slime/store";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
