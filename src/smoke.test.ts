@@ -24,6 +24,7 @@ const NOT_PACKAGED = new Set([
   "CheckFoodScene",
   "RunGameChoose",
   "DecoratePrince",
+  "MixSceneRZ",
 ]);
 
 function expected(line: string): boolean {

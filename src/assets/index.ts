@@ -4,6 +4,7 @@ import "./font";
 import "./frame";
 import "./map";
 import "./music";
+import "./slime-stations";
 import "./tool-layer";
 
 export { picture, sound } from "./placeholder";
