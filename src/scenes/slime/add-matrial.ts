@@ -159,7 +159,7 @@ function lipstick(): NodeData {
       hidden(LIPSTICK_NODES.shaving, ST("lipstick_shaving"), { y: 60 }),
       hidden(LIPSTICK_NODES.piece, ST("lipstick_piece")),
       pic(LIPSTICK_NODES.touch, ST("rub_area"), { y: 70 }),
-      node(LIPSTICK_NODES.box, { y: 70, width: 200, height: 120 }),
+      node(LIPSTICK_NODES.box, { y: 70, width: 160, height: 90 }),
       node(LIPSTICK_NODES.left, { x: -70, y: 70 }),
       node(LIPSTICK_NODES.right, { x: 70, y: 70 }),
     ],
