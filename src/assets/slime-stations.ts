@@ -9,7 +9,7 @@ export const ST = (name: string) => `slime/addMatrial/${name}`;
 picture(ST("bg"), { w: 1280, h: 720, shape: "panel", color: "#ffe3f1" });
 picture(ST("table"), { w: 1280, h: 200, shape: "rect", color: "#f2c49b" });
 picture(ST("bowl"), { w: 460, h: 250, shape: "bowl", color: "#bfe4ff" });
-picture(ST("slime"), { w: 360, h: 120, shape: "blob", color: "#c9f7e4", label: "slime" });
+picture(ST("slime"), { w: 380, h: 150, shape: "blob", color: "#c9f7e4", label: "slime" });
 picture(ST("finger"), { w: 90, h: 110, shape: "hand", color: "#ffe0c2" });
 picture(ST("spark"), { w: 24, h: 24, shape: "star", color: "yellow" });
 picture(ST("heart_spark"), { w: 28, h: 28, shape: "heart", color: "rose" });
@@ -17,12 +17,12 @@ picture(ST("star55"), { w: 520, h: 200, shape: "star", color: "yellow", label: "
 picture(ST("shadow"), { w: 120, h: 26, shape: "circle", color: "rgba(80,40,60,0.25)" });
 
 // 1: the dropper
-picture(ST("dropper"), { w: 80, h: 200, shape: "bottle", color: "lilac", label: "drops" });
-picture(ST("dropper_cap"), { w: 70, h: 70, shape: "rect", color: "purple" });
+picture(ST("dropper"), { w: 80, h: 140, shape: "bottle", color: "lilac", label: "drops" });
+picture(ST("dropper_cap"), { w: 66, h: 56, shape: "rect", color: "purple" });
 picture(ST("dropper_tip"), { w: 26, h: 36, shape: "rect", color: "white" });
 picture(ST("dropper_drop"), { w: 34, h: 44, shape: "drop", color: "#c58bff" });
 picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff", label: "shine" });
-picture(ST("dropper_bulb"), { w: 110, h: 80, shape: "button", color: "purple", label: "press" });
+picture(ST("dropper_bulb"), { w: 110, h: 70, shape: "button", color: "purple", label: "press" });
 
 // 2: the lipstick in its stages, the shaving and the piece in the slime
 picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue", label: "lip" });

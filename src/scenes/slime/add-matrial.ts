@@ -94,7 +94,7 @@ function bowl(): NodeData {
       comp("BoxCollider", { size: ref.size(460, 250) }),
     ],
     children: [
-      pic(SCENE_NODES.slime, ST("slime"), { y: 20 }),
+      pic(SCENE_NODES.slime, ST("slime"), { y: 5 }),
       ...BOWL_BURSTS.map((name, i) =>
         sparkle(name, {
           x: -120 + 48 * i,
@@ -121,13 +121,13 @@ function dropper(): NodeData {
       comp(c, { par: ref.prefab(SPARKLE) }),
     ],
     children: [
-      shadow(-130),
-      pic(DROPPER_NODES.tip, ST("dropper_tip"), { y: -112 }),
-      pic(DROPPER_NODES.cap, ST("dropper_cap"), { y: -100 }),
-      hidden(DROPPER_NODES.drop, ST("dropper_drop"), { y: -120, scale: 0.4 }),
+      shadow(-95),
+      pic(DROPPER_NODES.tip, ST("dropper_tip"), { y: -72 }),
+      pic(DROPPER_NODES.cap, ST("dropper_cap"), { y: -62 }),
+      hidden(DROPPER_NODES.drop, ST("dropper_drop"), { y: -80, scale: 0.4 }),
       hidden(DROPPER_NODES.puddle, ST("dropper_puddle")),
       pic(DROPPER_NODES.touch, ST("dropper_bulb"), {
-        y: 120,
+        y: 85,
         components: [offButton(path, c, "ButtonTouchDown")],
       }),
     ],
@@ -287,15 +287,19 @@ function tube(name: "varnoc" | "lipgloss", component: string): NodeData {
 function giftBox(): NodeData {
   const path = `Canvas/${BOX_NODES.station}`;
   const c = "bowMountController";
-  return pic(BOX_NODES.station, ST("box"), {
+  return node(BOX_NODES.station, {
     x: BOX_AT.x,
     y: BOX_AT.y,
+    width: 240,
+    height: 170,
     components: [offButton(path, c, "ButtonTouchDown"), comp(c, { par1: ref.prefab(SPARKLE) }, false)],
     children: [
+      // the members wait behind the box's front until they jump out
       nails(),
       liquid(),
       tube("varnoc", "VarnocControllerRZ"),
       tube("lipgloss", "LipGlossControllerRZ"),
+      pic("front", ST("box")),
       pic(BOX_NODES.lid, ST("box_lid"), { y: 95 }),
       pic(BOX_NODES.ribbon, ST("box_ribbon"), { y: 130 }),
       hidden(BOX_NODES.heart, ST("box_heart"), { y: 160 }),
