@@ -8,8 +8,8 @@ export const ST = (name: string) => `slime/addMatrial/${name}`;
 // the room and the bowl
 picture(ST("bg"), { w: 1280, h: 720, shape: "panel", color: "#ffe3f1" });
 picture(ST("table"), { w: 1280, h: 200, shape: "rect", color: "#f2c49b" });
-picture(ST("bowl"), { w: 460, h: 250, shape: "bowl", color: "#bfe4ff" });
-picture(ST("slime"), { w: 380, h: 150, shape: "blob", color: "#c9f7e4", label: "slime" });
+picture(ST("bowl"), { w: 520, h: 290, shape: "bowl", color: "#bfe4ff" });
+picture(ST("slime"), { w: 440, h: 190, shape: "blob", color: "#c9f7e4", label: "slime" });
 picture(ST("finger"), { w: 90, h: 110, shape: "hand", color: "#ffe0c2" });
 picture(ST("spark"), { w: 24, h: 24, shape: "star", color: "yellow" });
 picture(ST("heart_spark"), { w: 28, h: 28, shape: "heart", color: "rose" });
@@ -40,37 +40,32 @@ picture(ST("box_ribbon"), { w: 120, h: 70, shape: "heart", color: "yellow" });
 picture(ST("box_heart"), { w: 90, h: 80, shape: "heart", color: "pink" });
 
 // 4: the nail set
-picture(ST("nail_cover"), { w: 180, h: 60, shape: "rect", color: "purple", label: "open" });
-picture(ST("nail_base"), { w: 170, h: 120, shape: "rect", color: "lilac", label: "nail" });
-picture(ST("nail_holder"), { w: 60, h: 130, shape: "rect", color: "#8a5cd6" });
-picture(ST("nail_tip"), { w: 150, h: 60, shape: "rect", color: "#f4d2ff" });
-picture(ST("nail_cut"), { w: 150, h: 60, shape: "rect", color: "#d44dff" });
+picture(ST("nail_cover"), { w: 130, h: 46, shape: "rect", color: "purple", label: "open" });
+picture(ST("nail_base"), { w: 120, h: 84, shape: "rect", color: "lilac", label: "nail" });
+picture(ST("nail_holder"), { w: 44, h: 100, shape: "rect", color: "#8a5cd6" });
+picture(ST("nail_tip"), { w: 110, h: 44, shape: "rect", color: "#f4d2ff" });
+picture(ST("nail_cut"), { w: 110, h: 44, shape: "rect", color: "#d44dff" });
 picture(ST("nail_piece"), { w: 110, h: 40, shape: "blob", color: "#c04dff", label: "nail" });
-picture(ST("nail_line"), { w: 160, h: 8, shape: "rect", color: "white" });
-picture(ST("clipper"), { w: 70, h: 90, shape: "rect", color: "grey", label: "hold" });
+picture(ST("nail_line"), { w: 120, h: 6, shape: "rect", color: "white" });
+picture(ST("clipper"), { w: 54, h: 70, shape: "rect", color: "grey", label: "hold" });
 
 // 5: the little bottle and the scissors
-picture(ST("liquid"), { w: 100, h: 190, shape: "bottle", color: "mint", label: "drop" });
-picture(ST("liquid_tip"), { w: 50, h: 50, shape: "rect", color: "#2fb39a" });
-picture(ST("liquid_drop"), { w: 50, h: 62, shape: "drop", color: "#12c4a0" });
-picture(ST("liquid_line"), { w: 90, h: 8, shape: "rect", color: "white" });
-picture(ST("blade"), { w: 150, h: 34, shape: "arrow", color: "grey" });
+picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop" });
+picture(ST("liquid_tip"), { w: 40, h: 40, shape: "rect", color: "#2fb39a" });
+picture(ST("liquid_drop"), { w: 40, h: 50, shape: "drop", color: "#12c4a0" });
+picture(ST("liquid_line"), { w: 70, h: 6, shape: "rect", color: "white" });
+picture(ST("blade"), { w: 120, h: 28, shape: "arrow", color: "grey" });
 
 // 6 and 7: the two tubes, before and after each press, and their blobs
 for (const [tube, color] of [
   ["varnoc", "orange"],
   ["lipgloss", "pink"],
 ] as const) {
-  picture(ST(`${tube}_1`), {
-    w: 90,
-    h: 200,
-    shape: "rect",
-    color,
-    label: tube === "varnoc" ? "gel" : "gloss",
-  });
-  picture(ST(`${tube}_2`), { w: 90, h: 170, shape: "rect", color, label: "gel" });
-  picture(ST(`${tube}_3`), { w: 90, h: 140, shape: "rect", color });
-  picture(ST(`${tube}_cap`), { w: 60, h: 50, shape: "rect", color: "white" });
+  const label = tube === "varnoc" ? "gel" : "gloss";
+  picture(ST(`${tube}_1`), { w: 64, h: 150, shape: "rect", color, label });
+  picture(ST(`${tube}_2`), { w: 64, h: 130, shape: "rect", color, label });
+  picture(ST(`${tube}_3`), { w: 64, h: 110, shape: "rect", color });
+  picture(ST(`${tube}_cap`), { w: 44, h: 40, shape: "rect", color: "white" });
   picture(ST(`${tube}_blob`), { w: 60, h: 44, shape: "blob", color });
 }
 

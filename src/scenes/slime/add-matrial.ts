@@ -91,10 +91,10 @@ function bowl(): NodeData {
         endpos: ref.vec2(BOWL_AT.x, BOWL_AT.y),
         delayTime: 0.3,
       }),
-      comp("BoxCollider", { size: ref.size(460, 250) }),
+      comp("BoxCollider", { size: ref.size(520, 290) }),
     ],
     children: [
-      pic(SCENE_NODES.slime, ST("slime"), { y: 5 }),
+      pic(SCENE_NODES.slime, ST("slime"), { y: 15 }),
       ...BOWL_BURSTS.map((name, i) =>
         sparkle(name, {
           x: -120 + 48 * i,
@@ -170,7 +170,7 @@ function lipstick(): NodeData {
 const IN_BOX = { y: 30, scale: 0.3 };
 
 /** The nail's tip, which the clipper cuts and which drops into the bowl, hangs below the nail. */
-const TIP_Y = -110;
+const TIP_Y = -115;
 
 function nails(): NodeData {
   const path = `Canvas/${BOX_NODES.station}/${NAIL_NODES.station}`;
@@ -178,8 +178,8 @@ function nails(): NodeData {
   const [base, holder] = NAIL_NODES.parts;
   return node(NAIL_NODES.station, {
     ...IN_BOX,
-    width: 190,
-    height: 170,
+    width: 150,
+    height: 130,
     components: [
       itemDrag(path, c),
       offButton(path, c, "ButtonTouchDown"),
@@ -188,13 +188,13 @@ function nails(): NodeData {
     ],
     children: [
       shadow(-80),
-      pic(base, ST("nail_base"), { y: -20 }),
-      pic(holder, ST("nail_holder"), { x: 75, y: -10 }),
+      pic(base, ST("nail_base"), { y: -10 }),
+      pic(holder, ST("nail_holder"), { x: 60 }),
       pic(NAIL_NODES.piece, ST("nail_tip"), { y: TIP_Y }),
       node(NAIL_NODES.mask, {
         y: TIP_Y,
-        width: 150,
-        height: 60,
+        width: 110,
+        height: 44,
         components: [
           comp("MyMaskKW", {
             type: 2,
@@ -206,8 +206,8 @@ function nails(): NodeData {
       }),
       hidden(NAIL_NODES.line, ST("nail_line"), { y: TIP_Y }),
       pic(NAIL_NODES.touch, ST("clipper"), {
-        x: -60,
-        y: TIP_Y + 40,
+        x: -45,
+        y: TIP_Y + 32,
         components: [
           comp("Animation", {
             clips: [
@@ -217,8 +217,13 @@ function nails(): NodeData {
                 wrapMode: "Normal",
                 curves: {
                   x: [
-                    { time: 0, value: -60 },
-                    { time: 3, value: 60 },
+                    { time: 0, value: -45 },
+                    { time: 3, value: 45 },
+                  ],
+                  // the clipper is put away as the cut ends
+                  opacity: [
+                    { time: 2.7, value: 255 },
+                    { time: 3, value: 0 },
                   ],
                 },
               },
@@ -226,7 +231,7 @@ function nails(): NodeData {
             defaultClip: NAIL_NODES.clip,
           }),
         ],
-        children: [node(NAIL_NODES.pos, { y: -40 })],
+        children: [node(NAIL_NODES.pos, { y: -32 })],
       }),
       pic(NAIL_NODES.cover, ST("nail_cover"), { y: TIP_Y }),
     ],
@@ -238,11 +243,11 @@ function liquid(): NodeData {
   const c = "LiquidControllerRZ";
   const blade = (name: string) =>
     pic(name, ST("blade"), {
-      x: 105,
-      y: 95,
+      x: 85,
+      y: 78,
       angle: 45,
       opacity: 0,
-      components: [flyIn(ShowDirection.right, 105, 95, { enabled: false })],
+      components: [flyIn(ShowDirection.right, 85, 78, { enabled: false })],
     });
   return pic(LIQUID_NODES.station, ST("liquid"), {
     ...IN_BOX,
@@ -252,9 +257,9 @@ function liquid(): NodeData {
       comp(c, { Prefab: ref.prefab(SPARKLE) }),
     ],
     children: [
-      pic(LIQUID_NODES.tip, ST("liquid_tip"), { y: 115 }),
-      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: 20 }),
-      hidden(LIQUID_NODES.line, ST("liquid_line"), { y: 90 }),
+      pic(LIQUID_NODES.tip, ST("liquid_tip"), { y: 92 }),
+      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: 15 }),
+      hidden(LIQUID_NODES.line, ST("liquid_line"), { y: 72 }),
       blade(LIQUID_NODES.blade),
       blade(LIQUID_NODES.blade2),
     ],
@@ -267,8 +272,8 @@ function tube(name: "varnoc" | "lipgloss", component: string): NodeData {
   const blobs = name === "varnoc" ? TUBE_NODES.blobs : TUBE_NODES.blobs.slice(0, 2);
   return node(name, {
     ...IN_BOX,
-    width: 100,
-    height: 210,
+    width: 74,
+    height: 160,
     components: [
       itemDrag(path, component),
       offButton(path, component, "buttonTouchDown"),
@@ -276,10 +281,10 @@ function tube(name: "varnoc" | "lipgloss", component: string): NodeData {
     ],
     children: [
       pic(first, ST(`${name}_1`)),
-      hidden(second, ST(`${name}_2`), { y: 15 }),
-      hidden(third, ST(`${name}_3`), { y: 30 }),
-      pic(TUBE_NODES.cap, ST(`${name}_cap`), { y: -115 }),
-      ...blobs.map((b) => hidden(b, ST(`${name}_blob`), { y: -110, scale: 0.5 })),
+      hidden(second, ST(`${name}_2`), { y: 10 }),
+      hidden(third, ST(`${name}_3`), { y: 20 }),
+      pic(TUBE_NODES.cap, ST(`${name}_cap`), { y: -88 }),
+      ...blobs.map((b) => hidden(b, ST(`${name}_blob`), { y: -85, scale: 0.5 })),
     ],
   });
 }
@@ -365,7 +370,13 @@ export function addMatrialSceneData(): NodeData {
       pic("table", ST("table"), { y: -260 }),
       bowl(),
       giftBox(),
-      sparkle(SCENE_NODES.boxSparkle, { x: BOX_AT.x, y: BOX_AT.y + 40, picture: ST("spark"), active: false }),
+      sparkle(SCENE_NODES.boxSparkle, {
+        x: BOX_AT.x,
+        y: BOX_AT.y + 40,
+        picture: ST("spark"),
+        active: false,
+        duration: 3,
+      }),
       dropper(),
       lipstick(),
       ...laterStations(),
