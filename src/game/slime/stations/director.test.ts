@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Harness } from "../../../shell/headless/harness";
+import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { STATION_CHAIN } from "./chain";
-import { FOUR_MEMBERS } from "./names";
-import { bootStations, dealt, director, dragOn, finish, node, soundsSince } from "./station-fixture";
+import { ADD_MATRIAL_SCENE, FOUR_MEMBERS } from "./names";
+import { dealt, director, dragOn, finish, node, soundsSince } from "./station-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
+
+function bootStations(opts: { os?: "ios" | "android" | "other"; seed?: number } = {}): Harness {
+  return bootGame({ scene: ADD_MATRIAL_SCENE, seed: opts.seed ?? 3, os: opts.os });
+}
 
 const PRAISE = ["nice", "great", "fatanstic"];
 /** What a station's report can switch on: station nodes, the end's nodes, the hint, the box, the drags. */

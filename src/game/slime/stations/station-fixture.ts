@@ -1,16 +1,19 @@
-// Test helpers for the make-up scene: boot it, reach a station, finish stations by their report.
+// Test helpers for the make-up scene: reach a station, finish stations by their report. Only tests
+// import this; they pass the headless harness that runs the scene.
 import type { Node } from "../../../engine";
-import { bootGame, type Harness } from "../../../shell/headless/harness";
 import type { AddMatrialControllerRZ } from "./director";
 import { DEAL_POINTS } from "./first-stations";
-import { ADD_MATRIAL_SCENE, DIRECTOR, FOUR_MEMBERS } from "./names";
+import { DIRECTOR, FOUR_MEMBERS } from "./names";
+
+/** What the helpers need of the harness. */
+interface Harness {
+  find(path: string): Node | null;
+  frames(n: number): number;
+  sounds(): string[];
+}
 
 /** When the first station has flown in and hopped, and its drag is on. */
 export const DROPPER_READY = 5;
-
-export function bootStations(opts: { os?: "ios" | "android" | "other"; seed?: number } = {}): Harness {
-  return bootGame({ scene: ADD_MATRIAL_SCENE, seed: opts.seed ?? 3, os: opts.os });
-}
 
 export function director(h: Harness): AddMatrialControllerRZ {
   return h.find("Canvas")!.getComponent(DIRECTOR) as unknown as AddMatrialControllerRZ;

@@ -1,23 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Animation, type Node, Vec2 } from "../../../engine";
-import type { Harness } from "../../../shell/headless/harness";
+import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { worldAnchor } from "../../frame/node-helpers";
 import { MyMaskKW } from "../../kit/masks/touch-masks";
 import { DEAL_POINTS } from "./first-stations";
-import { FOUR_MEMBERS } from "./names";
-import {
-  bootStations,
-  DROPPER_READY,
-  dealt,
-  director,
-  dragOn,
-  finish,
-  node,
-  soundsSince,
-} from "./station-fixture";
+import { ADD_MATRIAL_SCENE, FOUR_MEMBERS } from "./names";
+import { DROPPER_READY, dealt, director, dragOn, finish, node, soundsSince } from "./station-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
+
+function bootStations(opts: { os?: "ios" | "android" | "other"; seed?: number } = {}): Harness {
+  return bootGame({ scene: ADD_MATRIAL_SCENE, seed: opts.seed ?? 3, os: opts.os });
+}
 
 const at = (n: Node, dx = 0, dy = 0) => {
   const p = worldAnchor(n);
