@@ -7,6 +7,7 @@ import "./map";
 import "./music";
 import "./slime-photo";
 import "./slime";
+import "./slime-stations";
 import "./tool-layer";
 import "./hub-dressup";
 import "./slime-toys";

@@ -16,6 +16,7 @@ import "./slime/transition";
 import "./slime/mix";
 import "./slime/choose-props";
 import "./slime/store";
+import "./slime/add-matrial";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";

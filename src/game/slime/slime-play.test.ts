@@ -31,7 +31,8 @@ wait 3
     expect(lines.some((l) => l.endsWith("scene TransitionSceneRZ"))).toBe(true);
     expect(lines.some((l) => l.endsWith('music "bgmusic/slimeBg"'))).toBe(true);
     expect(lines.some((l) => l.includes('sound "5.kiss"'))).toBe(true);
-    expect(errors(lines)).toEqual([expect.stringContaining('load failed: scene "AddMatrialRZ" not found')]);
+    expect(errors(lines)).toEqual([]);
+    expect(lines.some((l) => l.endsWith("scene AddMatrialRZ"))).toBe(true);
   });
 
   it("stirs and kneads the slime in the mixing scene and reaches the chooser", async () => {

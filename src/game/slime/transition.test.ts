@@ -32,10 +32,11 @@ describe("the slime intro", () => {
     expect(soundTimes("win")[0] - kiss).toBeCloseTo(1.8, 1);
     for (const n of ["finish", "finish1", "finish2"]) expect(h.find(`Canvas/${n}`)!.active).toBe(true);
 
+    const next = h.find("**/next")!.getComponent(Button)!;
     h.tap("**/next");
     h.tap("**/next");
     expect(change.mock.calls).toEqual([["AddMatrialRZ", 23]]);
-    expect(h.find("**/next")!.getComponent(Button)!.enabled).toBe(false);
+    expect(next.enabled).toBe(false);
   });
 
   it("on Android the load of the make-up scene is plain, asked for once", () => {
@@ -44,6 +45,8 @@ describe("the slime intro", () => {
     h.tap("**/next");
     h.tap("**/next");
     h.step(1);
-    expect(h.errors()).toEqual([expect.stringContaining('load failed: scene "AddMatrialRZ" not found')]);
+    expect(h.errors()).toEqual([]);
+    expect(h.scene).toBe("AddMatrialRZ");
+    expect(h.trace.filter((l) => l.endsWith("scene AddMatrialRZ"))).toHaveLength(1);
   });
 });

@@ -1,0 +1,97 @@
+// The slime make-up scene "AddMatrialRZ": the bowl, the sixteen stations' items and their pieces
+// that land in the slime, and the stations' sounds.
+import { picture, sound } from "./placeholder";
+
+/** Resource paths of the scene's pictures. */
+export const ST = (name: string) => `slime/addMatrial/${name}`;
+
+// the room and the bowl
+picture(ST("bg"), { w: 1280, h: 720, shape: "panel", color: "#ffe3f1" });
+picture(ST("table"), { w: 1280, h: 200, shape: "rect", color: "#f2c49b" });
+picture(ST("bowl"), { w: 520, h: 290, shape: "bowl", color: "#bfe4ff" });
+picture(ST("slime"), { w: 440, h: 190, shape: "blob", color: "#c9f7e4", label: "slime" });
+picture(ST("finger"), { w: 90, h: 110, shape: "hand", color: "#ffe0c2" });
+picture(ST("spark"), { w: 24, h: 24, shape: "star", color: "yellow" });
+picture(ST("heart_spark"), { w: 28, h: 28, shape: "heart", color: "rose" });
+picture(ST("star55"), { w: 520, h: 200, shape: "star", color: "yellow", label: "Well done!" });
+picture(ST("shadow"), { w: 120, h: 26, shape: "circle", color: "rgba(80,40,60,0.25)" });
+
+// 1: the dropper
+picture(ST("dropper"), { w: 80, h: 140, shape: "bottle", color: "lilac", label: "drops" });
+picture(ST("dropper_cap"), { w: 66, h: 56, shape: "rect", color: "purple" });
+picture(ST("dropper_tip"), { w: 26, h: 36, shape: "rect", color: "white" });
+picture(ST("dropper_drop"), { w: 34, h: 44, shape: "drop", color: "#c58bff" });
+picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff", label: "shine" });
+picture(ST("dropper_bulb"), { w: 110, h: 70, shape: "button", color: "purple", label: "press" });
+
+// 2: the lipstick in its stages, the shaving and the piece in the slime
+picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue", label: "lip" });
+picture(ST("lipstick_2"), { w: 80, h: 200, shape: "rect", color: "blue", label: "lip" });
+picture(ST("lipstick_3"), { w: 80, h: 170, shape: "rect", color: "blue", label: "lip" });
+picture(ST("lipstick_4"), { w: 80, h: 150, shape: "rect", color: "#3d6fd1" });
+picture(ST("lipstick_shaving"), { w: 70, h: 40, shape: "blob", color: "#5c9dff" });
+picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff", label: "blue" });
+picture(ST("rub_area"), { w: 200, h: 120, shape: "rect", color: "rgba(255,255,255,0.25)" });
+
+// 3: the gift box
+picture(ST("box"), { w: 240, h: 170, shape: "rect", color: "rose", label: "gift" });
+picture(ST("box_lid"), { w: 270, h: 56, shape: "rect", color: "red" });
+picture(ST("box_ribbon"), { w: 120, h: 70, shape: "heart", color: "yellow" });
+picture(ST("box_heart"), { w: 90, h: 80, shape: "heart", color: "pink" });
+
+// 4: the nail set
+picture(ST("nail_cover"), { w: 130, h: 46, shape: "rect", color: "purple", label: "open" });
+picture(ST("nail_base"), { w: 120, h: 84, shape: "rect", color: "lilac", label: "nail" });
+picture(ST("nail_holder"), { w: 44, h: 100, shape: "rect", color: "#8a5cd6" });
+picture(ST("nail_tip"), { w: 110, h: 44, shape: "rect", color: "#f4d2ff" });
+picture(ST("nail_cut"), { w: 110, h: 44, shape: "rect", color: "#d44dff" });
+picture(ST("nail_piece"), { w: 110, h: 40, shape: "blob", color: "#c04dff", label: "nail" });
+picture(ST("nail_line"), { w: 120, h: 6, shape: "rect", color: "white" });
+picture(ST("clipper"), { w: 54, h: 70, shape: "rect", color: "grey", label: "hold" });
+
+// 5: the little bottle and the scissors
+picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop" });
+picture(ST("liquid_tip"), { w: 40, h: 40, shape: "rect", color: "#2fb39a" });
+picture(ST("liquid_drop"), { w: 40, h: 50, shape: "drop", color: "#12c4a0" });
+picture(ST("liquid_line"), { w: 70, h: 6, shape: "rect", color: "white" });
+picture(ST("blade"), { w: 120, h: 28, shape: "arrow", color: "grey" });
+
+// 6 and 7: the two tubes, before and after each press, and their blobs
+for (const [tube, color] of [
+  ["varnoc", "orange"],
+  ["lipgloss", "pink"],
+] as const) {
+  const label = tube === "varnoc" ? "gel" : "gloss";
+  picture(ST(`${tube}_1`), { w: 64, h: 150, shape: "rect", color, label });
+  picture(ST(`${tube}_2`), { w: 64, h: 130, shape: "rect", color, label });
+  picture(ST(`${tube}_3`), { w: 64, h: 110, shape: "rect", color });
+  picture(ST(`${tube}_cap`), { w: 44, h: 40, shape: "rect", color: "white" });
+  picture(ST(`${tube}_blob`), { w: 60, h: 44, shape: "blob", color });
+}
+
+// 8 to 16: the later stations, as they stand in the scene
+picture(ST("powder"), { w: 170, h: 150, shape: "jar", color: "cream", label: "powder" });
+picture(ST("eyeshadow1"), { w: 220, h: 140, shape: "rect", color: "#7bd1ff", label: "shadow" });
+picture(ST("mountGlitter1"), { w: 160, h: 180, shape: "jar", color: "yellow", label: "glitter" });
+picture(ST("glitter1"), { w: 150, h: 150, shape: "jar", color: "lime", label: "glitter" });
+picture(ST("mountGlitter2"), { w: 160, h: 180, shape: "jar", color: "cyan", label: "glitter" });
+picture(ST("illuminating"), { w: 120, h: 120, shape: "circle", color: "white", label: "glow" });
+picture(ST("eyeshadow2"), { w: 220, h: 140, shape: "rect", color: "#ffb3da", label: "shadow" });
+picture(ST("diamond"), { w: 150, h: 140, shape: "star", color: "#b8f0ff", label: "gems" });
+picture(ST("mountGlitter3"), { w: 160, h: 180, shape: "jar", color: "purple", label: "glitter" });
+
+// the stations' sounds
+sound("done", { duration: 0.8, kind: "chime", pitch: 988 });
+sound("select", { duration: 0.2, kind: "pop", pitch: 700 });
+sound("ingredients_out", { duration: 0.5, kind: "whoosh", pitch: 500 });
+sound("win", { duration: 1.4, kind: "chord", pitch: 659 });
+sound("fireworks", { duration: 2, kind: "noise", pitch: 300 });
+sound("smile_end", { duration: 1.1, kind: "chime", pitch: 740 });
+sound("wow~wow", { duration: 1, kind: "chord", pitch: 587 });
+sound("drop one", { duration: 0.3, kind: "pop", pitch: 900 });
+sound("scrape_ice", { duration: 0.4, kind: "noise", pitch: 1200 });
+sound("squeeze", { duration: 0.4, kind: "whoosh", pitch: 350 });
+sound("balloon fall", { duration: 0.6, kind: "whoosh", pitch: 260 });
+sound("cut", { duration: 0.25, kind: "pop", pitch: 1100 });
+sound("19.scissors", { duration: 0.6, kind: "noise", pitch: 1500 });
+sound(ST("nail_clip"), { duration: 0.8, kind: "noise", pitch: 900 });

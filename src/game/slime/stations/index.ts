@@ -1,0 +1,7 @@
+// The make-up scene's director and stations; importing this registers their components.
+export * from "./chain";
+export * from "./director";
+export * from "./first-stations";
+export * from "./four-group";
+export * from "./names";
+export * from "./station";
