@@ -3,6 +3,7 @@
 import "./font";
 import "./frame";
 import "./hub-draw";
+import "./hub-party";
 import "./map";
 import "./music";
 import "./tool-layer";

@@ -11,6 +11,7 @@ import "./frame/subapp-splashes";
 import "./frame/map-scene";
 import "./frame/happy-prefab";
 import "./hub/draw";
+import "./hub/party";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";

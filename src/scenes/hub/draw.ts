@@ -103,7 +103,7 @@ function pageData(name: string): NodeData {
 for (const name of PICTURE_CYCLE) registerPrefab(pagePrefab(name), () => pageData(name));
 
 registerPrefab(BOOK_SPARKLE, () => {
-  const s = sparkle(BOOK_SPARKLE, { x: 0, y: 0, picture: "DrawChoose/spark", duration: 0.8 });
+  const s = sparkle("par", { x: 0, y: 0, picture: "DrawChoose/spark", duration: 0.8 });
   const ps = s.components![0];
   ps.props = { ...ps.props, emissionRate: 50, autoRemoveOnFinish: true };
   return s;
