@@ -2,7 +2,7 @@
 // the picture the table shows), the basket, the table and the party's voices. The celebration voices
 // "done" and "win" come with the colouring book's module.
 import { picture, sound } from "./placeholder";
-import { type Ctx, paintShape, type ShapeName, shade } from "./shapes";
+import { type Ctx, type ShapeName, shade } from "./shapes";
 
 type Painter = (ctx: Ctx, w: number, h: number, color: string) => void;
 
@@ -22,7 +22,10 @@ function circle(ctx: Ctx, x: number, y: number, r: number, color: string): void 
 
 function poly(ctx: Ctx, pts: [number, number][], color: string): void {
   ctx.beginPath();
-  pts.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  for (const [i, [x, y]] of pts.entries()) {
+    if (i) ctx.lineTo(x, y);
+    else ctx.moveTo(x, y);
+  }
   ctx.closePath();
   blob(ctx, color);
 }

@@ -134,12 +134,12 @@ export class CheckFoodSceneController extends Component {
       f.scoreAudio = this.flyin;
       item.active = true;
     };
-    this.find(BASKET_NODES.flowerShelf)?.children.forEach((item, k) =>
-      fly(item, 3.5 + 0.25 * k, randomRangeInt(1, 5), randomRangeInt(1, 5)),
-    );
-    this.find(BASKET_NODES.cupShelf)?.children.forEach((item, k) =>
-      fly(item, 6 + 0.25 * k, ShowDirection.right, ActionType.Bezier),
-    );
+    this.find(BASKET_NODES.flowerShelf)?.children.forEach((item, k) => {
+      fly(item, 3.5 + 0.25 * k, randomRangeInt(1, 5), randomRangeInt(1, 5));
+    });
+    this.find(BASKET_NODES.cupShelf)?.children.forEach((item, k) => {
+      fly(item, 6 + 0.25 * k, ShowDirection.right, ActionType.Bezier);
+    });
     this.scheduleOnce(() => {
       this.audio.play(PARTY_SOUNDS.done);
       const finish = this.find(BASKET_NODES.finish);
