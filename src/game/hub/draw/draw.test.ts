@@ -147,11 +147,6 @@ function book(storage: Record<string, string> = {}): Harness {
   return h;
 }
 
-const shownPage = () =>
-  h
-    .find("Canvas/book0/up")!
-    .children.filter((p) => p.isValid && p.scaleY > 0)
-    .at(-1)!;
 const pageNames = () =>
   h
     .find("Canvas/book0/up")!
