@@ -20,8 +20,6 @@ const NOT_PACKAGED = new Set([
   "TransitionSceneRZ",
   "PuzzleChooseScene",
   "DecoratePricess",
-  "DrawChoose",
-  "CheckFoodScene",
   "RunGameChoose",
   "DecoratePrince",
 ]);
