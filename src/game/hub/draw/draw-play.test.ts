@@ -37,7 +37,10 @@ describe("a scripted play of the colouring book", () => {
   it("goes from the map into the book, colours a page, and back; the page keeps its colours after a restart", async () => {
     const file = join(mkdtempSync(join(tmpdir(), "draw-play-")), "storage.json");
     writeFileSync(file, JSON.stringify({ [HubKeys.mapFirstIn]: "11212" }));
-    const lines = await runPlayer(["--scene", "MapScene", "--until", "70", "--storage", file], MAP_TO_DRAW_AND_BACK);
+    const lines = await runPlayer(
+      ["--scene", "MapScene", "--until", "70", "--storage", file],
+      MAP_TO_DRAW_AND_BACK,
+    );
     const scenes = lines.filter((l) => / scene /.test(l)).map((l) => l.replace(/^\[[\d.]+\] scene /, ""));
     expect(scenes).toEqual(["MapScene", "DrawChoose", "DrawGame", "DrawChoose", "MapScene"]);
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
@@ -47,7 +50,9 @@ describe("a scripted play of the colouring book", () => {
     // a new start of the game on the same storage: the book's first page shows the colours
     h = bootGame({ scene: "DrawChoose", storage: stored });
     h.step(3);
-    const regions = h.find("**/princess/princess!")!.children.map((n) => ({ r: n.color.r, g: n.color.g, b: n.color.b }));
+    const regions = h
+      .find("**/princess/princess!")!
+      .children.map((n) => ({ r: n.color.r, g: n.color.g, b: n.color.b }));
     expect(regions[0]).toEqual(PEN_COLORS[1]);
     expect(regions[3]).toEqual(PEN_COLORS[5]);
     expect(regions.filter((c) => c.r === 255 && c.g === 255 && c.b === 255)).toHaveLength(11);
