@@ -122,9 +122,11 @@ export function drawChooseData(): NodeData {
           pic(BOOK_NODES.cover, "DrawChoose/cover", { anchorY: 1, y: 310 }),
         ],
       }),
+      // an arrow pointing up, the way the page turns
       pic(BOOK_NODES.hint, "DrawChoose/hint", {
-        x: 570,
-        y: -60,
+        x: 300,
+        y: -200,
+        angle: 90,
         active: false,
         components: [
           comp("Button", { clickEvents: [ref.handler("Canvas", "DrawChooseController", "FxTouch")] }, false),
@@ -137,8 +139,9 @@ export function drawChooseData(): NodeData {
 
 // ---- the colouring scene ----
 
-const BOARD = { x: -130, y: -20 };
-const STRIP = { x: 470, y: 0, width: 150, height: 540 };
+// laid out to fit a 4:3 screen too (960 × 720 of the design)
+const BOARD = { x: -170, y: -40 };
+const STRIP = { x: 400, y: 0, width: 150, height: 500 };
 const PEN_GAP = 80;
 
 function penButtons(): NodeData[] {

@@ -23,11 +23,12 @@ const flyIn = (x: number, y: number, direction: number, action: number, delayTim
 /** The items whose names start with a prefix, in table order. */
 const itemsOf = (test: (name: string) => boolean) => PARTY_ITEMS.map(([n]) => n).filter(test);
 
-const ROW_X = [-470, -330, -190, -50, 90];
+// nine columns that fit a 4:3 screen too (960 of the design across)
+const ROW_X = [-416, -312, -208, -104, 0];
 const ROW_Y = [210, 100, -10];
 const SIDE_X = [
-  [230, 330],
-  [470, 570],
+  [104, 208],
+  [312, 416],
 ];
 const SIDE_Y = [150, 30];
 
@@ -58,8 +59,8 @@ export function checkFoodData(): NodeData {
       background("bg", "CheckFood/bg"),
       node("boards", {
         children: [
-          ...ROW_Y.map((y, i) => board(`food board ${i}`, -190, y - 56, 720)),
-          ...SIDE_Y.map((y, i) => board(`side board ${i}`, 400, y - 56, 460)),
+          ...ROW_Y.map((y, i) => board(`food board ${i}`, -208, y - 56, 540)),
+          ...SIDE_Y.map((y, i) => board(`side board ${i}`, 260, y - 56, 420)),
         ],
       }),
       node(BASKET_NODES.foodShelf, {
@@ -110,8 +111,8 @@ const PLACES: Record<string, [number, number, number]> = {
   three: [0, -110, 4],
   four: [150, -70, 3],
   five: [300, -110, 3],
-  flower: [-440, 10, 1],
-  bowl: [440, -30, 2],
+  flower: [-390, 10, 1],
+  bowl: [390, -30, 2],
 };
 
 export function teaPartyData(): NodeData {

@@ -43,7 +43,7 @@ function pen(k: number): void {
   const low = k > 6;
   if (low !== strip.getScrollOffset().y > 100) {
     const [from, to] = low ? [150, 560] : [560, 150];
-    h.drag({ x: 1110, y: from }, { x: 1110, y: to }, 0.3);
+    h.drag({ x: 1040, y: from }, { x: 1040, y: to }, 0.3);
     h.step(2);
   }
   h.tap(`**/colour${k}`);

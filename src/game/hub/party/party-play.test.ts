@@ -40,7 +40,7 @@ describe("a scripted play of the tea party", () => {
     expect(scenes).toEqual(["MapScene", "CheckFoodScene", "TeaParty", "MapScene"]);
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
     expect(lines.some((l) => /node Canvas\/three active=true x=0 y=-110/.test(l))).toBe(true);
-    expect(lines.some((l) => /node Canvas\/bowl active=true x=440 y=-30/.test(l))).toBe(true);
+    expect(lines.some((l) => /node Canvas\/bowl active=true x=390 y=-30/.test(l))).toBe(true);
     const party = at(lines.find((l) => l.endsWith("scene TeaParty"))!);
     const back = at(lines.find((l) => l.endsWith("scene MapScene") && at(l) > party)!);
     const ads = lines.filter((l) => l.includes("bridge showInterstitial") && at(l) > party && at(l) < back);
