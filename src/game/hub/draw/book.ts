@@ -303,6 +303,8 @@ export class DrawGamePrinceChoose extends DrawGamePrincessChoose {
       lock.runAction(repeat(sequence(moveBy(0.05, -5, 0), moveBy(0.1, 10, 0), moveBy(0.05, -5, 0)), 3));
     }
     if (lock1) {
+      // a jump still running would carry on from the reset place and leave the shackle off its lock
+      lock1.stopAllActions();
       lock1.y = 0;
       lock1.runAction(jumpBy(0.8, 0, 0, 50, 2));
     }
