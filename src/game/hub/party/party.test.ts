@@ -39,6 +39,11 @@ describe("the picnic basket", () => {
 
   it("gives each category the slot of its first pick and brings a replaced item back to its shelf", () => {
     basket();
+    // a tap on a shelf board picks nothing
+    h.tap("**/boards/food board 0");
+    h.step(1.6);
+    expect(h.sounds()).not.toContain("choose");
+    expect(h.find("Canvas/bigMask")!.active).toBe(false);
     pick("**/jiazi2/one/food11");
     expect(pictureOf(slot(1))).toBe("TeaParty/food11");
     expect(h.find("**/jiazi2/one/food11")!.active).toBe(false);
