@@ -74,8 +74,8 @@ describe.skipIf(!chromium)("the map in the browser", () => {
       await game.tap("**/party/touch");
       await game.waitForTrace('sound "draw_success"');
       await game.waitForTrace("广告关闭", 20000);
-      expect(game.errors).toEqual([expect.stringContaining('load failed: scene "CheckFoodScene" not found')]);
-      expect(await game.scene()).toBe("MapScene");
+      await game.waitForTrace("scene CheckFoodScene");
+      expect(game.errors).toEqual([]);
     } finally {
       await game.close();
     }

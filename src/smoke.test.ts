@@ -18,8 +18,6 @@ const NOT_PACKAGED = new Set([
   "Home",
   "MakeFlour_Cake01",
   "PuzzleChooseScene",
-  "DrawChoose",
-  "CheckFoodScene",
   "RunGameChoose",
   "BuscuitGameScene",
   "AddMatrialKW",

@@ -3,6 +3,8 @@
 import "./font";
 import "./frame";
 import "./hub-snow";
+import "./hub-draw";
+import "./hub-party";
 import "./map";
 import "./music";
 import "./slime-photo";

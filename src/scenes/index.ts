@@ -17,6 +17,8 @@ import "./slime/mix";
 import "./slime/choose-props";
 import "./slime/store";
 import "./slime/add-matrial";
+import "./hub/draw";
+import "./hub/party";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
