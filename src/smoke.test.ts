@@ -18,7 +18,6 @@ const NOT_PACKAGED = new Set([
   "Home",
   "MakeFlour_Cake01",
   "TransitionSceneRZ",
-  "PuzzleChooseScene",
   "DecoratePricess",
   "DrawChoose",
   "CheckFoodScene",

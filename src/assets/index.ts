@@ -2,6 +2,7 @@
 // Add one import line per module, e.g. `import "./frame";`.
 import "./font";
 import "./frame";
+import "./hub-jigsaw";
 import "./map";
 import "./music";
 import "./tool-layer";
