@@ -420,9 +420,49 @@ picture("jigsaw/ribbit", { w: 240, h: 130, shape: "cloud", color: "white", label
 picture("jigsaw/hat_big", { w: 260, h: 120, shape: "panel", color: "purple", label: "Ta-da!" });
 picture("jigsaw/castle_banner", { w: 300, h: 110, shape: "panel", color: "pink", label: "Hooray!" });
 picture("jigsaw/princess_crown", { w: 200, h: 130, shape: "star", color: "yellow", label: "Wow!" });
-picture("jigsaw/sleigh", { w: 240, h: 130, shape: "cake", color: "red", label: "Ho ho!" });
-picture("jigsaw/deer_1", { w: 150, h: 120, shape: "blob", color: "brown", label: "run" });
-picture("jigsaw/deer_2", { w: 150, h: 110, shape: "blob", color: "#8a5a35", label: "run!" });
+picture("jigsaw/sleigh", {
+  w: 260,
+  h: 150,
+  paint: (ctx) => {
+    ctx.fillStyle = "#ff4d4d";
+    ctx.beginPath();
+    ctx.moveTo(20, 20);
+    ctx.lineTo(250, 30);
+    ctx.lineTo(225, 115);
+    ctx.lineTo(50, 115);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = "#ffd84d";
+    ctx.lineWidth = 10;
+    ctx.beginPath();
+    ctx.moveTo(10, 135);
+    ctx.lineTo(240, 135);
+    ctx.quadraticCurveTo(262, 135, 255, 112);
+    ctx.stroke();
+    at(ctx, 140, 22, 90, 50, "rect", "#a6e34d");
+    at(ctx, 95, 18, 40, 40, "star", "#ffd84d");
+  },
+});
+/** The reindeer in two running poses. */
+function deer(ctx: Ctx, stride: number) {
+  ellipse(ctx, 85, 70, 55, 28, "#b07a4d");
+  disc(ctx, 30, 40, 22, "#b07a4d");
+  disc(ctx, 12, 44, 7, "#ff4d4d");
+  ctx.strokeStyle = "#6b4428";
+  ctx.lineWidth = 6;
+  ctx.beginPath();
+  ctx.moveTo(34, 20);
+  ctx.lineTo(26, 2);
+  ctx.moveTo(30, 10);
+  ctx.lineTo(16, 6);
+  ctx.moveTo(60, 90);
+  ctx.lineTo(60 - stride, 118);
+  ctx.moveTo(110, 90);
+  ctx.lineTo(110 + stride, 118);
+  ctx.stroke();
+}
+picture("jigsaw/deer_1", { w: 150, h: 120, paint: (ctx) => deer(ctx, 18) });
+picture("jigsaw/deer_2", { w: 150, h: 120, paint: (ctx) => deer(ctx, -8) });
 
 registerArmature("dragonFrog", {
   bones: [
