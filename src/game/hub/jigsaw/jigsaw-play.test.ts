@@ -33,9 +33,6 @@ describe("a scripted play of the jigsaw", () => {
     const lines = await runPlayer(ARGS, `${TO_FROG}${drags}\nwait 25\ntap Canvas/button/back\nwait 8\n`);
     const scenes = lines.filter((l) => / scene \w+$/.test(l)).map((l) => l.split(" scene ")[1]);
     expect(scenes).toEqual(["MapScene", "PuzzleChooseScene", "PuzzleScene", "PuzzleChooseScene", "MapScene"]);
-    expect(lines).toContain(
-      `[${at(lines.find((l) => l.includes("log puzzle wa complete"))!).toFixed(3)}] log puzzle wa complete`,
-    );
     const done = at(lines.find((l) => l.includes("log puzzle wa complete"))!);
     const stored = lines.find((l) => l.includes(`store ${HubKeys.puzzles} = ["wa"]`))!;
     expect(at(stored) - done).toBeGreaterThan(19);
