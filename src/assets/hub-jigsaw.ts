@@ -493,6 +493,11 @@ registerArmature("dragonFrog", {
       bone: "body",
       displays: [{ name: "eye", width: 60, height: 60, color: "#ffffff", x: 60, y: 80 }],
     },
+    ...[-56, 64].map((x, i) => ({
+      name: `pupil${i}`,
+      bone: "body",
+      displays: [{ name: "pupil", width: 26, height: 26, color: "#333344", x, y: 78 }],
+    })),
   ],
   animations: [
     {

@@ -276,7 +276,7 @@ const finishing: Record<string, () => NodeData> = {
       children: [
         pic("banner", "jigsaw/castle_banner", { y: 235 }),
         node(CASTLE_HEARTS, {
-          y: 40,
+          y: -120,
           width: 360,
           height: 300,
           active: false,
