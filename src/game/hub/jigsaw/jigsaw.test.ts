@@ -59,7 +59,7 @@ function solve(): void {
 const misses = () => controller().needTipCount;
 
 describe("the jigsaw's drops", () => {
-  const OTHER = (n: string) => PIECE_NAMES.find((m) => m !== n && Math.abs(Number(m) - Number(n)) !== 3)!;
+  const OTHER = (n: string) => PIECE_NAMES.find((m) => m !== n)!;
   it.each([
     { drop: "on its place", at: (n: string) => placeOf(n), placed: true },
     {
