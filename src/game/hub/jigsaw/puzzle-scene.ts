@@ -151,9 +151,10 @@ export class PuzzleSceneController extends Component {
       const frame = frames[i];
       if (!frame) return;
       const board = this.boardPiece(n);
-      if (board && !this.placed.has(n)) {
+      if (board) {
         setFrame(board, frame);
-        board.active = false;
+        // a piece placed before its picture came stays on the board
+        if (!this.placed.has(n)) board.active = false;
       }
       const outline = this.outline(n);
       const home = this.homes.get(n);
