@@ -269,7 +269,10 @@ describe("the jigsaw's mended faults", () => {
     for (const a of assets) a.loading = arrived;
     try {
       openPuzzle(2);
-      const n = trayOrder()[0];
+      const [m, n] = trayOrder();
+      // one piece placed, another held, before the pictures come
+      carry(m, placeOf(m));
+      h.step(0.6);
       carry(n, new Vec2(300, 300), false);
       for (const a of assets) a.loading = null;
       arrive();
@@ -277,6 +280,8 @@ describe("the jigsaw's mended faults", () => {
       await Promise.resolve();
       h.frames(2);
       expect(node(trayPiece(n)).getComponent("Sprite")).toHaveProperty("spriteFrame", assets[Number(n) - 1]);
+      expect(node(boardPiece(m)).active).toBe(true);
+      expect(node(boardPiece(m)).getComponent("Sprite")).toHaveProperty("spriteFrame", assets[Number(m) - 1]);
       h.up();
       h.step(0.6);
       const p = node(trayPiece(n));
