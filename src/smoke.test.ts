@@ -17,7 +17,6 @@ const RUNS: { os: OS; seconds: number }[] = [
 const NOT_PACKAGED = new Set([
   "Home",
   "MakeFlour_Cake01",
-  "PuzzleChooseScene",
   "RunGameChoose",
   "BuscuitGameScene",
   "AddMatrialKW",

@@ -44,6 +44,7 @@ picture("snow/fail_board", { w: 560, h: 400, shape: "panel", color: "lilac" });
 picture("snow/success_ok", { w: 200, h: 90, shape: "button", color: "green", icon: "next" });
 picture("snow/fail_ok", { w: 200, h: 90, shape: "button", color: "orange", icon: "reset" });
 
+picture("threeGames/entry", { w: 180, h: 110, shape: "panel", color: "cyan", label: "More games" });
 picture("threeGames/bg", { w: 1280, h: 720, shape: "rect", color: "mint" });
 picture("threeGames/puzzle", { w: 320, h: 420, shape: "panel", color: "cyan", label: "Snow throw" });
 picture("threeGames/puzzle3", { w: 320, h: 420, shape: "panel", color: "yellow", label: "Jigsaw" });

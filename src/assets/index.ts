@@ -5,6 +5,7 @@ import "./frame";
 import "./hub-snow";
 import "./hub-draw";
 import "./hub-party";
+import "./hub-jigsaw";
 import "./map";
 import "./music";
 import "./slime-photo";

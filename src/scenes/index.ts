@@ -19,6 +19,7 @@ import "./slime/store";
 import "./slime/add-matrial";
 import "./hub/draw";
 import "./hub/party";
+import "./hub/jigsaw";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";

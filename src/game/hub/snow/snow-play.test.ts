@@ -18,3 +18,29 @@ describe("the snow throw played by script", () => {
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });
+
+describe("the three-game chooser from the map", () => {
+  it("the jigsaw chooser's card leads to it, and its snow card into the snow throw", async () => {
+    const lines = await runPlayer(
+      ["--os", "ios", "--until", "90"],
+      `wait 17
+tap Canvas/play
+wait 24
+drag 1000,690 300,690 0.3
+wait 1.5
+tap "**/puzzle/touch"
+wait 12
+tap Canvas/moreGames
+wait 6
+tap Canvas/choose/puzzle
+wait 6
+`,
+    );
+    const chooser = lines.find((l) => l.endsWith("scene PuzzleChooseScene"))!;
+    const three = lines.find((l) => l.endsWith("scene ThreeGameChoose"))!;
+    const snow = lines.find((l) => l.endsWith("scene throwSlime3"))!;
+    expect(at(chooser)).toBeLessThan(at(three));
+    expect(at(three)).toBeLessThan(at(snow));
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+  });
+});

@@ -258,6 +258,7 @@ describe("the three-game chooser", () => {
     expect(h.logs().some((l) => l.includes('no game "BuscuitGameScene"'))).toBe(true);
     h.tap("Canvas/choose/puzzle3");
     h.step(3);
-    expect(h.errors()).toEqual([expect.stringContaining('scene "PuzzleChooseScene" not found')]);
+    expect(h.errors()).toEqual([]);
+    expect(h.scene).toBe("PuzzleChooseScene");
   });
 });

@@ -75,3 +75,19 @@ export class ThreeGameChooseController extends Component {
 }
 
 registerComponent(ThreeGameChooseController, "ThreeGameChooseController");
+
+/** The jigsaw chooser's card that opens the three-game chooser; one tap leads on. */
+export class ThreeGameChooseEntry extends Component {
+  private opened = false;
+
+  OpenChooser(): void {
+    if (this.opened) return;
+    this.opened = true;
+    AudioMgr.getInstance().play("choose");
+    NodeAction.BounceAtion(this.node, 1, 0.05, () =>
+      TransitionScene.changeScene(THREE_GAME_SCENE, CARD_EFFECT),
+    );
+  }
+}
+
+registerComponent(ThreeGameChooseEntry, "ThreeGameChooseEntry");

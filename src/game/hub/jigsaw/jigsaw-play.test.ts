@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { runPlayer } from "../../../../tools/player";
+import { HubKeys } from "../../frame/hub-store";
+
+// From the map's first visit: the puzzle area, the chooser, then the frog's card.
+const TO_FROG = `
+wait 18
+tap "**/puzzle/touch"
+wait 12
+tap Canvas/scroll/content/wa
+wait 3
+`;
+const TRAY = "Canvas/fragmentScrollView/view/content";
+const ARGS = ["--scene", "MapScene", "--os", "ios", "--until", "90"];
+
+const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
+
+/** The tray's pieces from the top, as the seeded shuffle laid them out. */
+function trayOrder(lines: string[]): string[] {
+  const slots = lines.flatMap((l) => {
+    const m = new RegExp(`node ${TRAY}/(\\d) active=true x=\\S+ y=(\\S+) `).exec(l);
+    return m ? [{ n: m[1], y: Number(m[2]) }] : [];
+  });
+  return slots.sort((a, b) => b.y - a.y).map((s) => s.n);
+}
+
+describe("a scripted play of the jigsaw", () => {
+  it("goes from the map to the chooser, solves the frog, and comes back to the chooser and the map", async () => {
+    const order = trayOrder(await runPlayer(ARGS, `${TO_FROG}dump ${TRAY}\n`));
+    expect([...order].sort()).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+    // each piece from the top of the tray onto its place, slowly enough for the piece to keep up
+    const drags = order.map((n) => `drag ${TRAY}/${n}/${n} Canvas/rim/line/${n} 1\nwait 0.6`).join("\n");
+    const lines = await runPlayer(ARGS, `${TO_FROG}${drags}\nwait 25\ntap Canvas/button/back\nwait 8\n`);
+    const scenes = lines.filter((l) => / scene \w+$/.test(l)).map((l) => l.split(" scene ")[1]);
+    expect(scenes).toEqual(["MapScene", "PuzzleChooseScene", "PuzzleScene", "PuzzleChooseScene", "MapScene"]);
+    const done = at(lines.find((l) => l.includes("log puzzle wa complete"))!);
+    const stored = lines.find((l) => l.includes(`store ${HubKeys.puzzles} = ["wa"]`))!;
+    expect(at(stored) - done).toBeGreaterThan(19);
+    expect(lines).toContainEqual(expect.stringContaining(`store ${HubKeys.playPackage} = ["puzzleScene"]`));
+    // the frog's own sounds, and the interstitial after it
+    for (const s of ["10.give", "frog", "roll_temp", "win"])
+      expect(lines.some((l) => l.includes(`sound "${s}"`) && at(l) > done)).toBe(true);
+    expect(lines.some((l) => l.includes("bridge showInterstitial") && at(l) > done)).toBe(true);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+  });
+});
