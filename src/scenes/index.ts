@@ -24,5 +24,6 @@ import "./hub/jigsaw";
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
 
+import "./duel/add-matrial";
 import "./hub/snow";
 import "./slime/photo";

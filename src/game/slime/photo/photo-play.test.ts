@@ -35,8 +35,7 @@ dump Canvas/stickers_
       "wait 3.4\ntap Canvas/next\n",
     );
     expect(banner.some((l) => l.includes("bridge showInterstitial"))).toBe(true);
-    expect(banner.filter((l) => / error /.test(l))).toEqual([
-      expect.stringContaining('load failed: scene "AddMatrialKW" not found'),
-    ]);
+    expect(banner.filter((l) => / error /.test(l))).toEqual([]);
+    expect(banner.some((l) => l.endsWith("scene AddMatrialKW"))).toBe(true);
   });
 });

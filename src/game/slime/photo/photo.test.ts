@@ -227,6 +227,6 @@ describe("the reward banner", () => {
     expect(h.find("Canvas/next")!.active).toBe(false);
     h.step(40);
     expect(h.bridgeCalls("showInterstitial")).toHaveLength(1);
-    expect(h.trace.some((l) => l.includes('load failed: scene "AddMatrialKW"'))).toBe(true);
+    expect(h.trace.some((l) => l.endsWith("scene AddMatrialKW"))).toBe(true);
   });
 });

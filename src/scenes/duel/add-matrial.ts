@@ -1,0 +1,320 @@
+// "AddMatrialKW", the slime duel: a blue bowl on the left and a pink bowl on the right, each side's
+// items coming in waves from its own edge, the heart palette for both at the end.
+import { type ComponentData, type NodeData, ref, registerPrefab, registerScene } from "../../engine";
+import "../../game/duel";
+import { ActionType, ShowDirection } from "../../game/frame/fly-in";
+import { DragType } from "../../game/kit/drag/drag-type";
+import "../../game/kit";
+import { background, button, comp, node, pic, scene } from "../builder";
+import { sparkle } from "../frame/parts";
+import { toolbar } from "../frame/toolbar";
+
+export const DUEL_SCENE = "AddMatrialKW";
+const D = "duel/";
+export const DUEL_PREFABS = { par: `${D}par`, heart22: `${D}heart22`, par1: `${D}par1` } as const;
+
+registerPrefab(DUEL_PREFABS.par, () => sparkle("par", { x: 0, y: 0, picture: "happypic1", duration: 0.4 }));
+registerPrefab(DUEL_PREFABS.heart22, () =>
+  sparkle("heart22", { x: 0, y: 0, picture: "happypic2", duration: 0.4 }),
+);
+registerPrefab(DUEL_PREFABS.par1, () => sparkle("par1", { x: 0, y: 0, picture: "happypic3", duration: 0.4 }));
+
+const BOWL_X = 300;
+const EDGE_X = 560;
+/** Where wave items wait along their side's edge. */
+const SPOTS = [230, 80, -80, -230];
+
+const bursts = ["par", "heart22", "par1"] as const;
+const burstFields = () => Object.fromEntries(bursts.map((b) => [b, ref.prefab(DUEL_PREFABS[b])]));
+
+function flyIn(side: ShowDirection, x: number, y: number, enabled: boolean): ComponentData {
+  return comp(
+    "MyMoveInKW",
+    { direction: side, action: ActionType.EaseElastic, endpos: ref.vec2(x, y) },
+    enabled,
+  );
+}
+
+/** A burst that waits for its restart. */
+function quietBurst(name: string, o: Parameters<typeof sparkle>[1]): NodeData {
+  const s = sparkle(name, o);
+  const ps = s.components![0];
+  ps.props = { ...ps.props, playOnLoad: false };
+  return s;
+}
+
+/** A step's drag, off until its wave is released, bound to the step's three frame handlers. */
+function stepDrag(item: string, step: string | undefined, target: string): ComponentData {
+  const rec = (eventName: string, handler: string) =>
+    ref.record("DragEventListener", {
+      eventName,
+      eventHander: ref.handler(`Canvas/${item}`, step ?? "", handler),
+    });
+  return comp(
+    "SpriteDragKW",
+    {
+      dragType: DragType.BackToStart,
+      isDragToTop: true,
+      targetCollider: [ref.comp(target, "PolygonCollider")],
+      eventTouchs: step
+        ? [
+            rec("TouchDown", "SpriteDragTouchDown"),
+            rec("TouchCancle", "SpriteDragTouchCancel"),
+            rec("TouchEnd", "SpriteDragTouchEnd"),
+          ]
+        : [],
+    },
+    false,
+  );
+}
+
+type Side = "blue" | "pink";
+const slimePath = (side: Side) => `Canvas/${side}_bowl/${side}_bowl_slime`;
+
+interface ItemSpec {
+  name: string;
+  /** Registered once its step exists; until then the item stands in the scene without one. */
+  step?: string;
+  side: Side;
+  spot: number;
+  /** Waves 0 and 1 are brought in by the coordinator; later ones bring themselves in when shown. */
+  late?: boolean;
+  children?: NodeData[];
+  picture: string;
+}
+
+function item(o: ItemSpec): NodeData {
+  const dir = o.side === "blue" ? ShowDirection.left : ShowDirection.right;
+  const x = (o.side === "blue" ? -1 : 1) * EDGE_X;
+  const y = SPOTS[o.spot];
+  const components: ComponentData[] = [];
+  if (o.step) components.push(comp(o.step, burstFields()));
+  components.push(stepDrag(o.name, o.step, slimePath(o.side)), flyIn(dir, x, y, !!o.late));
+  return node(o.name, {
+    // out of sight until the fly-in places it at its start
+    x: x * 2,
+    y,
+    width: 130,
+    height: 150,
+    active: !o.late,
+    components,
+    children: [pic("shadow", `${D}shadow`, { y: -70 }), pic("jar", o.picture), ...(o.children ?? [])],
+  });
+}
+
+/** A jar whose lid comes off and whose layer pours into the slime. */
+function jar(o: Omit<ItemSpec, "children" | "picture">, color: string): NodeData {
+  return item({
+    ...o,
+    picture: `${D}jar_${color}`,
+    children: [
+      pic("blue1_powder_1", `${D}content_${color}`, { y: -10 }),
+      pic("blue1_powder_5", `${D}layer_${color}`, { scale: 0.2 }),
+      pic("blue1_powder_4", `${D}lid`, { y: 62 }),
+      sparkle("par", { x: 0, y: 70, picture: `${D}grain_${color}`, active: false }),
+    ],
+  });
+}
+
+/** An item of the next issue's steps: its picture, drag and fly-in, waiting for its step. */
+const plain = (name: string, side: Side, spot: number, picture: string, late = false): NodeData =>
+  item({ name, side, spot, late, picture: `${D}${picture}` });
+
+function bowl(side: Side, endY: number): NodeData {
+  const x = (side === "blue" ? -1 : 1) * BOWL_X;
+  const slime = `${side}_bowl_slime`;
+  return node(`${side}_bowl`, {
+    x: x * 3,
+    y: endY,
+    width: 320,
+    height: 220,
+    components: [flyIn(side === "blue" ? ShowDirection.left : ShowDirection.right, x, endY, true)],
+    children: [
+      pic("glass", `${D}bowl`),
+      pic(slime, `${D}slime_${side}`, {
+        y: 10,
+        components: [
+          comp("PolygonCollider", {
+            points: [ref.vec2(-130, -60), ref.vec2(130, -60), ref.vec2(130, 80), ref.vec2(-130, 80)],
+          }),
+        ],
+      }),
+      ...[2, 3, 4, 5, 6, 7].map((k) =>
+        quietBurst(`finish${k}`, { x: 0, y: 60, picture: k % 2 ? "happypic1" : "happypic2", duration: 0.6 }),
+      ),
+      // the pour zones move with their bowl
+      ...(side === "blue" ? ["blue_bigBox", "bfGlitterBox"] : ["pink_bigBox", "bfGlitterBoxpink"]).map(
+        (box) =>
+          node(box, {
+            y: 230,
+            width: 320,
+            height: 220,
+            components: [comp("BoxCollider", { size: ref.size(320, 220) })],
+          }),
+      ),
+    ],
+  });
+}
+
+function pan(name: string, color: string, x: number, y: number, star: boolean): NodeData {
+  return node(name, {
+    x,
+    y,
+    width: 80,
+    height: 80,
+    components: [
+      comp("PolygonCollider", {
+        points: [ref.vec2(-40, -40), ref.vec2(40, -40), ref.vec2(40, 40), ref.vec2(-40, 40)],
+      }),
+    ],
+    children: [
+      pic("0", `${D}pan_${color}`),
+      pic("1", `${D}pan_used`, { active: false }),
+      pic("star3", `${D}star3`, { y: 35, active: star }),
+    ],
+  });
+}
+
+function heartPalette(): NodeData {
+  const tool = "Canvas/HeartEyeShadow/p0_tool";
+  const rec = (eventName: string, handler: string) =>
+    ref.record("DragEventListener", {
+      eventName,
+      eventHander: ref.handler("Canvas/HeartEyeShadow", "HeartEyeShadowControllerKW", handler),
+    });
+  const panCollider = (n: string) => ref.comp(`Canvas/HeartEyeShadow/color/${n}`, "PolygonCollider");
+  return node("HeartEyeShadow", {
+    y: 200,
+    width: 360,
+    height: 300,
+    active: false,
+    components: [
+      comp("HeartEyeShadowControllerKW", burstFields()),
+      comp("MyMoveInKW", {
+        direction: ShowDirection.top,
+        action: ActionType.EaseElastic,
+        endpos: ref.vec2(0, 200),
+      }),
+      { ...button("Canvas/HeartEyeShadow", "HeartEyeShadowControllerKW", "ButtonTouchDown"), enabled: false },
+    ],
+    children: [
+      pic("base", `${D}palette`),
+      node("color", {
+        children: [
+          pan("blue0", "blue0", -110, 40, true),
+          pan("blue1", "blue1", -110, -50, true),
+          pan("blue2", "blue2", -20, -100, true),
+          pan("pink0", "pink0", 110, 40, false),
+          pan("pink1", "pink1", 110, -50, false),
+          pan("pink2", "pink2", 20, -100, false),
+        ],
+      }),
+      pic("heartBone11", `${D}palette_open`, { y: 60, active: false }),
+      pic("p0_2", `${D}palette_lid`),
+      node("p0_tool", {
+        x: -250,
+        width: 90,
+        height: 160,
+        components: [
+          comp(
+            "MyMoveInKW",
+            { direction: ShowDirection.left, action: ActionType.EaseElastic, endpos: ref.vec2(-250, 0) },
+            false,
+          ),
+          comp(
+            "SpriteDragKW",
+            {
+              dragType: DragType.BackToStart,
+              targetCollider: ["blue0", "blue1", "blue2"].map(panCollider),
+              eventTouchs: [
+                rec("TouchDown", "ToolSpriteDragTouchDown"),
+                rec("TouchEnd", "ToolSpriteDragTouchEnd"),
+              ],
+            },
+            false,
+          ),
+        ],
+        children: [
+          pic("spoon", `${D}spoon`),
+          pic("pic", `${D}scoop`, { y: 60, scale: 0 }),
+          node("pos", { y: 60 }),
+          sparkle("crushice", { x: 0, y: 60, picture: "happypic3", active: false }),
+        ],
+      }),
+    ],
+  });
+}
+
+registerScene(
+  DUEL_SCENE,
+  scene(DUEL_SCENE, {
+    adapter: "ViewSizeAdapterKW",
+    components: [comp("AddMatrialWithBalloonControllerKW", { par: ref.prefab(DUEL_PREFABS.par) })],
+    children: [
+      background("bg", `${D}bg`, "BgScaleKW"),
+      bowl("blue", -80),
+      bowl("pink", 70),
+      pic("clear-slime", `${D}caption`, { y: 270, scale: 0 }),
+      sparkle("finishall", { x: 0, y: 300, picture: "happypic1", active: false, duration: 1.5 }),
+      node("lipglossBox", {
+        y: 150,
+        width: 300,
+        height: 200,
+        components: [comp("BoxCollider", { size: ref.size(300, 200) })],
+      }),
+      // blue waves 0 and 1
+      jar({ name: "blue_powder", step: "BluePowderControllerKW", side: "blue", spot: 0 }, "blue"),
+      plain("blue_lipGloss", "blue", 1, "lipgloss_blue"),
+      plain("blue_lipstick", "blue", 2, "lipstick_blue"),
+      plain("blue_eyeshadow1", "blue", 3, "eyeshadow_blue"),
+      plain("blue_sparkle", "blue", 0, "sparkle_blue"),
+      plain("blue_eyeshadow2", "blue", 1, "eyeshadow2_blue"),
+      plain("blue_nailpolish", "blue", 2, "nailpolish_blue"),
+      // pink waves 0 and 1
+      jar({ name: "pink_color_change", step: "PinkColorChangeControllerKW", side: "pink", spot: 0 }, "pink"),
+      plain("pink_jelly", "pink", 1, "jelly_pink"),
+      plain("pink_nails", "pink", 2, "nails_pink"),
+      plain("pink_lipgloss", "pink", 3, "lipgloss_pink"),
+      plain("pink_glitterEye", "pink", 0, "glittereye_pink"),
+      plain("pink_Lipgloss2", "pink", 1, "lipgloss2_pink"),
+      plain("pink_powder", "pink", 2, "powder_pink"),
+      plain("PinkMoreEyeshadow", "pink", 3, "moreeyeshadow_pink"),
+      // the single-item waves bring themselves in
+      jar(
+        { name: "blue_Glitter111", step: "BlueGlitterControllerKW111", side: "blue", spot: 1, late: true },
+        "glitter",
+      ),
+      plain("bluePeople", "blue", 1, "people_blue", true),
+      jar(
+        { name: "pinkGlitter111", step: "PinkGlitterControllerKW111", side: "pink", spot: 1, late: true },
+        "glitter",
+      ),
+      plain("pinkPeople", "pink", 1, "people_pink", true),
+      plain("pink_horseGlitter", "pink", 1, "horse_pink", true),
+      heartPalette(),
+      sparkle("heartEyeshadowPar", { x: 0, y: 200, picture: "happypic2", active: false }),
+      sparkle("star55", { x: 0, y: 250, picture: "happypic1", active: false }),
+      node("yanhua", {
+        children: [
+          quietBurst("fw0", { x: -420, y: 200, picture: "happypic1", duration: 1.5 }),
+          quietBurst("fw1", { x: 420, y: 200, picture: "happypic3", duration: 1.5 }),
+        ],
+      }),
+      quietBurst("lihua_left", { x: -560, y: -300, picture: "happypic2", duration: 1.5 }),
+      quietBurst("lihua_right", { x: 560, y: -300, picture: "happypic2", duration: 1.5 }),
+      pic("next", `${D}next`, {
+        x: 540,
+        y: -280,
+        active: false,
+        components: [
+          button("Canvas", "AddMatrialWithBalloonControllerKW", "TouchNext", {
+            transition: 3,
+            zoomScale: 1.1,
+          }),
+        ],
+      }),
+      pic("finger", `${D}finger`, { active: false }),
+      toolbar({ copy: "buttonKW", home: true }),
+    ],
+  }),
+);
