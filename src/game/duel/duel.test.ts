@@ -23,12 +23,6 @@ function duel(): void {
   h.step(OPEN);
 }
 
-/** Reports of a side's steps, as the steps emit them when they are done. */
-function report(side: "blue" | "pink", names: string[]): void {
-  for (const n of names) canvas().emit(side, item(n));
-  h.step(1.2);
-}
-
 describe("the duel's waves", () => {
   it("open each side's first wave after the caption show, draggable 1.75 s after the bowl's move", () => {
     h = bootGame({ scene: DUEL_SCENE, seed: 3 });

@@ -176,7 +176,6 @@ function pan(name: string, color: string, x: number, y: number, star: boolean): 
 }
 
 function heartPalette(): NodeData {
-  const tool = "Canvas/HeartEyeShadow/p0_tool";
   const rec = (eventName: string, handler: string) =>
     ref.record("DragEventListener", {
       eventName,
