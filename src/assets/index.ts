@@ -5,5 +5,6 @@ import "./frame";
 import "./map";
 import "./music";
 import "./tool-layer";
+import "./hub-run";
 
 export { picture, sound } from "./placeholder";

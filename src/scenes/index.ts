@@ -10,6 +10,7 @@ import "./frame/loading-bakery";
 import "./frame/subapp-splashes";
 import "./frame/map-scene";
 import "./frame/happy-prefab";
+import "./hub/run";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
