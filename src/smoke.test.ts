@@ -22,7 +22,6 @@ const NOT_PACKAGED = new Set([
   "DecoratePricess",
   "DrawChoose",
   "CheckFoodScene",
-  "RunGameChoose",
   "DecoratePrince",
 ]);
 
