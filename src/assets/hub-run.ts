@@ -3,7 +3,7 @@
 import { catalogue, JsonAsset } from "../engine";
 import { picture, sound } from "./placeholder";
 import runData from "./RunData.json";
-import { type Ctx, cssColor, paintShape, shade } from "./shapes";
+import { type Ctx, cssColor, paintLabel, paintShape, shade } from "./shapes";
 
 catalogue.add("RunData.json", JsonAsset, () => new JsonAsset("RunData.json", structuredClone(runData)));
 
@@ -57,20 +57,19 @@ const SKIN = "#ffd9b8";
 const DRESS = "pink";
 
 /**
- * The runner's body below the head (150×220): a pink dress, arms and legs in a pose.
- * Legs and arms are [hip-to-foot] and [shoulder-to-hand] offsets.
+ * The runner's body below the head (150×220): a pink dress, arms and legs in a pose. Each leg and
+ * arm is a line of points from the hip or the shoulder; the last point of a leg is its shoe.
  */
-function runner(legs: number[][], arms: number[][], tilt = 0) {
+function runner(legs: number[][][], arms: number[][], tilt = 0) {
   return (ctx: Ctx, w: number, h: number) => {
     ctx.save();
     ctx.translate(w / 2, h * 0.6);
     ctx.rotate(tilt);
-    for (const [dx, dy] of legs)
-      line(ctx, SKIN, 12, [
-        [0, 40],
-        [dx, 40 + dy],
-      ]);
-    for (const [dx, dy] of legs) ellipse(ctx, "rose", dx, 40 + dy, 11, 6);
+    for (const leg of legs) line(ctx, SKIN, 12, [[0, 40], ...leg]);
+    for (const leg of legs) {
+      const [fx, fy] = leg[leg.length - 1];
+      ellipse(ctx, "rose", fx, fy, 11, 6);
+    }
     for (const [dx, dy] of arms)
       line(ctx, SKIN, 10, [
         [0, -30],
@@ -91,42 +90,33 @@ function runner(legs: number[][], arms: number[][], tilt = 0) {
   };
 }
 
-const RUN_POSES = [
+/** A straight leg from the hip to a foot at (dx, 40 + dy). */
+const leg = (dx: number, dy: number): number[][] => [[dx, 40 + dy]];
+
+const RUN_POSES: { legs: number[][][]; arms: number[][] }[] = [
   {
-    legs: [
-      [22, 34],
-      [-20, 30],
-    ],
+    legs: [leg(22, 34), leg(-20, 30)],
     arms: [
       [-28, 26],
       [30, 20],
     ],
   },
   {
-    legs: [
-      [8, 40],
-      [-6, 38],
-    ],
+    legs: [leg(8, 40), leg(-6, 38)],
     arms: [
       [-14, 32],
       [16, 30],
     ],
   },
   {
-    legs: [
-      [-20, 30],
-      [22, 34],
-    ],
+    legs: [leg(-20, 30), leg(22, 34)],
     arms: [
       [30, 20],
       [-28, 26],
     ],
   },
   {
-    legs: [
-      [6, 38],
-      [-8, 40],
-    ],
+    legs: [leg(6, 38), leg(-8, 40)],
     arms: [
       [16, 30],
       [-14, 32],
@@ -190,20 +180,18 @@ function dizzy(ctx: Ctx, w: number, h: number): void {
     star(ctx, "yellow", w * x, h * y, 12);
 }
 
-/** A rock: a lumpy blob in grey or brown. */
-function rock(color: string, bumps: number) {
+/** A rock: overlapping rounded lumps on a flat bottom, grey or brown. */
+function rock(color: string, lumps: number) {
   return (ctx: Ctx, w: number, h: number) => {
-    fillPath(ctx, color, () => {
-      ctx.moveTo(4, h - 2);
-      for (let i = 0; i <= bumps; i++) {
-        const x = 4 + ((w - 8) * i) / bumps;
-        const y = h * (0.12 + 0.18 * ((i * 7) % 3)) * (i === 0 || i === bumps ? 2.5 : 1);
-        ctx.lineTo(x, Math.min(h - 2, y));
-      }
-      ctx.lineTo(w - 4, h - 2);
-      ctx.closePath();
-    });
-    ellipse(ctx, shade(color, 0.35), w * 0.35, h * 0.45, w * 0.1, h * 0.08, false);
+    const r = w / (lumps + 1);
+    for (let i = 0; i < lumps; i++) {
+      const cx = r * (i + 1);
+      const top = h * (0.3 + 0.25 * ((i * 5) % 3) * 0.5);
+      ellipse(ctx, i % 2 ? shade(color, -0.08) : color, cx, (top + h) / 2 + 4, r * 0.95, (h - top) / 2 + 2);
+    }
+    ctx.fillStyle = shade(color, -0.3);
+    ctx.fillRect(4, h - 6, w - 8, 4);
+    ellipse(ctx, shade(color, 0.4), w * 0.38, h * 0.5, w * 0.09, h * 0.07, false);
   };
 }
 
@@ -447,17 +435,24 @@ function hand(ctx: Ctx, w: number, h: number): void {
 RUN_POSES.forEach((p, i) => {
   picture(`${RUN_PIC}run${i}`, { w: 150, h: 220, paint: runner(p.legs, p.arms) });
 });
+// knees pulled up and arms high for the jump; sat down with legs out for the fall
 picture(`${RUN_PIC}jump`, {
   w: 150,
   h: 220,
   paint: runner(
     [
-      [26, 6],
-      [-24, 10],
+      [
+        [34, 66],
+        [58, 46],
+      ],
+      [
+        [-30, 64],
+        [-56, 48],
+      ],
     ],
     [
-      [-26, -40],
-      [26, -40],
+      [-40, -34],
+      [40, -34],
     ],
   ),
 });
@@ -465,15 +460,12 @@ picture(`${RUN_PIC}fall`, {
   w: 150,
   h: 220,
   paint: runner(
+    [leg(60, 26), leg(-58, 30)],
     [
-      [46, 22],
-      [-44, 24],
+      [-50, 40],
+      [50, 40],
     ],
-    [
-      [-44, 34],
-      [44, 34],
-    ],
-    0.25,
+    0.3,
   ),
 });
 picture(`${RUN_PIC}face`, { w: 90, h: 90, paint: face(false) });
@@ -525,13 +517,28 @@ picture(`${RUN_PIC}couple`, { w: 240, h: 250, shape: "heart", color: "#ffd1e3", 
 picture(`${RUN_PIC}fly`, { w: 200, h: 150, paint: flight });
 picture(`${RUN_PIC}trail`, { w: 24, h: 24, shape: "star", color: "yellow" });
 picture(`${RUN_PIC}finger`, { w: 90, h: 110, paint: hand });
-picture(`${RUN_PIC}dim`, { w: 64, h: 64, shape: "rect", color: "rgba(40,30,70,0.45)" });
+picture(`${RUN_PIC}dim`, {
+  w: 64,
+  h: 64,
+  paint: (ctx, w, h) => {
+    ctx.fillStyle = "rgba(40,30,70,0.45)";
+    ctx.fillRect(0, 0, w, h);
+  },
+});
 picture(`${RUN_PIC}panel_win`, { w: 640, h: 440, shape: "panel", color: "cream" });
 picture(`${RUN_PIC}panel_fail`, { w: 640, h: 440, shape: "panel", color: "#e3ecff" });
 picture(`${RUN_PIC}tip_win`, { w: 420, h: 120, shape: "cloud", color: "pink" });
 picture(`${RUN_PIC}tip_fail`, { w: 420, h: 120, shape: "cloud", color: "lilac", label: "Oh no!" });
-picture(`${RUN_PIC}well`, { w: 300, h: 70, shape: "rect", color: "rose", label: "Well done!" });
-picture(`${RUN_PIC}great`, { w: 300, h: 70, shape: "rect", color: "orange", label: "Great!" });
+picture(`${RUN_PIC}well`, {
+  w: 300,
+  h: 80,
+  paint: (ctx, w, h) => paintLabel(ctx, "Well done!", w, h, "rose"),
+});
+picture(`${RUN_PIC}great`, {
+  w: 300,
+  h: 80,
+  paint: (ctx, w, h) => paintLabel(ctx, "Great!", w, h, "orange"),
+});
 picture(`${RUN_PIC}please`, { w: 360, h: 90, shape: "rect", color: "blue", label: "Try again!" });
 picture(`${RUN_PIC}win_star`, { w: 200, h: 190, shape: "star", color: "yellow" });
 picture(`${RUN_PIC}fail_cloud`, { w: 220, h: 130, shape: "cloud", color: "grey" });
