@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hasPendingLoads, registerScene, runPendingLoads, ScrollView } from "../../engine";
+import { hasPendingLoads, hasScene, registerScene, runPendingLoads, ScrollView } from "../../engine";
 import { mapSceneData } from "../../scenes/frame/map-scene";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { HubKeys } from "./hub-store";
@@ -150,8 +150,14 @@ describe("a tap on an area", () => {
     expect(h.bridgeCalls("preLoadAds")[0].t).toBeCloseTo(tapped + 2.2, 1);
     h.step(6);
     expect(h.logs()).toContain("广告关闭");
-    expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${scene}" not found`)]);
-    expect(h.scene).toBe(MAP_SCENE);
+    // a game that is built opens; one that is not yet fails to load and the map stays
+    if (hasScene(scene)) {
+      expect(h.errors()).toEqual([]);
+      expect(h.scene).toBe(scene);
+    } else {
+      expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${scene}" not found`)]);
+      expect(h.scene).toBe(MAP_SCENE);
+    }
   });
 
   it("stays playable when the area's game is not packaged", () => {

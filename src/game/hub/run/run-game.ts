@@ -128,6 +128,11 @@ export class RunGameController extends Component {
     if (this.gameStart) this.BgScroll(dt);
   }
 
+  onDestroy(): void {
+    // a level left another way (home, a reset) must not leave the running loop behind
+    this.ClosePeopleRunSound();
+  }
+
   private find(name: string): Node | null {
     return NodeSearch.findNode(this.node, name);
   }
