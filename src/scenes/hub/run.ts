@@ -271,7 +271,7 @@ export const MARKER_SPOTS: Pt[] = [
   [470, -60],
 ];
 const GOAL: Pt = [290, 100];
-const PRINCE: Pt = [470, 80];
+const PRINCE: Pt = [555, 125];
 
 function road(): NodeData {
   const stops = [...MARKER_SPOTS, GOAL];
@@ -321,7 +321,7 @@ export function runGameChooseData(): NodeData {
         children: [
           pic(CHOOSE_NODES.prince1, `${RUN_PIC}prince`),
           pic(CHOOSE_NODES.prince2, `${RUN_PIC}prince2`, { active: false }),
-          pic(CHOOSE_NODES.heart, `${RUN_PIC}heart`, { y: 140, active: false }),
+          pic(CHOOSE_NODES.heart, `${RUN_PIC}heart`, { x: -95, y: 85, active: false }),
         ],
       }),
       sparkle(CHOOSE_NODES.finish, { x: 0, y: 260, picture: `${RUN_PIC}spark`, active: false }),
