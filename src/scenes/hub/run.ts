@@ -243,7 +243,7 @@ export function runGamesData(): NodeData {
       node(RUN_NODES.viewTouch, { width: 1280, height: 720, components: [fillParent()] }),
       node(RUN_NODES.help0, { x: -240, y: -210 }),
       node(RUN_NODES.help1, { x: -240, y: 40 }),
-      pic(RUN_NODES.finger, `${RUN_PIC}finger`, { x: -240, y: -210, active: false }),
+      pic(RUN_NODES.finger, `${RUN_PIC}finger`, { x: -240, y: -210, scale: 1.4, active: false }),
       fireworks(RUN_NODES.fireworks[0], -380),
       fireworks(RUN_NODES.fireworks[1], 380),
       judge(),
