@@ -195,6 +195,15 @@ function rock(color: string, lumps: number) {
   };
 }
 
+/** A small stone: one smooth pebble with a little one beside it. */
+function pebble(color: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ellipse(ctx, shade(color, -0.1), w * 0.78, h * 0.72, w * 0.2, h * 0.25);
+    ellipse(ctx, color, w * 0.42, h * 0.58, w * 0.38, h * 0.4);
+    ellipse(ctx, shade(color, 0.45), w * 0.32, h * 0.42, w * 0.1, h * 0.07, false);
+  };
+}
+
 /** An ice block with a shine. */
 function iceBlock(color: string, pointed: boolean) {
   return (ctx: Ctx, w: number, h: number) => {
@@ -496,8 +505,8 @@ export const OBSTACLE_PICTURES: Record<
 > = {
   b_stone0: { w: 120, h: 110, paint: rock("grey", 4) },
   b_stone1: { w: 130, h: 100, paint: rock("#9a9eb0", 5) },
-  s_stone0: { w: 90, h: 64, paint: rock("#b89c84", 3) },
-  s_stone1: { w: 84, h: 58, paint: rock("#a8a090", 4) },
+  s_stone0: { w: 90, h: 64, paint: pebble("#c9a27e") },
+  s_stone1: { w: 84, h: 58, paint: pebble("#b8b0a0") },
   ice_s0: { w: 100, h: 96, paint: iceBlock("cyan", false) },
   ice_s1: { w: 96, h: 100, paint: iceBlock("#7fe0ff", false) },
   s_ice0: { w: 90, h: 96, paint: iceBlock("#bfeaff", true) },
