@@ -14,7 +14,13 @@ const RUNS: { os: OS; seconds: number }[] = [
  * Scenes the game's code opens whose games are not packaged yet (or, like the four-cake maker's
  * "Home", are not packaged at all): a failed load of one of them is the expected outcome.
  */
-const NOT_PACKAGED = new Set(["Home", "MakeFlour_Cake01", "RunGameChoose", "BuscuitGameScene", "MixSceneKW"]);
+const NOT_PACKAGED = new Set([
+  // the four-cake maker's title and the bakery road
+  "Home",
+  "MakeFlour_Cake01",
+  // the duel's next scene
+  "MixSceneKW",
+]);
 
 function expected(line: string): boolean {
   const m = /load failed: scene "([^"]+)" not found/.exec(line);

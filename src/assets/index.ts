@@ -15,5 +15,6 @@ import "./slime-stations";
 import "./tool-layer";
 import "./hub-dressup";
 import "./slime-toys";
+import "./hub-run";
 
 export { data, picture, sound } from "./placeholder";

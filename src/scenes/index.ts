@@ -20,6 +20,7 @@ import "./slime/add-matrial";
 import "./hub/draw";
 import "./hub/party";
 import "./hub/jigsaw";
+import "./hub/run";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
