@@ -1,5 +1,6 @@
 // Every catalogue entry of the game: one module per area adds its pictures and sounds when imported.
 // Add one import line per module, e.g. `import "./frame";`.
+import "./bakery";
 import "./font";
 import "./frame";
 import "./map";

@@ -10,6 +10,10 @@ import "./frame/loading-bakery";
 import "./frame/subapp-splashes";
 import "./frame/map-scene";
 import "./frame/happy-prefab";
+import "./bakery/make-flour";
+import "./bakery/add-milk";
+import "./bakery/pour-cake";
+import "./bakery/oven-cake";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";
