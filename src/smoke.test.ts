@@ -16,7 +16,8 @@ const RUNS: { os: OS; seconds: number }[] = [
  */
 const NOT_PACKAGED = new Set([
   "Home",
-  "MakeFlour_Cake01",
+  "MakeSauceStepTwo",
+  "MakeSauceStepOne",
   "TransitionSceneRZ",
   "PuzzleChooseScene",
   "DecoratePricess",
