@@ -41,7 +41,10 @@ describe("a scripted play to the map", () => {
     const bakery = lines.find((l) => l.endsWith("scene MakeFlour_Cake01"))!;
     expect(at(bakery)).toBeGreaterThan(at(ad));
     // the bakery's first scene launches in the frame after the ad's end
-    const closed = lines.slice(0, lines.indexOf(bakery)).findLast((l) => l.endsWith("log 广告关闭"))!;
+    const closed = lines
+      .slice(0, lines.indexOf(bakery))
+      .filter((l) => l.endsWith("log 广告关闭"))
+      .at(-1)!;
     expect(at(bakery) - at(closed)).toBeCloseTo(1 / 60, 3);
   });
 
