@@ -4,7 +4,7 @@ import { Component, logger, Mask, type NodeData, ref, registerComponent, registe
 import { canvasScene } from "../../engine/test-scenes";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { TouchMoveWithAnimationPathDZ } from "./path-tool";
-import { TouchScribbleToolDZ } from "./scribble-tool";
+import "./scribble-tool";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
