@@ -144,8 +144,19 @@ picture("bakery/bg_kitchen", {
     ctx.fillRect(0, h * 0.62, w, 14);
   },
 });
-picture("bakery/desk1", { w: 1280, h: 260, shape: "rect", color: "#f3c6a0" });
-picture("bakery/desk2", { w: 1280, h: 260, shape: "rect", color: "#c9e8ff" });
+/** A table top seen from the front: its board and a darker edge. */
+function desk(color: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = cssColor(color);
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = shade(color, -0.2);
+    ctx.fillRect(0, 0, w, 18);
+    ctx.fillStyle = shade(color, 0.25);
+    for (let y = 50; y < h; y += 60) ctx.fillRect(0, y, w, 4);
+  };
+}
+picture("bakery/desk1", { w: 1280, h: 260, paint: desk("#f3c6a0") });
+picture("bakery/desk2", { w: 1280, h: 260, paint: desk("#c9e8ff") });
 picture("bakery/shadow", {
   w: 300,
   h: 60,

@@ -67,8 +67,8 @@ export function shadow(y: number, scale = 1, active = false): NodeData {
 }
 
 /** A pour stream under a container, off until it pours. */
-export function stream(colour: string, y: number, x = 0, name = "stream"): NodeData {
-  return pic(name, `bakery/stream_${colour}0`, { x, y, active: false, anchorY: 1 });
+export function stream(colour: string, y: number, x = 0, name = "stream", angle = 0): NodeData {
+  return pic(name, `bakery/stream_${colour}0`, { x, y, angle, active: false, anchorY: 1 });
 }
 
 export const streamFrames = (colour: string) => [

@@ -31,7 +31,7 @@ function mould(m: Mould, cake: 1 | 2): NodeData {
       box(m.w, 110),
     ],
     children: [
-      shadow(-58, k, true),
+      shadow(-58, 0.6 * k, true),
       pic("bottom", m.picture),
       pic("inbowl", "bakery/tin_batter", { y: 22, scaleX: 0.2 * k, scaleY: 0.2 * k, opacity: 0 }),
       node("par", {
@@ -108,7 +108,10 @@ const bowl = pic("bowl", "bakery/big_bowl", {
     }),
     soundSource("pour_liquid"),
   ],
-  children: [pic("inbowl", "bakery/bowl_batter", { y: 45 }), stream("batter", -80, 110, "fall")],
+  children: [
+    pic("inbowl", "bakery/bowl_batter", { y: 45 }), // from the lower lip of the tilted bowl, hanging straight down
+    stream("batter", -40, 70, "fall", 20),
+  ],
 });
 
 function pourScene(name: string, cake: 1 | 2): void {
