@@ -269,34 +269,23 @@ picture("bakery/tin_cake", { w: 200, h: 90, paint: filling("#c07a3a", true) });
 // ---- the ovens ----
 picture("bakery/oven_pink", { w: 760, h: 520, paint: oven("#ff9ccc") });
 picture("bakery/oven_blue", { w: 760, h: 520, paint: oven("#8fc4ff") });
-picture("bakery/door_open", {
-  w: 640,
-  h: 70,
-  paint: (ctx, w, h) => {
-    ctx.fillStyle = "#e0e0ea";
+/** An oven door: a rounded frame around a fill (a glass door lets the tins show through). */
+function door(fill: string, frame: number, handle: boolean) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = fill;
     ctx.strokeStyle = "#8a8aa0";
-    ctx.lineWidth = 5;
+    ctx.lineWidth = frame;
     ctx.beginPath();
-    ctx.roundRect(4, 4, w - 8, h - 8, 14);
+    ctx.roundRect(frame / 2, frame / 2, w - frame, h - frame, 14);
     ctx.fill();
     ctx.stroke();
-  },
-});
-picture("bakery/door_glass", {
-  w: 640,
-  h: 360,
-  paint: (ctx, w, h) => {
-    ctx.fillStyle = "rgba(255,200,120,0.35)";
-    ctx.strokeStyle = "#8a8aa0";
-    ctx.lineWidth = 14;
-    ctx.beginPath();
-    ctx.roundRect(7, 7, w - 14, h - 14, 20);
-    ctx.fill();
-    ctx.stroke();
+    if (!handle) return;
     ctx.fillStyle = "#8a8aa0";
     ctx.fillRect(w * 0.3, 14, w * 0.4, 18);
-  },
-});
+  };
+}
+picture("bakery/door_open", { w: 640, h: 70, paint: door("#e0e0ea", 6, false) });
+picture("bakery/door_glass", { w: 640, h: 360, paint: door("rgba(255,200,120,0.35)", 14, true) });
 picture("bakery/oven_fire", {
   w: 600,
   h: 80,

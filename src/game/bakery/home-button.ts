@@ -1,21 +1,15 @@
 // The home button of every bakery scene: the hub's map-button picture and the hub's back-to-map pop-up.
 import {
-  AudioClip,
-  audioEngine,
   Component,
   type EventTouch,
-  find,
-  instantiate,
   logger,
   type Node,
-  Prefab,
   registerComponent,
   resources,
   Sprite,
   SpriteFrame,
 } from "../../engine";
-import { HomePopup } from "../frame/popups";
-import { HOME_PREFAB } from "../frame/toolbar";
+import { openHomePopup } from "../frame/toolbar";
 
 export const HOME_BUTTON_PREFAB = "home_btn";
 export const MAP_BUTTON_PICTURE = "ui_pic/map_btn";
@@ -42,27 +36,9 @@ export class CommonButtonEventsDZ extends Component {
     if (this.opening || this.popup?.isValid) return;
     this.opening = true;
     const pressed = (event?.target as Node | null | undefined) ?? this.node;
-    resources.load<Prefab>(HOME_PREFAB, Prefab, (err, prefab) => {
+    openHomePopup(pressed, HOME_POPUP_Z, (popup) => {
       this.opening = false;
-      if (err || !prefab) {
-        logger.log(`home pop-up: ${err?.message ?? "no prefab"}`);
-        return;
-      }
-      const canvas = find("Canvas");
-      if (!canvas) return;
-      const popup = instantiate(prefab);
-      canvas.addChild(popup, HOME_POPUP_Z);
       this.popup = popup;
-      const home = popup.getComponent(HomePopup);
-      home?.setNode(pressed);
-      home?.showPopup();
-    });
-    resources.load<AudioClip>("choose", AudioClip, (err, clip) => {
-      if (err || !clip) {
-        logger.log(`home sound: ${err?.message ?? "no clip"}`);
-        return;
-      }
-      audioEngine.play(clip, false, 0.5);
     });
   }
 }

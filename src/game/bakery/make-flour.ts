@@ -31,7 +31,7 @@ import {
   EventListenerQTDZ,
   findUnderCanvas,
 } from "../kit";
-import { ActionHelperDZ } from "./action-helper";
+import { ActionHelperDZ, jumpWithPulse } from "./action-helper";
 import { BAKERY_SCENES } from "./road-state";
 import { SoundUtilDZ } from "./sound-util";
 
@@ -135,12 +135,7 @@ export class MakeFlourCake01DZ extends Component {
         play(this.flyInAudio);
         ActionHelperDZ.showRote(n, ORIGIN, side, 1, () => {
           play(this.displayAudio);
-          n.runAction(
-            sequence(
-              spawn(jumpTo(1, home, 100, 1), sequence(scaleTo(0.5, 1.2), scaleTo(0.5, 1))),
-              callFunc(() => this.landed(name, i === ENTRANCE_NAMES.length - 1)),
-            ),
-          );
+          jumpWithPulse(n, home, 100, () => this.landed(name, i === ENTRANCE_NAMES.length - 1));
         });
       });
     });

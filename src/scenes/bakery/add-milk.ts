@@ -3,7 +3,18 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, box, burst, fallPos, shadow, soundSource, stream, streamFrames } from "./parts";
+import {
+  audio,
+  bakeryScene,
+  blender,
+  box,
+  burst,
+  fallPos,
+  mixingBowl,
+  soundSource,
+  stream,
+  streamFrames,
+} from "./parts";
 
 const GLASS = "Canvas/bowl";
 const GLASS_LAYER = `${GLASS}/mixLayer`;
@@ -50,41 +61,21 @@ function bottle(
   });
 }
 
-const glassBowl = pic("bowl", "bakery/bowl", {
+const glassBowl = mixingBowl({
   x: -150,
-  y: -190,
-  components: [
-    comp("MoveInWithShadowDZ", {
-      delayTime: 0.3,
-      direction: 1,
-      action: 3,
-      scoreAudio: audio("ingredients_fly_in"),
-    }),
-    box(320, 200),
-  ],
-  children: [
-    shadow(-118, 1.2),
-    node("mixLayer", {
-      y: 40,
-      width: 280,
-      height: 90,
-      components: [
-        comp("MixComponentQTDZ", {
-          mixPaths: [
-            ref.sprite("bakery/batter_milk"),
-            ref.sprite("bakery/batter_mix2"),
-            ref.sprite("bakery/batter_mix3"),
-          ],
-          delayPerUnit: 2.3,
-          mixReadyTime: 0.3,
-        }),
-      ],
-      children: [
-        pic("batter", "bakery/batter_mix3"),
-        pic("milk_inbowl", "bakery/milk_inbowl", { x: -40, y: 4 }),
-        pic("buttermilk_inbowl", "bakery/buttermilk_inbowl", { x: 50, y: -6 }),
-      ],
-    }),
+  direction: 1,
+  mix: {
+    mixPaths: [
+      ref.sprite("bakery/batter_milk"),
+      ref.sprite("bakery/batter_mix2"),
+      ref.sprite("bakery/batter_mix3"),
+    ],
+    mixReadyTime: 0.3,
+  },
+  contents: [
+    pic("batter", "bakery/batter_mix3"),
+    pic("milk_inbowl", "bakery/milk_inbowl", { x: -40, y: 4 }),
+    pic("buttermilk_inbowl", "bakery/buttermilk_inbowl", { x: 50, y: -6 }),
   ],
 });
 
@@ -128,30 +119,15 @@ const bigBowl = pic("bigBowl", "bakery/big_bowl", {
   children: [pic("mix4", "bakery/batter_mix3", { y: 45 })],
 });
 
-const blender = pic("blender", "bakery/blender", {
+const mixer = blender({
   x: 540,
   y: -150,
-  zIndex: 10,
-  components: [
-    comp("NodeCompQTDZ"),
-    comp(
-      "SpriteDragQTDZ",
-      {
-        targetCollider: [ref.comp(GLASS, "BoxCollider"), ref.comp(BIG, "BoxCollider")],
-        self_collider: ref.comp("Canvas/blender/blade", "BoxCollider"),
-        isDragToTop: true,
-        dragType: 1,
-      },
-      false,
-    ),
-    comp("BlenderMixQTDZ", {
-      mixBlenderAnimation: [ref.sprite("bakery/blender_spin1"), ref.sprite("bakery/blender_spin2")],
-      mixCom: ref.comp(GLASS_LAYER, "MixComponentQTDZ"),
-      mixFinishParticle: ref.comp("Canvas/blender/sparks", "ParticleSystem"),
-      mixFinishAudio: audio("mix_finish"),
-    }),
-  ],
-  children: [node("blade", { y: -90, components: [box(60, 60)] }), burst("sparks", 0, -60)],
+  targets: [ref.comp(GLASS, "BoxCollider"), ref.comp(BIG, "BoxCollider")],
+  mix: {
+    mixCom: ref.comp(GLASS_LAYER, "MixComponentQTDZ"),
+    mixFinishParticle: ref.comp("Canvas/blender/sparks", "ParticleSystem"),
+  },
+  children: [burst("sparks", 0, -60)],
 });
 
 registerScene(
@@ -196,7 +172,7 @@ registerScene(
       bottle("milk", "bakery/milk", -480, "milk_inbowl", [-110, 250]),
       bottle("buttermilk", "bakery/buttermilk", 480, "buttermilk_inbowl", [110, 250]),
       smallBowl,
-      blender,
+      mixer,
       burst("finish", 0, -60),
     ],
   ),

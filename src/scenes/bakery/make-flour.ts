@@ -2,7 +2,17 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, box, burst, fallPos, shadow, soundSource, stream, streamFrames } from "./parts";
+import {
+  audio,
+  bakeryScene,
+  blender,
+  burst,
+  fallPos,
+  mixingBowl,
+  soundSource,
+  stream,
+  streamFrames,
+} from "./parts";
 
 const LAYER = "Canvas/bowl/mixLayer";
 const BOWL_TARGET = [ref.comp("Canvas/bowl", "BoxCollider")];
@@ -70,90 +80,50 @@ const brokenEggs: NodeData[] = [0, 1, 2, 3, 4].map((k) =>
   pic(`eggInBowl${k}`, "bakery/egg_inbowl", { x: -80 + 40 * k, y: 8 - (k % 2) * 12, active: false }),
 );
 
-const bowl = pic("bowl", "bakery/bowl", {
-  y: -190,
-  components: [
-    comp("MoveInWithShadowDZ", {
-      delayTime: 0.3,
-      direction: 3,
-      action: 3,
-      scoreAudio: audio("ingredients_fly_in"),
-      isScale: true,
-    }),
-    box(320, 200),
-  ],
-  children: [
-    shadow(-118, 1.2),
-    node("mixLayer", {
-      y: 40,
-      width: 280,
-      height: 90,
-      components: [
-        comp("MixComponentQTDZ", {
-          mixPaths: [
-            ref.sprite("bakery/batter_mix1"),
-            ref.sprite("bakery/batter_mix2"),
-            ref.sprite("bakery/batter_mix3"),
-          ],
-          delayPerUnit: 2.3,
-          spoonAudio: audio("whisk"),
-        }),
-      ],
-      children: [
-        inBowl("flour_inbowl", "bakery/flour_inbowl", 0, 0),
-        inBowl("sugar_inbowl", "bakery/sugar_inbowl", -70, 6),
-        inBowl("baking_inbowl", "bakery/baking_inbowl", 70, 4),
-        inBowl("lemon_inbowl", "bakery/lemon_inbowl", -40, -12),
-        inBowl("vanilla_inbowl", "bakery/vanilla_inbowl", 50, -14),
-        ...brokenEggs,
-      ],
-    }),
+const bowl = mixingBowl({
+  x: 0,
+  direction: 3,
+  isScale: true,
+  mix: {
+    mixPaths: [
+      ref.sprite("bakery/batter_mix1"),
+      ref.sprite("bakery/batter_mix2"),
+      ref.sprite("bakery/batter_mix3"),
+    ],
+    spoonAudio: audio("whisk"),
+  },
+  contents: [
+    inBowl("flour_inbowl", "bakery/flour_inbowl", 0, 0),
+    inBowl("sugar_inbowl", "bakery/sugar_inbowl", -70, 6),
+    inBowl("baking_inbowl", "bakery/baking_inbowl", 70, 4),
+    inBowl("lemon_inbowl", "bakery/lemon_inbowl", -40, -12),
+    inBowl("vanilla_inbowl", "bakery/vanilla_inbowl", 50, -14),
+    ...brokenEggs,
   ],
 });
 
-const blender = pic("blender", "bakery/blender", {
+const mixer = blender({
   x: 520,
   y: -170,
-  zIndex: 10,
-  components: [
-    comp("NodeCompQTDZ"),
-    comp(
-      "SpriteDragQTDZ",
-      {
-        targetCollider: BOWL_TARGET,
-        self_collider: ref.comp("Canvas/blender/blade", "BoxCollider"),
-        isDragToTop: true,
-        dragType: 1,
-      },
-      false,
-    ),
-    comp("BlenderMixQTDZ", {
-      mixBlenderAnimation: [ref.sprite("bakery/blender_spin1"), ref.sprite("bakery/blender_spin2")],
-      mixLayer: ref.node(LAYER),
-      mixCom: ref.comp(LAYER, "MixComponentQTDZ"),
-      mixingParticle: ref.comp("Canvas/blender/blade", "ParticleSystem"),
-      mixFinishAudio: audio("mix_finish"),
-    }),
-  ],
-  children: [
-    node("blade", {
-      y: -90,
-      components: [
-        box(60, 60),
-        comp("ParticleSystem", {
-          duration: -1,
-          emissionRate: 20,
-          totalParticles: 20,
-          life: 0.6,
-          speed: 120,
-          angleVar: 180,
-          startSize: 14,
-          endSize: 4,
-          startColor: ref.color("#fff3c0ff"),
-          endColor: ref.color("#fff3c000"),
-          playOnLoad: false,
-        }),
-      ],
+  targets: BOWL_TARGET,
+  mix: {
+    mixLayer: ref.node(LAYER),
+    mixCom: ref.comp(LAYER, "MixComponentQTDZ"),
+    mixingParticle: ref.comp("Canvas/blender/blade", "ParticleSystem"),
+  },
+  blade: [
+    comp("ParticleSystem", {
+      duration: -1,
+      emissionRate: 20,
+      totalParticles: 20,
+      life: 0.6,
+      speed: 120,
+      angleVar: 180,
+      startSize: 14,
+      endSize: 4,
+      startColor: ref.color("#fff3c0ff"),
+      endColor: ref.color("#fff3c000"),
+      playOnLoad: false,
     }),
   ],
 });
@@ -268,6 +238,6 @@ registerScene(
         blender: ref.node("Canvas/blender"),
       }),
     ],
-    [bowl, ...containers, blender, burst("finish", 0, -100)],
+    [bowl, ...containers, mixer, burst("finish", 0, -100)],
   ),
 );

@@ -113,7 +113,7 @@ function ovenScene(name: string, cake: 1 | 2): void {
     y: 20,
     components: [box(640, 360, 0, -40), soundSource("oven_hum", true)],
     children: [
-      pic("fire", "bakery/oven_fire", { y: -190, active: false }),
+      pic("fire", "bakery/oven_fire", { y: -180, scaleY: 0.7, active: false }),
       ...TINS.map(slot),
       pic("close", "bakery/door_glass", { y: -30 }),
       pic("open", "bakery/door_open", { y: -250, active: false }),

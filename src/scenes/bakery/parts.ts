@@ -88,6 +88,78 @@ export const box = (w: number, h: number, x = 0, y = 0): ComponentData =>
 export const fallPos = (x: number, y: number) =>
   ref.record("NodeTransform", { hasSet: true, pos: ref.vec2(x, y) });
 
+/** A glass mixing bowl that flies in with its shadow; its content layer "mixLayer" cross-fades the mix pictures. */
+export function mixingBowl(o: {
+  x: number;
+  direction: number;
+  mix: Record<string, unknown>;
+  contents: NodeData[];
+  isScale?: boolean;
+}): NodeData {
+  return pic("bowl", "bakery/bowl", {
+    x: o.x,
+    y: -190,
+    components: [
+      comp("MoveInWithShadowDZ", {
+        delayTime: 0.3,
+        direction: o.direction,
+        action: 3,
+        scoreAudio: audio("ingredients_fly_in"),
+        isScale: !!o.isScale,
+      }),
+      box(320, 200),
+    ],
+    children: [
+      shadow(-118, 1.2),
+      node("mixLayer", {
+        y: 40,
+        width: 280,
+        height: 90,
+        components: [comp("MixComponentQTDZ", { delayPerUnit: 2.3, ...o.mix })],
+        children: o.contents,
+      }),
+    ],
+  });
+}
+
+/** The blender, locked until its bowl is ready; its blade below the handle is what must be in the bowl. */
+export function blender(o: {
+  x: number;
+  y: number;
+  targets: unknown[];
+  mix: Record<string, unknown>;
+  blade?: ComponentData[];
+  children?: NodeData[];
+}): NodeData {
+  return pic("blender", "bakery/blender", {
+    x: o.x,
+    y: o.y,
+    zIndex: 10,
+    components: [
+      comp("NodeCompQTDZ"),
+      comp(
+        "SpriteDragQTDZ",
+        {
+          targetCollider: o.targets,
+          self_collider: ref.comp("Canvas/blender/blade", "BoxCollider"),
+          isDragToTop: true,
+          dragType: 1,
+        },
+        false,
+      ),
+      comp("BlenderMixQTDZ", {
+        mixBlenderAnimation: [ref.sprite("bakery/blender_spin1"), ref.sprite("bakery/blender_spin2")],
+        mixFinishAudio: audio("mix_finish"),
+        ...o.mix,
+      }),
+    ],
+    children: [
+      node("blade", { y: -90, components: [box(60, 60), ...(o.blade ?? [])] }),
+      ...(o.children ?? []),
+    ],
+  });
+}
+
 /** A bakery scene: kitchen background, the scene's nodes, the home button and the hint hand. */
 export function bakeryScene(
   name: string,
