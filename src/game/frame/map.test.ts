@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hasPendingLoads, registerScene, runPendingLoads, ScrollView } from "../../engine";
+import { hasPendingLoads, registerScene, runPendingLoads, ScrollView, sceneNames } from "../../engine";
 import { mapSceneData } from "../../scenes/frame/map-scene";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { HubKeys } from "./hub-store";
@@ -150,18 +150,27 @@ describe("a tap on an area", () => {
     expect(h.bridgeCalls("preLoadAds")[0].t).toBeCloseTo(tapped + 2.2, 1);
     h.step(6);
     expect(h.logs()).toContain("广告关闭");
-    expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${scene}" not found`)]);
-    expect(h.scene).toBe(MAP_SCENE);
+    // a game that has landed opens; one not packaged yet leaves the map where it was
+    if (sceneNames().includes(scene)) {
+      expect(h.errors()).toEqual([]);
+      expect(h.scene).toBe(scene);
+    } else {
+      expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${scene}" not found`)]);
+      expect(h.scene).toBe(MAP_SCENE);
+    }
   });
 
-  it("stays playable when the area's game is not packaged", () => {
+  const unpackaged = MAP_AREAS.find((a) => a.name !== "love" && !sceneNames().includes(a.scene));
+  it.skipIf(!unpackaged)("stays playable when the area's game is not packaged", () => {
+    const area = unpackaged!.name;
     boot(SEEN);
     h.runUntil(4.1);
-    tap("**/cake/touch");
+    bringIntoView(area);
+    tap(`**/${area}/touch`);
     h.step(9);
     expect(h.scene).toBe(MAP_SCENE);
     expect(node("Canvas/map/bigMask").active).toBe(false);
-    tap("**/Slime/touch");
+    tap(`**/${area}/touch`);
     expect(played("choose")).toBe(2);
   });
 
@@ -175,7 +184,7 @@ describe("a tap on an area", () => {
     h.step(8);
     expect(played("choose")).toBe(1);
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
-    expect(h.errors()).toEqual([expect.stringContaining('"MakeFlour_Cake01"')]);
+    expect(h.scene).toBe("MakeFlour_Cake01");
   });
 
   it("on a locked love area shows the prince, then makes him jump, and goes nowhere", () => {
