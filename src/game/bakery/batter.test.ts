@@ -7,10 +7,7 @@ import { INGREDIENT_NAMES, MakeFlourCake01DZ } from "./make-flour";
 import { CakeDataManagerDZ } from "./road-state";
 
 let h: Harness;
-afterEach(() => {
-  h?.shutdown();
-  CakeDataManagerDZ.cakeName = "cake2";
-});
+afterEach(() => h?.shutdown());
 
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 const soundLines = (name: string) => h.trace.filter((l) => l.includes(`sound "Tovanmere/sound/${name}"`));
@@ -117,8 +114,8 @@ describe("the milk scene", () => {
   ])(
     "with %s swaps the bowls, empties the small bowl and leads on to %s behind the interstitial",
     (cake, next) => {
-      CakeDataManagerDZ.cakeName = cake;
       h = bootGame({ scene: "AddMilk_Cake01" });
+      CakeDataManagerDZ.cakeName = cake;
       h.step(3.2);
       const glass = node("Canvas/bowl").getPosition();
       dragOnto(h, "Canvas/milk", "Canvas/bowl", 1);

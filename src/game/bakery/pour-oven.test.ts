@@ -8,10 +8,7 @@ import { PourCakeOneCake01DZ } from "./pour-cake";
 import { CakeDataManagerDZ } from "./road-state";
 
 let h: Harness;
-afterEach(() => {
-  h?.shutdown();
-  CakeDataManagerDZ.cakeName = "cake2";
-});
+afterEach(() => h?.shutdown());
 
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 const times = (part: string) => h.trace.filter((l) => l.includes(part)).map(at);
@@ -22,8 +19,10 @@ describe("the pouring scene", () => {
     ["cake2", "PourCakeTwo", "OvenCakeTwo"],
     ["cake1", "PourCakeOne", "OvenCakeOne"],
   ])("with %s fills the tins small, medium, big in %s and changes to %s", (cake, scene, oven) => {
-    CakeDataManagerDZ.cakeName = cake;
     h = bootGame({ scene });
+    // each boot is a new run, which starts at the first cake
+    expect(CakeDataManagerDZ.cakeName).toBe("cake2");
+    CakeDataManagerDZ.cakeName = cake;
     h.step(5.4);
     // no tin has come yet: the bowl cannot be picked up
     expect(dragOf(node("Canvas/bowl"))!.enabled).toBe(false);
@@ -140,8 +139,8 @@ describe("the oven scene", () => {
   ])(
     "with %s bakes in %s, settles the cakes and leads on to %s behind the interstitial",
     (cake, scene, next) => {
-      CakeDataManagerDZ.cakeName = cake;
       h = bootGame({ scene });
+      CakeDataManagerDZ.cakeName = cake;
       const slots = ["bigMould", "mediumMould", "smallModule"].map((n) => node(`Canvas/oven/${n}`));
       const ys = slots.map((s) => s.y);
       playOven(h);
