@@ -55,7 +55,7 @@ describe("the hint loops and entrances", () => {
   });
 });
 
-describe("the bakery's home button", () => {
+describe("the bakery's home button, fly-in and sounds", () => {
   it("shows the map button picture and opens one pop-up however fast it is tapped", () => {
     h = bootGame({ scene: "MakeFlour_Cake01" });
     h.step(0.1);
@@ -80,6 +80,16 @@ describe("the bakery's home button", () => {
     home.backHomeEvent();
     h.step(0.6);
     expect(popups()).toHaveLength(1);
+  });
+
+  it("shows a fly-in's shadow only once its node has arrived", () => {
+    h = bootGame({ scene: "MakeFlour_Cake01" });
+    const shadow = h.find("Canvas/bowl/shadow")!;
+    h.step(0.5);
+    expect(shadow.active).toBe(false);
+    h.step(1.2);
+    expect(shadow.active).toBe(true);
+    expect(h.find("Canvas/bowl")!.y).toBe(-190);
   });
 
   it("logs a bakery sound that cannot load and plays nothing", () => {

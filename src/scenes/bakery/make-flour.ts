@@ -194,7 +194,7 @@ const containers: NodeData[] = [
         eventHander: ref.handler("Canvas", "MakeFlourCake01DZ", "lemonStatFall"),
       }),
     ],
-    children: [pic("content", "bakery/lemon_content", { y: 10 })],
+    children: [pic("content", "bakery/lemon_content", { y: -34 })],
   }),
   container({
     name: "vanilla",
