@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Button } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
-import { dragOf } from "../kit";
+import { dragOf, RotateCompoentQTDZ } from "../kit";
 import { dragOnto, KNOBS, playOven, playPour, TINS_BY_FILL, turnKnob } from "./bakery-fixture";
 import { OvenCakeOneCake01DZ } from "./oven-cake";
 import { PourCakeOneCake01DZ } from "./pour-cake";
@@ -122,6 +122,9 @@ describe("the oven scene", () => {
     expect(h.time - pressed).toBeLessThan(0.8);
     const oven = node("Canvas").getComponent(OvenCakeOneCake01DZ)!;
     expect([oven.tempRotated, oven.timeRotated]).toEqual([true, true]);
+    // each knob stopped at its end angle and took no more turning
+    expect([node(KNOBS.time).angle, node(KNOBS.temp).angle]).toEqual([-240, -180]);
+    expect(node(KNOBS.time).getComponent(RotateCompoentQTDZ)!.enabled).toBe(false);
     expect(times('sound "Tovanmere/sound/knob"')).toHaveLength(2);
     expect(node("Canvas/oven/timeDial").angle).toBe(-180);
     expect(node("Canvas/oven/tempDial").angle).toBe(-210);
