@@ -15,9 +15,11 @@ const RUNS: { os: OS; seconds: number }[] = [
  * "Home", are not packaged at all): a failed load of one of them is the expected outcome.
  */
 const NOT_PACKAGED = new Set([
-  // the four-cake maker's title and the bakery road
+  // the four-cake maker's title
   "Home",
-  "MakeFlour_Cake01",
+  // the bakery's cream layers after the oven
+  "MakeSauceStepTwo",
+  "MakeSauceStepOne",
   // the duel's next scene
   "MixSceneKW",
 ]);

@@ -1,6 +1,7 @@
 // Every catalogue entry of the game: one module per area adds its pictures and sounds when imported.
 // Add one import line per module, e.g. `import "./frame";`.
 import "./duel";
+import "./bakery";
 import "./font";
 import "./frame";
 import "./hub-snow";

@@ -357,6 +357,19 @@ describe("touch dispatch", () => {
     step();
     expect(late).toEqual([]);
   });
+
+  it("gives no touch to a node squeezed to scale 0, wherever the finger lands", () => {
+    const { under, over } = boot();
+    const got: string[] = [];
+    under.on("touchstart", () => got.push("under"));
+    over.on("touchstart", () => got.push("over"));
+    over.setScale(0, 0);
+    input.touchStart(1, 640, 360);
+    input.touchEnd(1, 640, 360);
+    input.touchStart(2, 10, 10);
+    step();
+    expect(got).toEqual(["under"]);
+  });
 });
 
 describe("resources and storage", () => {

@@ -528,6 +528,9 @@ export class Node extends EventTarget {
   hitTest(worldPoint: PointLike): boolean {
     const wp = new Vec2(worldPoint.x, worldPoint.y);
     if (this.hitTestOverride) return this.hitTestOverride(wp);
+    // a node squeezed flat (scale 0 on an axis) covers nothing; its inverse would map every point onto its anchor
+    const m = this.getWorldMatrix();
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const p = this.convertToNodeSpaceAR(wp);
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;

@@ -21,6 +21,10 @@ import "./hub/draw";
 import "./hub/party";
 import "./hub/jigsaw";
 import "./hub/run";
+import "./bakery/make-flour";
+import "./bakery/add-milk";
+import "./bakery/pour-cake";
+import "./bakery/oven-cake";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";

@@ -25,7 +25,7 @@ tap "**/cake/touch"
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 describe("a scripted play to the map", () => {
-  it("shows the reveal, the first-visit mark, the locked love area and the cake's interstitial", async () => {
+  it("shows the reveal, the first-visit mark, the locked love area and the cake's interstitial into the bakery", async () => {
     const lines = await runPlayer(["--until", "60"], TO_LOVE + THEN_CAKE);
     const mapAt = at(lines.find((l) => l.endsWith("scene MapScene"))!);
     expect(lines).toContain(`[${mapAt.toFixed(3)}] store ${HubKeys.mapFirstIn} = 11212`);
@@ -38,9 +38,14 @@ describe("a scripted play to the map", () => {
     const tapped = at(lines.filter((l) => l.includes('sound "draw_success"')).at(-1)!);
     const ad = lines.find((l) => l.includes("bridge preLoadAds [2]") && at(l) > tapped)!;
     expect(at(ad) - tapped).toBeCloseTo(2.2, 1);
-    const failed = lines.find((l) => l.includes('error load failed: scene "MakeFlour_Cake01" not found'))!;
-    expect(at(failed)).toBeGreaterThan(at(ad));
-    expect(lines[lines.indexOf(failed) - 1]).toMatch(/log 广告关闭$/);
+    const bakery = lines.find((l) => l.endsWith("scene MakeFlour_Cake01"))!;
+    expect(at(bakery)).toBeGreaterThan(at(ad));
+    // the bakery's first scene launches in the frame after the ad's end
+    const closed = lines
+      .slice(0, lines.indexOf(bakery))
+      .filter((l) => l.endsWith("log 广告关闭"))
+      .at(-1)!;
+    expect(at(bakery) - at(closed)).toBeCloseTo(1 / 60, 3);
   });
 
   it("with seven finished games stored, opens the love area's game", async () => {

@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { hasPendingLoads, hasScene, registerScene, runPendingLoads, ScrollView } from "../../engine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  director,
+  hasPendingLoads,
+  hasScene,
+  logger,
+  registerScene,
+  runPendingLoads,
+  ScrollView,
+} from "../../engine";
 import { mapSceneData } from "../../scenes/frame/map-scene";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { HubKeys } from "./hub-store";
@@ -160,15 +168,28 @@ describe("a tap on an area", () => {
     }
   });
 
-  it("stays playable when the area's game is not packaged", () => {
-    boot(SEEN);
-    h.runUntil(4.1);
-    tap("**/cake/touch");
-    h.step(9);
-    expect(h.scene).toBe(MAP_SCENE);
-    expect(node("Canvas/map/bigMask").active).toBe(false);
-    tap("**/Slime/touch");
-    expect(played("choose")).toBe(2);
+  it("stays playable when the area's game cannot be loaded", () => {
+    // the cake's first scene stands in for one that is not packaged
+    const load = director.loadScene.bind(director);
+    const spy = vi.spyOn(director, "loadScene").mockImplementation((name, cb) => {
+      if (name !== "MakeFlour_Cake01") return load(name, cb);
+      logger.error(`load failed: scene "${name}" not found`);
+      cb?.(new Error(`scene not found: ${name}`), null);
+      return false;
+    });
+    try {
+      boot(SEEN);
+      h.runUntil(4.1);
+      bringIntoView("cake");
+      tap("**/cake/touch");
+      h.step(9);
+      expect(h.scene).toBe(MAP_SCENE);
+      expect(node("Canvas/map/bigMask").active).toBe(false);
+      tap("**/cake/touch");
+      expect(played("choose")).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it("keeps a second tap and the home button out while a tapped area leads on", () => {
@@ -181,7 +202,7 @@ describe("a tap on an area", () => {
     h.step(8);
     expect(played("choose")).toBe(1);
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
-    expect(h.errors()).toEqual([expect.stringContaining('"MakeFlour_Cake01"')]);
+    expect(h.scene).toBe("MakeFlour_Cake01");
   });
 
   it("on a locked love area shows the prince, then makes him jump, and goes nowhere", () => {

@@ -81,6 +81,43 @@ function pressedNode(event: EventTouch | null | undefined): Node | null {
   return n?.isValid ? n : null;
 }
 
+/**
+ * Loads the back-to-map pop-up onto the running Canvas at that drawing order, tied to the button that
+ * opened it, with the press sound at half volume; `opened` hears the pop-up, or null when none came.
+ */
+export function openHomePopup(
+  pressed: Node | null,
+  z: number,
+  opened: ((popup: Node | null) => void) | null = null,
+): void {
+  resources.load<Prefab>(HOME_PREFAB, Prefab, (err, prefab) => {
+    if (err || !prefab) {
+      logger.log(`home pop-up: ${err?.message ?? "no prefab"}`);
+      opened?.(null);
+      return;
+    }
+    const canvas = find("Canvas");
+    if (!canvas) {
+      opened?.(null);
+      return;
+    }
+    const popup = instantiate(prefab);
+    canvas.addChild(popup);
+    popup.zIndex = z;
+    const comp = popup.getComponent(HomePopup);
+    comp?.setNode(pressed);
+    comp?.showPopup();
+    opened?.(popup);
+  });
+  resources.load<AudioClip>("choose", AudioClip, (err, clip) => {
+    if (err || !clip) {
+      logger.log(`home sound: ${err?.message ?? "no clip"}`);
+      return;
+    }
+    audioEngine.play(clip, false, 0.5);
+  });
+}
+
 /** The hub toolbar. */
 export class button extends Component {
   /** How the photo button pictures the screen (tests put a failing one here). */
@@ -129,28 +166,7 @@ export class button extends Component {
   // ---- home ----
 
   touchHome(event?: EventTouch): void {
-    const pressed = pressedNode(event);
-    resources.load<Prefab>(HOME_PREFAB, Prefab, (err, prefab) => {
-      if (err || !prefab) {
-        logger.log(`home pop-up: ${err?.message ?? "no prefab"}`);
-        return;
-      }
-      const canvas = find("Canvas");
-      if (!canvas) return;
-      const popup = instantiate(prefab);
-      canvas.addChild(popup);
-      popup.zIndex = POPUP_Z.home;
-      const comp = popup.getComponent(HomePopup);
-      comp?.setNode(pressed);
-      comp?.showPopup();
-    });
-    resources.load<AudioClip>("choose", AudioClip, (err, clip) => {
-      if (err || !clip) {
-        logger.log(`home sound: ${err?.message ?? "no clip"}`);
-        return;
-      }
-      audioEngine.play(clip, false, 0.5);
-    });
+    openHomePopup(pressedNode(event), POPUP_Z.home);
   }
 
   // ---- photo ----
