@@ -10,3 +10,4 @@ import "./tool-layer";
 import "./hub-dressup";
 
 export { data, picture, sound } from "./placeholder";
+import "./duel-play";

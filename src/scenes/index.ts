@@ -17,3 +17,4 @@ export const START_SCENE = "loadingQT";
 
 import "./hub/snow";
 import "./slime/photo";
+import "./duel/play";
