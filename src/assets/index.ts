@@ -8,6 +8,6 @@ import "./music";
 import "./slime-photo";
 import "./tool-layer";
 import "./hub-dressup";
+import "./duel-play";
 
 export { data, picture, sound } from "./placeholder";
-import "./duel-play";
