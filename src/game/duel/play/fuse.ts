@@ -428,7 +428,6 @@ export class FuseControllerKWKW extends Component {
   dradonNode: Node | null = null;
   slimeNode: Node | null = null;
   _loopSound = -1;
-  private audio = AudioMgrKW.getInstance();
 
   private child(name: string): Node | null {
     return this.node.getChildByName(name);
@@ -446,7 +445,6 @@ export class FuseControllerKWKW extends Component {
   }
 
   onLoad(): void {
-    this.audio = AudioMgrKW.getInstance();
     const fly = this.child(FUSE_NODES.blue)?.getComponent(MyMoveInKW);
     if (!fly) return;
     fly.actionCallBack = () => {
