@@ -24,6 +24,7 @@ const NOT_PACKAGED = new Set([
   "RunGameChoose",
   "BuscuitGameScene",
   "AddMatrialKW",
+  "TwoPackageChoose",
 ]);
 
 function expected(line: string): boolean {
