@@ -23,44 +23,49 @@ function flick(dx: number, dy: number, hold = 0.15): void {
 }
 
 describe("the seven-throw wall", () => {
-  it.each([WALL_SCENE, WALL_SCENE_KW])("%s: seven flicks up and right throw seven balls and fill the column", (scene) => {
-    h = bootGame({ scene });
-    h.step(4);
-    expect(shown("finger1")).toBe(true);
-    flick(-150, 200);
-    flick(150, -50);
-    expect(throws()).toBe(0);
-    expect(shown("bg/balloon0")).toBe(true);
-    flick(200, 250);
-    expect(throws()).toBe(1);
-    expect(shown("bg/balloon0")).toBe(false);
-    expect(shown("bg/balloon1")).toBe(true);
-    expect(shown("finger1")).toBe(false);
-    // moves during the 0.7 s after a throw are not heard
-    flick(200, 250);
-    expect(throws()).toBe(1);
-    h.step(0.6);
-    for (let i = 2; i <= 7; i++) {
-      // a finger lifted within the 0.1 s is sampled where it was last
-      flick(200, 250, 0);
-      h.step(0.85);
-    }
-    expect(shown("bg/balloon6")).toBe(false);
-    flick(200, 250);
-    h.step(5);
-    expect(throws()).toBe(0);
-    expect(node("progress/progressBar").height).toBeCloseTo(396);
-    expect(happies()).toBe(3);
-    expect(praises()).toBe(2);
-    expect(count("win")).toBe(1);
-    expect(shown("next")).toBe(true);
-    expect(shown("lihua1")).toBe(true);
-    h.tap("Canvas/next");
-    h.tap("Canvas/next");
-    h.step(6);
-    expect(h.logs()).toContain("广告关闭");
-    expect(h.errors()).toEqual([expect.stringContaining('load failed: scene "TwoPackageChoose" not found')]);
-  });
+  it.each([WALL_SCENE, WALL_SCENE_KW])(
+    "%s: seven flicks up and right throw seven balls and fill the column",
+    (scene) => {
+      h = bootGame({ scene });
+      h.step(4);
+      expect(shown("finger1")).toBe(true);
+      flick(-150, 200);
+      flick(150, -50);
+      expect(throws()).toBe(0);
+      expect(shown("bg/balloon0")).toBe(true);
+      flick(200, 250);
+      expect(throws()).toBe(1);
+      expect(shown("bg/balloon0")).toBe(false);
+      expect(shown("bg/balloon1")).toBe(true);
+      expect(shown("finger1")).toBe(false);
+      // moves during the 0.7 s after a throw are not heard
+      flick(200, 250);
+      expect(throws()).toBe(1);
+      h.step(0.6);
+      for (let i = 2; i <= 7; i++) {
+        // a finger lifted within the 0.1 s is sampled where it was last
+        flick(200, 250, 0);
+        h.step(0.85);
+      }
+      expect(shown("bg/balloon6")).toBe(false);
+      flick(200, 250);
+      h.step(5);
+      expect(throws()).toBe(0);
+      expect(node("progress/progressBar").height).toBeCloseTo(396);
+      expect(happies()).toBe(3);
+      expect(praises()).toBe(2);
+      expect(count("win")).toBe(1);
+      expect(shown("next")).toBe(true);
+      expect(shown("lihua1")).toBe(true);
+      h.tap("Canvas/next");
+      h.tap("Canvas/next");
+      h.step(6);
+      expect(h.logs()).toContain("广告关闭");
+      expect(h.errors()).toEqual([
+        expect.stringContaining('load failed: scene "TwoPackageChoose" not found'),
+      ]);
+    },
+  );
 
   it("aims a long flick at the right edge, between the desk's top and the sky", () => {
     h = bootGame({ scene: WALL_SCENE });
