@@ -134,19 +134,19 @@ registerArmature(`${P}dragon`, {
     {
       name: "left_end",
       bone: "slimel0",
-      displays: [{ name: "end", width: 150, height: 120, color: "#6fc46a", shape: "ellipse" }],
+      displays: [{ name: "end", width: 260, height: 100, color: "#6fc46a", shape: "ellipse", x: 80 }],
     },
     {
       name: "right_end",
       bone: "slimer0",
-      displays: [{ name: "end", width: 150, height: 120, color: "#6fc46a", shape: "ellipse" }],
+      displays: [{ name: "end", width: 260, height: 100, color: "#6fc46a", shape: "ellipse", x: -80 }],
     },
     ...["#6fc46a", "#5fb8a0", "#6f9fe0", "#9f7fe0"].map((color, i) => ({
       name: `motion${i}_slime`,
       bone: "root",
       displayIndex: i === 0 ? 0 : -1,
       displays: [
-        { name: `look${i}`, width: 200 + 20 * i, height: 110 - 10 * i, color, shape: "ellipse" as const },
+        { name: `look${i}`, width: 200 + 60 * i, height: 120 - 10 * i, color, shape: "ellipse" as const },
       ],
     })),
   ],

@@ -64,8 +64,9 @@ const RUB_CLIP = {
 };
 
 function rubHand(name: string, x: number, from: ShowDirection): NodeData {
+  // off the screen until its fly-in
   return pic(name, `${P}hand`, {
-    x,
+    x: 6 * x,
     y: -60,
     scaleX: x > 0 ? -1 : 1,
     components: [

@@ -2,7 +2,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { MIX_NODES, MIX_SCENE } from "../../game/duel/play";
 import { ActionType, ShowDirection } from "../../game/frame/fly-in";
-import { background, comp, node, pic, scene } from "../builder";
+import { background, comp, pic, scene } from "../builder";
 import { flyIn, homeBar, nextButton, P, PREFABS, quiet } from "./play-parts";
 
 const BOWL_Y = -90;

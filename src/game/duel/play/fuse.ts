@@ -178,8 +178,11 @@ export class HandMoveEventKWKW extends Component {
 
   _touchEnd(): void {
     if (!this.home) return;
-    this.node.runAction(moveTo(0.3, this.home));
-    if (!this.isFinish) return;
+    // a hand let go short of the slime goes back; one that got there stays
+    if (!this.isFinish) {
+      this.node.runAction(moveTo(0.3, this.home));
+      return;
+    }
     this.node.targetOff(this);
     const other = this.partner();
     if (!other?.getIsFinish()) return;
