@@ -9,8 +9,7 @@ afterEach(() => h?.shutdown());
 const node = (path: string) => h.find(`Canvas/${path}`)!;
 const shown = (path: string) => node(path).active;
 const count = (sound: string) => h.sounds().filter((s) => s === sound).length;
-const fuse = () =>
-  node("").parent!.getChildByName("Canvas")!.getComponent("FuseControllerKWKW") as FuseControllerKWKW;
+const fuse = () => h.find("Canvas")!.getComponent("FuseControllerKWKW") as FuseControllerKWKW;
 
 /** Pushes a hand of a pass towards the slime and lets go. */
 function pass(holder: string): void {
@@ -86,7 +85,7 @@ describe("the stretch", () => {
     const x0 = handle.x;
     const events: string[] = [];
     for (const e of ["PullTouch", "Pulling", "PullEnd"])
-      node("")
+      h.find("Canvas")!
         .parent!.getChildByName("Canvas")!
         .on(e, () => events.push(e));
     pull("left_hand0", 0, 5, 0, 20);

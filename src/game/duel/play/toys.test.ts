@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { input, type Node, Vec2 } from "../../../engine";
+import { input, type Node, resources, Vec2 } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { worldAnchor } from "../../frame/node-helpers";
 import { TAP_SLAP_SCENE } from ".";
@@ -57,6 +57,34 @@ describe("the poke scene", () => {
   });
 });
 
+describe("the happy burst", () => {
+  it.each(["happypic2", "happy1"])("skips the burst with a log line when %s fails to load", (path) => {
+    h = bootGame({ scene: "ClickSceneKW" });
+    resources.failPath(path);
+    h.step(2.1);
+    h.tap("Canvas/slime");
+    h.step(1.2);
+    expect(happies()).toBe(1);
+    expect(h.logs().some((l) => l.includes(path))).toBe(true);
+    expect(named(h.find("Canvas")!, "happy1")).toHaveLength(0);
+    h.tap("Canvas/slime");
+    expect(named(node("slime/mask"), "shadow1111")).toHaveLength(2);
+  });
+
+  it("shows its three parts 0.5 s apart", () => {
+    h = bootGame({ scene: "ClickSceneKW" });
+    h.step(2.1);
+    h.tap("Canvas/slime");
+    h.step(0.1);
+    const burst = named(h.find("Canvas")!, "happy1")[0];
+    expect(burst.children.map((c) => c.active)).toEqual([true, false, false]);
+    h.step(0.5);
+    expect(burst.children.map((c) => c.active)).toEqual([true, true, false]);
+    h.step(0.5);
+    expect(burst.children.map((c) => c.active)).toEqual([true, true, true]);
+  });
+});
+
 describe("the pinch scene", () => {
   /** The finger on the slime, moved up dy a frame for n frames, held, then lifted. */
   function stroke(dy: number, n: number, hold: number): void {
@@ -66,8 +94,7 @@ describe("the pinch scene", () => {
     h.step(hold);
     h.up();
   }
-  const rolls = () =>
-    (node("").parent!.getChildByName("Canvas")!.getComponent("PinckSceneControllerKW") as any).count;
+  const rolls = () => (h.find("Canvas")!.getComponent("PinckSceneControllerKW") as any).count;
 
   it("40 px up over any strokes starts a roll; held 0.4 s it counts, and four fill the column", () => {
     h = bootGame({ scene: "PinchSceneKW" });
@@ -101,6 +128,33 @@ describe("the pinch scene", () => {
     expect(count("choose")).toBe(0);
     expect(h.scene).toBe("slapSceneKW");
     expect(h.errors()).toEqual([]);
+  });
+});
+
+describe("the pinch scene's followed touch", () => {
+  it("a short stroke's lift frees the pinch for a finger with another id", () => {
+    h = bootGame({ scene: "PinchSceneKW" });
+    h.step(1.8);
+    const p = h.pointOf("Canvas/RollSlime2")!;
+    // touch 0 strokes 10 px up and lifts
+    input.touchStart("first", p.x, p.y);
+    h.step(0.05);
+    input.touchMove("first", p.x, p.y + 10);
+    h.step(0.05);
+    input.touchEnd("first", p.x, p.y + 10);
+    h.step(0.05);
+    // a finger elsewhere takes id 0, so the next touch on the slime is touch 1
+    input.touchStart("elsewhere", 100, 650);
+    input.touchStart("second", p.x, p.y);
+    h.step(0.05);
+    input.touchMove("second", p.x, p.y + 30);
+    h.step(0.05);
+    expect(shown("RollSlime2/arrow1")).toBe(false);
+    h.step(0.8);
+    input.touchEnd("second", p.x, p.y + 30);
+    input.touchEnd("elsewhere", 100, 650);
+    h.step(0.8);
+    expect((h.find("Canvas")!.getComponent("PinckSceneControllerKW") as any).count).toBe(1);
   });
 });
 
@@ -139,8 +193,7 @@ describe("the tap-slap scene", () => {
 });
 
 describe("the hold-slap scene", () => {
-  const slaps = () =>
-    (node("").parent!.getChildByName("Canvas")!.getComponent("SlapSceneControllerKW") as any).touchNum;
+  const slaps = () => (h.find("Canvas")!.getComponent("SlapSceneControllerKW") as any).touchNum;
 
   it("a 5 s hold slaps, an early release cancels; three slaps show next and restart", () => {
     h = bootGame({ scene: "slapSceneKW" });
