@@ -11,6 +11,7 @@ import {
   moveTo,
   type Node,
   ParticleSystem,
+  type PointLike,
   type Prefab,
   randomRangeInt,
   registerComponent,
@@ -142,7 +143,7 @@ export class PinckSceneControllerKW extends Component {
         sequence(
           moveBy(0.6, 0, 60),
           callFunc(() => {
-            if ((this.count === 0 || this.count === 2) && slime) createHappy(this, worldAnchor(slime));
+            if ((this.count === 0 || this.count === 2) && slime) this.CreateHappy(worldAnchor(slime));
           }),
         ),
       );
@@ -214,6 +215,10 @@ export class PinckSceneControllerKW extends Component {
     for (const name of PINCH_NODES.finish) this.show(name, true);
     this.audio.play("done");
     this.audio.play("5.cheer");
+  }
+
+  CreateHappy(point: PointLike): void {
+    createHappy(this, point);
   }
 
   TouchNext(event: EventTouch): void {

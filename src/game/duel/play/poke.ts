@@ -7,6 +7,7 @@ import {
   instantiate,
   logger,
   type Node,
+  type PointLike,
   PolygonCollider,
   type Prefab,
   registerComponent,
@@ -137,7 +138,7 @@ export class ClickSceneControllerKW extends Component {
     }
     this.count += 1;
     if (this.count >= this.maxNum) this.destroyTouchEvent();
-    if ([1, 10, 20].includes(this.count)) createHappy(this, worldAnchor(this.node));
+    if ([1, 10, 20].includes(this.count)) this.CreateHappy(worldAnchor(this.node));
     if (!this.tuowei) {
       logger.log("ClickSceneControllerKW: no trail");
       return;
@@ -157,6 +158,10 @@ export class ClickSceneControllerKW extends Component {
     if (star) star.active = true;
     this.audio.play("done");
     this.audio.play("5.cheer");
+  }
+
+  CreateHappy(point: PointLike): void {
+    createHappy(this, point);
   }
 
   TouchNext(event: EventTouch): void {

@@ -12,6 +12,7 @@ import {
   logger,
   moveTo,
   type Node,
+  type PointLike,
   type Prefab,
   registerComponent,
   rotateTo,
@@ -70,6 +71,16 @@ abstract class SlapBase extends Component {
   touchNum = 0;
   protected audio = AudioMgrKW.getInstance();
   protected column: ProgressColumn | null = null;
+  /** The splats, in the order they fly. */
+  protected abstract readonly splats: readonly string[];
+
+  CreateAddBatter(): void {
+    createSplats(this.node, this.splats);
+  }
+
+  CreateHappy(point: PointLike): void {
+    createHappy(this, point);
+  }
 
   protected child(name: string): Node | null {
     return this.node.getChildByName(name);
@@ -133,6 +144,7 @@ abstract class SlapBase extends Component {
 /** The tap-slap scene: a tap inside the outline brings the hand down on that spot. */
 export class SlapControllerKW extends SlapBase {
   flyCount = 0;
+  protected readonly splats = SLAP_NODES.tapSplats;
   private last: Touch | null = null;
 
   start(): void {
@@ -194,9 +206,9 @@ export class SlapControllerKW extends SlapBase {
   }
 
   private impact(p: Vec2): void {
-    createSplats(this.node, SLAP_NODES.tapSplats);
+    this.CreateAddBatter();
     const n = this.touchNum;
-    if (this.last && (n === 1 || n % 3 === 0)) createHappy(this, this.last.getLocation());
+    if (this.last && (n === 1 || n % 3 === 0)) this.CreateHappy(this.last.getLocation());
     if (n % 4 === 0) SoundEffectsKW.addNice();
     const hand1 = this.find(SLAP_NODES.hand1);
     if (hand1) hand1.active = true;
@@ -231,6 +243,7 @@ export class SlapControllerKW extends SlapBase {
 
 /** The hold-slap scene: holding the hand for 5 s brings it down; three slaps fill the column. */
 export class SlapSceneControllerKW extends SlapBase {
+  protected readonly splats = SLAP_NODES.holdSplats;
   /** The touch that holds the hand; other fingers are ignored meanwhile. */
   private holdTouch: number | null = null;
 
@@ -314,10 +327,10 @@ export class SlapSceneControllerKW extends SlapBase {
   private slap(): void {
     const hand = this.hand;
     if (!hand) return;
-    createSplats(this.node, SLAP_NODES.holdSplats);
+    this.CreateAddBatter();
     this.handSource()?.stop();
     this.touchNum += 1;
-    if (this.touchNum === 1) createHappy(this, worldAnchor(this.node));
+    if (this.touchNum === 1) this.CreateHappy(worldAnchor(this.node));
     this.destroyTouchEvent();
     this.holdTouch = null;
     const hand1 = hand.getChildByName(SLAP_NODES.hand1);
