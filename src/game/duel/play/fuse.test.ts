@@ -132,6 +132,23 @@ describe("the stretch", () => {
   });
 });
 
+describe("the stretch sound", () => {
+  it("stops when a handle is touched and starts again only after its 1.5 s guard", () => {
+    toStretch();
+    const stops = () => h.trace.filter((l) => l.includes("sound-stop")).length;
+    pull("left_hand0", -10, 1);
+    expect(count("duelPlay/sfx/lachang")).toBe(1);
+    h.step(0.2);
+    const before = stops();
+    pull("left_hand0", -10, 1);
+    expect(stops()).toBe(before + 1);
+    expect(count("duelPlay/sfx/lachang")).toBe(1);
+    h.step(1.4);
+    pull("left_hand0", -10, 1);
+    expect(count("duelPlay/sfx/lachang")).toBe(2);
+  });
+});
+
 describe("the coil and the rubs", () => {
   it("a touch coils the slime; five rubs fuse it, and next leaves behind an interstitial", () => {
     toStretch();
