@@ -20,8 +20,8 @@ const NOT_PACKAGED = new Set([
   // the bakery's cream layers after the oven
   "MakeSauceStepTwo",
   "MakeSauceStepOne",
-  // the duel's next scene
-  "MixSceneKW",
+  // the episode chooser after the duel's seven-throw wall
+  "TwoPackageChoose",
 ]);
 
 function expected(line: string): boolean {

@@ -32,3 +32,4 @@ export const START_SCENE = "loadingQT";
 import "./duel/add-matrial";
 import "./hub/snow";
 import "./slime/photo";
+import "./duel/play";

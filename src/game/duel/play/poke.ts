@@ -1,0 +1,172 @@
+// "ClickSceneKW": thirty taps inside the slime's outline, each leaving a dent and sending a trail.
+import {
+  Component,
+  type EventTouch,
+  find,
+  Intersection,
+  instantiate,
+  logger,
+  type Node,
+  type PointLike,
+  PolygonCollider,
+  type Prefab,
+  registerComponent,
+  scaleTo,
+  sequence,
+  type Vec2,
+} from "../../../engine";
+import { AudioMgrKW } from "../../frame/audio";
+import { MyMoveInKW } from "../../frame/fly-in";
+import { NodeActionKW } from "../../frame/node-actions";
+import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
+import { SoundEffectsKW } from "../../frame/praise";
+import { createHappy, nextWithTransition, ProgressColumn, showFinger, stopFinger } from "./play-kit";
+
+export const PINCH_SCENE = "PinchSceneKW";
+export const POKES = 30;
+
+export const POKE_NODES = {
+  mask: "mask",
+  dent: "slime_",
+  dentCopy: "shadow1111",
+  heart: "heart22",
+  finger: "finger",
+  next: "next",
+  star5: "star5",
+} as const;
+
+/** Whether a world point lies inside the outline of a node's polygon collider (its offset left out). */
+export function insideOutline(n: Node | null, world: Vec2): boolean {
+  const poly = n?.getComponent(PolygonCollider);
+  if (!n || !poly) return false;
+  return Intersection.pointInPolygon(n.convertToNodeSpaceAR(world), poly.points);
+}
+
+/** The squash a poked or slapped slime makes. */
+export function squash(n: Node | null): void {
+  if (!n) return;
+  n.stopAllActions();
+  n.runAction(
+    sequence(
+      scaleTo(0.1, 1.05, 0.95),
+      scaleTo(0.1, 0.95, 1.05),
+      scaleTo(0.1, 1.02, 0.98),
+      scaleTo(0.1, 0.98, 1.02),
+      scaleTo(0.1, 1, 1),
+    ),
+  );
+}
+
+export class ClickSceneControllerKW extends Component {
+  heart22: Prefab | null = null;
+  par: Prefab | null = null;
+  finish: Prefab | null = null;
+  tuowei: Prefab | null = null;
+  count = 0;
+  touchNum = 0;
+  maxNum = POKES;
+  private audio = AudioMgrKW.getInstance();
+  private canvas: Node | null = null;
+  private column: ProgressColumn | null = null;
+
+  start(): void {
+    this.audio = AudioMgrKW.getInstance();
+    this.canvas = find("Canvas");
+    if (this.canvas) this.column = new ProgressColumn(this.canvas, this.maxNum, this.par, 0.6);
+    this.init();
+  }
+
+  private find(name: string): Node | null {
+    return MyNodeHelperKW.findNode(this.canvas, name);
+  }
+
+  init(): void {
+    const fly = this.getComponent(MyMoveInKW);
+    if (fly) {
+      fly.actionCallBack = () => this.landed();
+      fly.enabled = true;
+    }
+    this.column?.turnStar();
+  }
+
+  private landed(): void {
+    if (this.heart22) this.node.addChild(instantiate(this.heart22));
+    NodeActionKW.BounceAtion(this.node);
+    this.audio.play("draw_success");
+    this.scheduleOnce(() => {
+      this.ShowFinger(this.node, this.node);
+      this.registerTouchEvent();
+    }, 0.9);
+  }
+
+  ShowFinger(from: Node | null, to: Node | null): void {
+    showFinger(this.find(POKE_NODES.finger), from, to);
+  }
+  StopFinger(): void {
+    stopFinger(this.find(POKE_NODES.finger));
+  }
+
+  registerTouchEvent(): void {
+    this.node.on("touchstart", this.onTouchStart, this);
+  }
+  destroyTouchEvent(): void {
+    this.node.off("touchstart", this.onTouchStart, this);
+  }
+
+  onTouchStart(e: EventTouch): void {
+    this.StopFinger();
+    const mask = this.node.getChildByName(POKE_NODES.mask);
+    const at = e.getLocation();
+    if (!mask || !insideOutline(mask, at) || this.count >= this.maxNum) return;
+    squash(mask);
+    const dent = MyNodeHelperKW.findNode(this.node, POKE_NODES.dent);
+    if (dent) {
+      const copy = instantiate(dent);
+      copy.name = POKE_NODES.dentCopy;
+      copy.active = true;
+      copy.setScale(0.9);
+      mask.addChild(copy);
+      copy.setPosition(mask.convertToNodeSpaceAR(at));
+    }
+    this.audio.play("slime2");
+    const heart = this.find(POKE_NODES.heart);
+    if (heart && this.canvas) {
+      const copy = instantiate(heart);
+      copy.active = true;
+      this.canvas.addChild(copy);
+      copy.setPosition(this.canvas.convertToNodeSpaceAR(at));
+    }
+    this.count += 1;
+    if (this.count >= this.maxNum) this.destroyTouchEvent();
+    if ([1, 10, 20].includes(this.count)) this.CreateHappy(worldAnchor(this.node));
+    if (!this.tuowei) {
+      logger.log("ClickSceneControllerKW: no trail");
+      return;
+    }
+    this.column?.launch(instantiate(this.tuowei), at, () => this.landing());
+  }
+
+  private landing(): void {
+    this.touchNum += 1;
+    this.column?.fill(this.touchNum);
+    if (this.touchNum % 10 === 0) SoundEffectsKW.addNice();
+    const next = this.find(POKE_NODES.next);
+    if (this.touchNum < this.maxNum || !next || next.active) return;
+    next.active = true;
+    if (this.finish) this.canvas?.addChild(instantiate(this.finish));
+    const star = this.find(POKE_NODES.star5);
+    if (star) star.active = true;
+    this.audio.play("done");
+    this.audio.play("5.cheer");
+  }
+
+  CreateHappy(point: PointLike): void {
+    createHappy(this, point);
+  }
+
+  TouchNext(event: EventTouch): void {
+    nextWithTransition(event, PINCH_SCENE, 15);
+  }
+}
+
+registerComponent(ClickSceneControllerKW, "ClickSceneControllerKW");
