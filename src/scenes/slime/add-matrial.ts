@@ -359,6 +359,21 @@ function tool(
   });
 }
 
+/** Crumbs that fall from under a tool while it works. */
+function crumbs(name: string, y: number, picture?: string): NodeData {
+  const c = sparkle(name, { x: 0, y, picture, active: false });
+  const ps = c.components![0];
+  ps.props = {
+    ...ps.props,
+    angle: 270,
+    angleVar: 40,
+    speed: 70,
+    gravity: ref.vec2(0, -320),
+    posVar: ref.vec2(12, 4),
+  };
+  return c;
+}
+
 /** An eight-cornered outline of a round pan. */
 function panOutline(r: number): { x: number; y: number }[] {
   return Array.from({ length: 8 }, (_, i) => ({
@@ -427,10 +442,7 @@ function palette(name: "Eyeshadow1" | "Eyeshadow2"): NodeData {
       pic(PALETTE_NODES.lid, ST(`${art}_lid`)),
       tool(path, component, ST(`${art}_brush`), rules.rest, {
         moves: true,
-        children: [
-          node(PALETTE_NODES.tip, { y: -80 }),
-          sparkle(PALETTE_NODES.crumbs, { x: 0, y: -80, active: false }),
-        ],
+        children: [node(PALETTE_NODES.tip, { y: -80 }), crumbs(PALETTE_NODES.crumbs, -80)],
       }),
     ],
   });
@@ -467,7 +479,7 @@ function rubPot(
         { x: 120, y: -70 },
         {
           moves: false,
-          children: [sparkle(RUB_POT_NODES.crumbs, { x: 0, y: -30, picture: ST("spark"), active: false })],
+          children: [crumbs(RUB_POT_NODES.crumbs, -30, ST("spark"))],
         },
       ),
     ],

@@ -460,3 +460,20 @@ describe("a frame of a hidden tab", () => {
     h.up();
   });
 });
+
+describe("random taps and drags", () => {
+  it.each([
+    "powder",
+    "Eyeshadow1",
+    "mountGlitter1",
+    "Glitter1",
+    "mountGlitter2",
+    "Eyeshadow2",
+    "diamond",
+    "mountGlitter3",
+  ])("over %s leave no error line", (station) => {
+    bootAt(station, 1);
+    h.monkey(40);
+    expect(h.errors()).toEqual([]);
+  });
+});
