@@ -513,7 +513,7 @@ function jar(name: "powder" | "Glitter1", side: ShowDirection, x: number): NodeD
       pic(JAR_NODES.lid, ST(`${art}_lid`), { y: 80 }),
       // keeps these values in the slime
       pic(JAR_NODES.piece, ST(`${art}_piece`), { x: isPowder ? 40 : -60, y: isPowder ? 5 : 30, scale: 0 }),
-      sparkle(JAR_NODES.stream, { x: 0, y: 90, picture: ST(`${art}_grain`), active: false }),
+      crumbs(JAR_NODES.stream, 90, ST(`${art}_grain`)),
       node(JAR_NODES.left, { x: 0, y: -150 }),
       ...(isPowder
         ? []
@@ -563,7 +563,7 @@ function glitterPot(
       ...extra,
       pic(GLITTER_POT_NODES.lid, ST(`${name}_lid`), { y: 90 }),
       node(GLITTER_POT_NODES.left, { x: -160, y: -40 }),
-      sparkle(GLITTER_POT_NODES.stream, { x: 0, y: 95, picture: ST("star_fall"), active: false }),
+      crumbs(GLITTER_POT_NODES.stream, 95, ST("star_fall")),
     ],
   });
 }
