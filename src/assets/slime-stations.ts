@@ -1,6 +1,10 @@
 // The slime make-up scene "AddMatrialRZ": the bowl, the sixteen stations' items and their pieces
 // that land in the slime, and the stations' sounds.
 import { picture, sound } from "./placeholder";
+import { shade } from "./shapes";
+
+/** A darker tone of a colour, for lids and open insides. */
+const shadeOf = (color: string) => shade(color, -0.2);
 
 /** Resource paths of the scene's pictures. */
 export const ST = (name: string) => `slime/addMatrial/${name}`;
@@ -69,16 +73,106 @@ for (const [tube, color] of [
   picture(ST(`${tube}_blob`), { w: 60, h: 44, shape: "blob", color });
 }
 
-// 8 to 16: the later stations, as they stand in the scene
-picture(ST("powder"), { w: 170, h: 150, shape: "jar", color: "cream", label: "powder" });
-picture(ST("eyeshadow1"), { w: 220, h: 140, shape: "rect", color: "#7bd1ff", label: "shadow" });
-picture(ST("mountGlitter1"), { w: 160, h: 180, shape: "jar", color: "yellow", label: "glitter" });
-picture(ST("glitter1"), { w: 150, h: 150, shape: "jar", color: "lime", label: "glitter" });
-picture(ST("mountGlitter2"), { w: 160, h: 180, shape: "jar", color: "cyan", label: "glitter" });
-picture(ST("illuminating"), { w: 120, h: 120, shape: "circle", color: "white", label: "glow" });
-picture(ST("eyeshadow2"), { w: 220, h: 140, shape: "rect", color: "#ffb3da", label: "shadow" });
-picture(ST("diamond"), { w: 150, h: 140, shape: "star", color: "#b8f0ff", label: "gems" });
-picture(ST("mountGlitter3"), { w: 160, h: 180, shape: "jar", color: "purple", label: "glitter" });
+// 8 and 11: the powder and glitter jars, their content, lid and piece, and the sparkles over the screen
+for (const [jar, color, content, label] of [
+  ["powder", "cream", "#ffc9a8", "powder"],
+  ["glitter1", "lime", "#b6ff4d", "glitter"],
+] as const) {
+  picture(ST(jar), { w: 170, h: 150, shape: "jar", color, label });
+  picture(ST(`${jar}_content`), { w: 120, h: 60, shape: "blob", color: content });
+  picture(ST(`${jar}_lid`), { w: 150, h: 34, shape: "rect", color: "#d98e5b" });
+  picture(ST(`${jar}_piece`), { w: 200, h: 70, shape: "blob", color: content, label });
+  picture(ST(`${jar}_grain`), { w: 14, h: 14, shape: "circle", color: content });
+}
+picture(ST("powder_spark"), { w: 40, h: 40, shape: "star", color: "#ffd6f0" });
+
+// 9 and 14: the palettes, their pans in their emptying stages, the pieces and the brushes
+picture(ST("pan"), { w: 72, h: 72, shape: "circle", color: "#e6e0ea" });
+for (const [palette, body, colours, stages] of [
+  [
+    "eyeshadow1",
+    "#7bd1ff",
+    [
+      ["brown", "#a0522d"],
+      ["pink", "#ff8fc7"],
+      ["white", "#fff3dc"],
+    ],
+    3,
+  ],
+  [
+    "eyeshadow2",
+    "#ffb3da",
+    [
+      ["pink", "#ff3d9a"],
+      ["white", "#d9ecff"],
+    ],
+    4,
+  ],
+] as const) {
+  picture(ST(palette), { w: 300, h: 170, shape: "rect", color: body });
+  picture(ST(`${palette}_open`), { w: 280, h: 150, shape: "rect", color: shadeOf(body) });
+  picture(ST(`${palette}_lid`), { w: 300, h: 170, shape: "rect", color: body, label: "shadow" });
+  picture(ST(`${palette}_brush`), {
+    w: 46,
+    h: 180,
+    shape: "rect",
+    color: palette === "eyeshadow1" ? "#8a5cd6" : "#2fb39a",
+    label: "brush",
+  });
+  for (const [c, color] of colours) {
+    for (let i = 0; i < stages; i++) {
+      const d = 64 - (44 * i) / (stages - 1);
+      picture(ST(`${palette}_${c}_${i}`), { w: d, h: d, shape: "circle", color });
+    }
+    picture(ST(`${palette}_${c}_piece`), { w: 120, h: 56, shape: "blob", color, label: c });
+  }
+}
+
+// 13 and 15: the highlighter and the gem pot, their content in three stages, lid, piece and tool
+for (const [item, body, content, label] of [
+  ["illuminating", "white", "#ffe9a3", "glow"],
+  ["diamond", "#b8f0ff", "#38c6f4", "gems"],
+] as const) {
+  picture(ST(item), { w: 150, h: 140, shape: item === "diamond" ? "star" : "circle", color: body, label });
+  picture(ST(`${item}_open`), { w: 130, h: 120, shape: "circle", color: shadeOf(body) });
+  for (let i = 0; i < 3; i++)
+    picture(ST(`${item}_content${i}`), { w: 100 - 25 * i, h: 60 - 14 * i, shape: "blob", color: content });
+  picture(ST(`${item}_lid`), {
+    w: 150,
+    h: 60,
+    shape: "rect",
+    color: item === "diamond" ? "#3d6fd1" : "#d9b44a",
+  });
+  picture(ST(`${item}_piece`), {
+    w: 150,
+    h: 70,
+    shape: item === "diamond" ? "star" : "blob",
+    color: content,
+    label,
+  });
+  picture(ST(`${item}_tool`), {
+    w: 80,
+    h: 80,
+    shape: "circle",
+    color: item === "diamond" ? "#c58bff" : "#ffc2d9",
+    label: "hold",
+  });
+}
+
+// 10, 12 and 16: the glitter pots, their lids, the glitter inside and the layer each leaves in the bowl
+for (const [pot, color, glitter] of [
+  ["mountGlitter1", "yellow", "#ffd84d"],
+  ["mountGlitter2", "cyan", "#6fe3ff"],
+  ["mountGlitter3", "purple", "#d78cff"],
+] as const) {
+  picture(ST(pot), { w: 150, h: 170, shape: "jar", color, label: "glitter" });
+  picture(ST(`${pot}_lid`), { w: 130, h: 40, shape: "rect", color: shadeOf(glitter) });
+  picture(ST(`${pot}_content`), { w: 110, h: 90, shape: "blob", color: glitter });
+  picture(ST(`${pot}_layer`), { w: 220, h: 80, shape: "blob", color: glitter, label: "sparkle" });
+}
+picture(ST("mountGlitter2_open"), { w: 150, h: 170, shape: "jar", color: "#9ff0ff" });
+picture(ST("mountGlitter2_mount"), { w: 110, h: 90, shape: "heart", color: "#6fe3ff" });
+picture(ST("star_fall"), { w: 30, h: 30, shape: "star", color: "#fff07a" });
 
 // the stations' sounds
 sound("done", { duration: 0.8, kind: "chime", pitch: 988 });
@@ -95,3 +189,5 @@ sound("balloon fall", { duration: 0.6, kind: "whoosh", pitch: 260 });
 sound("cut", { duration: 0.25, kind: "pop", pitch: 1100 });
 sound("19.scissors", { duration: 0.6, kind: "noise", pitch: 1500 });
 sound(ST("nail_clip"), { duration: 0.8, kind: "noise", pitch: 900 });
+sound("scoop batter", { duration: 0.7, kind: "noise", pitch: 700 });
+sound("add_powder", { duration: 0.8, kind: "noise", pitch: 400 });

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
 import { HubKeys } from "../frame/hub-store";
 import { SlimeKeys } from "../frame/slime-store";
+import { MAKE_UP_SCENE } from "./stations/play-script";
 
 const errors = (lines: string[]) => lines.filter((l) => / error /.test(l));
 
@@ -16,7 +17,7 @@ function strokeLines(x: number, y: number, dx: number, dy: number, n: number): s
 }
 
 describe("playing the slime road with the scripted player", () => {
-  it("goes from the map's slime area into the intro, whose next asks for the make-up scene", async () => {
+  it("goes from the map's slime area through the intro and the whole make-up scene to the mixing", async () => {
     const script = `
 wait 17
 tap Canvas/play
@@ -25,14 +26,16 @@ tap "**/Slime/touch"
 wait 8
 wait 6
 tap "**/next"
-wait 3
+${MAKE_UP_SCENE}
+wait 4
 `;
-    const lines = await runPlayer(["--until", "70"], script);
+    const lines = await runPlayer(["--until", "300"], script);
     expect(lines.some((l) => l.endsWith("scene TransitionSceneRZ"))).toBe(true);
     expect(lines.some((l) => l.endsWith('music "bgmusic/slimeBg"'))).toBe(true);
     expect(lines.some((l) => l.includes('sound "5.kiss"'))).toBe(true);
     expect(errors(lines)).toEqual([]);
     expect(lines.some((l) => l.endsWith("scene AddMatrialRZ"))).toBe(true);
+    expect(lines.some((l) => l.endsWith("scene MixSceneRZ"))).toBe(true);
   });
 
   it("stirs and kneads the slime in the mixing scene and reaches the chooser", async () => {

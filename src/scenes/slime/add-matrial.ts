@@ -13,11 +13,19 @@ import {
   BOX_NODES,
   DIRECTOR,
   DROPPER_NODES,
+  GLITTER_POT_NODES,
+  GLITTER_POTS,
+  JAR_NODES,
   LIPSTICK_NODES,
   LIQUID_NODES,
   NAIL_NODES,
+  PALETTE_NODES,
+  PALETTES,
+  POUR_ZONE,
+  RUB_POT_NODES,
   SCENE_NODES,
   SHADOW,
+  TIPPED,
   TUBE_NODES,
 } from "../../game/slime/stations";
 import { background, button, comp, node, pic, scene } from "../builder";
@@ -313,29 +321,293 @@ function giftBox(): NodeData {
   });
 }
 
-/** The stations the rub and pour stations' components drive, standing where they come in. */
+/** A handler-bound drag report of a station's component. */
+function report(path: string, component: string, eventName: string, handler: string) {
+  return ref.record("DragEventListener", { eventName, eventHander: ref.handler(path, component, handler) });
+}
+
+/** A tool that flies in from the right to where it rests once its station asks, and is dragged freely. */
+function tool(
+  station: string,
+  component: string,
+  picture: string,
+  at: { x: number; y: number },
+  o: { moves: boolean; children: NodeData[] },
+): NodeData {
+  return pic("tool", picture, {
+    x: at.x,
+    y: at.y,
+    opacity: 0,
+    components: [
+      flyIn(ShowDirection.right, at.x, at.y, { enabled: false }),
+      comp(
+        "SpriteDragKW",
+        {
+          dragType: DragType.EndInTouchPos,
+          isDragToTop: true,
+          eventTouchs: [
+            report(station, component, "TouchDown", "ToolSpriteDragTouchDown"),
+            ...(o.moves ? [report(station, component, "Draging", "ToolSpriteDragTouchMove")] : []),
+            report(station, component, "TouchEnd", "ToolSpriteDragTouchEnd"),
+            report(station, component, "TouchCancle", "ToolSpriteDragTouchEnd"),
+          ],
+        },
+        false,
+      ),
+    ],
+    children: o.children,
+  });
+}
+
+/** Crumbs that fall from under a tool while it works. */
+function crumbs(name: string, y: number, picture?: string): NodeData {
+  const c = sparkle(name, { x: 0, y, picture, active: false });
+  const ps = c.components![0];
+  ps.props = {
+    ...ps.props,
+    angle: 270,
+    angleVar: 40,
+    speed: 70,
+    gravity: ref.vec2(0, -320),
+    posVar: ref.vec2(12, 4),
+  };
+  return c;
+}
+
+/** An eight-cornered outline of a round pan. */
+function panOutline(r: number): { x: number; y: number }[] {
+  return Array.from({ length: 8 }, (_, i) => ({
+    x: Math.round(r * Math.cos((i * Math.PI) / 4)),
+    y: Math.round(r * Math.sin((i * Math.PI) / 4)),
+  }));
+}
+
+/** Where a palette's pieces wait under "color", so that they land in the slime. */
+const PIECE_Y = -170;
+
+function palette(name: "Eyeshadow1" | "Eyeshadow2"): NodeData {
+  const rules = PALETTES[name];
+  const art = name.toLowerCase();
+  const component = name === "Eyeshadow1" ? "EyeshadowControllerRZ1" : "EyeshadowControllerRZ2";
+  const path = `Canvas/${name}`;
+  const gap = rules.colours.length === 3 ? 90 : 110;
+  const xOf = (i: number) => (i - (rules.colours.length - 1) / 2) * gap;
+  const stages = rules.stages.length + 1;
+  return pic(name, ST(art), {
+    x: -420,
+    y: 60,
+    active: false,
+    components: [
+      flyIn(ShowDirection.left, -420, 60),
+      itemDrag(path, component),
+      offButton(path, component, "ButtonTouchDown"),
+      comp(component, { par: ref.prefab(SPARKLE) }),
+    ],
+    children: [
+      hidden(PALETTE_NODES.open, ST(`${art}_open`)),
+      node(PALETTE_NODES.color, {
+        children: [
+          ...rules.colours.map((c, i) =>
+            pic(c, ST("pan"), {
+              x: xOf(i),
+              y: 10,
+              components: [comp("PolygonCollider", { points: panOutline(36) })],
+              children: [
+                ...Array.from({ length: stages }, (_, k) =>
+                  pic(String(k), ST(`${art}_${c}_${k}`), { active: k === 0 }),
+                ),
+                ...(rules.dropsStar
+                  ? [sparkle(PALETTE_NODES.star, { x: 0, y: 20, picture: ST("spark"), duration: -1 })]
+                  : []),
+              ],
+            }),
+          ),
+          ...rules.colours.map((c, i) =>
+            pic(`${c}_`, ST(`${art}_${c}_piece`), { x: xOf(i) * 1.2, y: PIECE_Y - (i % 2) * 12, scale: 0 }),
+          ),
+        ],
+      }),
+      node(PALETTE_NODES.hint, { y: 20 }),
+      ...(rules.tapToOpen
+        ? [
+            sparkle(PALETTE_NODES.opened, {
+              x: 0,
+              y: 60,
+              picture: ST("heart_spark"),
+              active: false,
+              duration: 1.5,
+            }),
+          ]
+        : []),
+      pic(PALETTE_NODES.lid, ST(`${art}_lid`)),
+      tool(path, component, ST(`${art}_brush`), rules.rest, {
+        moves: true,
+        children: [node(PALETTE_NODES.tip, { y: -80 }), crumbs(PALETTE_NODES.crumbs, -80)],
+      }),
+    ],
+  });
+}
+
+function rubPot(
+  name: "diamond" | "illuminating",
+  at: { x: number; y: number; opacity?: number },
+  path: string,
+) {
+  const component = name === "diamond" ? "DiamondControllerRZ" : "illuminatingControllerRZ";
+  const [third, fourth, fifth] = RUB_POT_NODES.stages;
+  const flies = name === "diamond";
+  return pic(name, ST(name), {
+    ...at,
+    active: flies ? false : undefined,
+    components: [
+      ...(flies ? [flyIn(ShowDirection.right, at.x, at.y)] : []),
+      itemDrag(path, component),
+      offButton(path, component, "ButtonTouchDown"),
+      comp(component, { par: ref.prefab(SPARKLE) }),
+    ],
+    children: [
+      hidden(RUB_POT_NODES.open, ST(`${name}_open`)),
+      pic(third, ST(`${name}_content0`), { y: 5 }),
+      hidden(fourth, ST(`${name}_content1`), { y: 0 }),
+      hidden(fifth, ST(`${name}_content2`), { y: -5 }),
+      pic(RUB_POT_NODES.lid, ST(`${name}_lid`), { y: 45 }),
+      hidden(RUB_POT_NODES.piece, ST(`${name}_piece`), { scale: 0 }),
+      tool(
+        path,
+        component,
+        ST(`${name}_tool`),
+        { x: 120, y: -70 },
+        {
+          moves: false,
+          children: [crumbs(RUB_POT_NODES.crumbs, -30, ST("spark"))],
+        },
+      ),
+    ],
+  });
+}
+
+/** The jar's drag after the tip is re-armed by its station; before, it goes to the bowl. */
+function jar(name: "powder" | "Glitter1", side: ShowDirection, x: number): NodeData {
+  const component = name === "powder" ? "PowderControllerRZ" : "GlitterControllerRZ1";
+  const art = name.toLowerCase();
+  const path = `Canvas/${name}`;
+  const isPowder = name === "powder";
+  return pic(name, ST(art), {
+    x,
+    y: 60,
+    active: false,
+    components: [
+      flyIn(side, x, 60),
+      itemDrag(path, component),
+      comp(component, {
+        par: ref.prefab(SPARKLE),
+        par1: ref.prefab(SPARKLE),
+        ...(isPowder
+          ? { pic: [ST("spark"), ST("heart_spark"), ST("powder_spark")].map((p) => ref.sprite(p)) }
+          : {}),
+      }),
+    ],
+    children: [
+      shadow(-85),
+      pic(JAR_NODES.content, ST(`${art}_content`), { y: -5 }),
+      pic(JAR_NODES.lid, ST(`${art}_lid`), { y: 80 }),
+      // keeps these values in the slime
+      pic(JAR_NODES.piece, ST(`${art}_piece`), { x: isPowder ? 40 : -60, y: isPowder ? 5 : 30, scale: 0 }),
+      crumbs(JAR_NODES.stream, 90, ST(`${art}_grain`)),
+      node(JAR_NODES.left, { x: 0, y: -150 }),
+      ...(isPowder
+        ? []
+        : [sparkle(JAR_NODES.star, { x: 0, y: 0, picture: ST("star_fall"), active: false, duration: -1 })]),
+    ],
+  });
+}
+
+/** A glitter pot: off until its station flies it in, opened by a tap, poured while held in the zone. */
+function glitterPot(
+  name: keyof typeof GLITTER_POTS,
+  at: { x: number; y: number },
+  extra: NodeData[] = [],
+): NodeData {
+  const n = Number(name.slice(-1));
+  const component = `MountGlitterControllerRZ${n}`;
+  const path = `Canvas/${name}`;
+  const rules = GLITTER_POTS[name];
+  const later = rules.flyInAfter !== null;
+  return pic(name, ST(name), {
+    ...at,
+    active: false,
+    // a pot whose fly-in waits is not seen before it
+    opacity: later ? 0 : 255,
+    components: [
+      flyIn(n === 3 ? ShowDirection.left : ShowDirection.right, at.x, at.y, { enabled: !later }),
+      offButton(path, component, "ButtonTouchDown"),
+      comp(
+        "SpriteDragKW",
+        {
+          dragType: DragType.LimitInTarget,
+          dragRotate: TIPPED,
+          targetCollider: [ref.comp(`Canvas/${POUR_ZONE}`, "BoxCollider")],
+          eventTouchs: [
+            report(path, component, "TouchDown", "SpriteDragTouchDown1"),
+            report(path, component, "TouchCancle", "SpriteDragTouchEnd1"),
+            report(path, component, "TouchEnd", "SpriteDragTouchEnd1"),
+          ],
+        },
+        false,
+      ),
+      comp(component, n === 2 ? { par1: ref.prefab(SPARKLE) } : { heart22: ref.prefab(SPARKLE) }),
+    ],
+    children: [
+      pic(GLITTER_POT_NODES.content, ST(`${name}_content`), { y: -10 }),
+      pic(GLITTER_POT_NODES.layer, ST(`${name}_layer`), { y: -40, opacity: 0 }),
+      ...extra,
+      pic(GLITTER_POT_NODES.lid, ST(`${name}_lid`), { y: 90 }),
+      node(GLITTER_POT_NODES.left, { x: -160, y: -40 }),
+      crumbs(GLITTER_POT_NODES.stream, 95, ST("star_fall")),
+    ],
+  });
+}
+
+/** Stations 8 to 16, standing where they come in, the pouring zone and the pots' Canvas effects. */
 function laterStations(): NodeData[] {
-  const fly = (
-    name: string,
-    path: string,
-    side: ShowDirection,
-    x: number,
-    y: number,
-    children: NodeData[] = [],
-  ) => pic(name, ST(path), { x, y, active: false, components: [flyIn(side, x, y)], children });
-  const still = (name: string, path: string, x: number, y: number, children: NodeData[] = []) =>
-    pic(name, ST(path), { x, y, active: false, children });
+  const effect = (name: string, x: number, y: number) =>
+    sparkle(name, { x, y, picture: ST("heart_spark"), active: false, duration: 3 });
   return [
-    fly("powder", "powder", ShowDirection.right, 420, 60),
-    fly("Eyeshadow1", "eyeshadow1", ShowDirection.left, -420, 60),
-    still("mountGlitter1", "mountGlitter1", 420, 80),
-    fly("Glitter1", "glitter1", ShowDirection.left, -420, 60),
-    still("mountGlitter2", "mountGlitter2", 420, 80, [
-      hidden("illuminating", ST("illuminating"), { y: 140 }),
+    node(POUR_ZONE, {
+      y: 60,
+      width: 760,
+      height: 260,
+      components: [comp("BoxCollider", { size: ref.size(760, 260) })],
+    }),
+    effect("finish_mount0", 260, 40),
+    effect("finish_mount2", -260, -20),
+    node(GLITTER_POT_NODES.starFall, {
+      y: 330,
+      active: false,
+      children: [-400, 0, 400].map((x) =>
+        sparkle(`fall${x}`, { x, y: 0, picture: ST("star_fall"), duration: -1, color: "#fff07aff" }),
+      ),
+    }),
+    jar("powder", ShowDirection.right, 420),
+    palette("Eyeshadow1"),
+    glitterPot("mountGlitter1", { x: 260, y: 40 }),
+    jar("Glitter1", ShowDirection.left, -420),
+    glitterPot("mountGlitter2", { x: 260, y: 0 }, [
+      hidden(GLITTER_POT_NODES.open, ST("mountGlitter2_open")),
+      sparkle(GLITTER_POT_NODES.heartLeft, {
+        x: -40,
+        y: 60,
+        picture: ST("heart_spark"),
+        active: false,
+        duration: 2,
+      }),
+      hidden(GLITTER_POT_NODES.heartBone, ST("box_heart"), { y: 120 }),
+      hidden(GLITTER_POT_NODES.decoration, ST("mountGlitter2_mount")),
+      rubPot("illuminating", { x: 0, y: 10, opacity: 0 }, `Canvas/mountGlitter2/${GLITTER_POT_NODES.item}`),
     ]),
-    fly("Eyeshadow2", "eyeshadow2", ShowDirection.left, -420, 60),
-    fly("diamond", "diamond", ShowDirection.right, 420, 60),
-    still("mountGlitter3", "mountGlitter3", -420, 80),
+    palette("Eyeshadow2"),
+    rubPot("diamond", { x: 420, y: 60 }, "Canvas/diamond"),
+    glitterPot("mountGlitter3", { x: -260, y: -20 }),
   ];
 }
 

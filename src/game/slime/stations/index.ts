@@ -4,4 +4,7 @@ export * from "./director";
 export * from "./first-stations";
 export * from "./four-group";
 export * from "./names";
+export * from "./pour-stations";
+export * from "./rub-stations";
 export * from "./station";
+export * from "./work";

@@ -1,70 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
+import { FIRST_STATIONS, MAKE_UP_SCENE } from "./play-script";
 
-// The child's road through the make-up scene's first seven stations, by scripted drags and taps:
-// the dropper, the lipstick, the gift box and the four-item group, until the powder flies in.
-const FIRST_STATIONS = `
-wait 5
-drag Canvas/highlight_drops Canvas/bowl 0.5
-wait 4
-tap Canvas/highlight_drops/touch
-wait 0.7
-tap Canvas/highlight_drops/touch
-wait 0.7
-tap Canvas/highlight_drops/touch
-wait 7
-drag Canvas/lipstick Canvas/bowl 0.5
-wait 1.5
-# rub rightwards inside the lipstick's box, twice
-down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
-up
-wait 0.5
-down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
-up
-wait 2
-tap Canvas/lipstick
-wait 9
-tap Canvas/bow_mount
-wait 8.5
-drag Canvas/bow_mount/nails Canvas/bowl 0.5
-wait 1
-tap Canvas/bow_mount/nails
-wait 3
-hold Canvas/bow_mount/nails/touch 3.5
-wait 2
-drag Canvas/bow_mount/Liquid Canvas/bowl 0.5
-wait 3
-down Canvas/bow_mount/Liquid/scissors
-move 600,400
-move 560,400
-move 520,400
-move 480,400
-up
-wait 4
-tap Canvas/bow_mount/Liquid
-wait 4
-drag Canvas/bow_mount/varnoc Canvas/bowl 0.5
-wait 3
-tap Canvas/bow_mount/varnoc
-wait 1.6
-tap Canvas/bow_mount/varnoc
-wait 1.6
-tap Canvas/bow_mount/varnoc
-wait 3
-drag Canvas/bow_mount/lipgloss Canvas/bowl 0.5
-wait 3
-tap Canvas/bow_mount/lipgloss
-wait 1.6
-tap Canvas/bow_mount/lipgloss
-wait 4
-`;
-
+// The child's road through the make-up scene by scripted drags and taps: the first seven stations
+// until the powder flies in, then the whole scene to the mixing scene.
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 describe("a scripted play of the make-up scene", () => {
@@ -94,4 +33,43 @@ describe("a scripted play of the make-up scene", () => {
     expect(praise).toHaveLength(2);
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
+
+  it.each(["ios", "android"])(
+    "on %s plays the whole scene: every station, the end and the change to the mixing scene",
+    async (os) => {
+      const lines = await runPlayer(
+        ["--scene", "AddMatrialRZ", "--os", os, "--until", "240"],
+        `${MAKE_UP_SCENE}wait 4\n`,
+      );
+      // each milestone after the one before
+      let from = 0;
+      const next = (part: string) => {
+        const i = lines.findIndex((l, k) => k >= from && l.includes(part));
+        if (i >= 0) from = i;
+        return i;
+      };
+      const milestones = [
+        "log fly-in powder",
+        'sound "add_powder" loop=true',
+        "log fly-in Eyeshadow1",
+        'sound "scoop batter" loop=true',
+        "bridge showInterstitial",
+        "log fly-in mountGlitter1",
+        "log fly-in Glitter1",
+        "log fly-in mountGlitter2",
+        'sound "award stick_in"',
+        "log fly-in Eyeshadow2",
+        "log fly-in diamond",
+        "log fly-in mountGlitter3",
+        'sound "fireworks" loop=true',
+        "scene MixSceneRZ",
+      ].map(next);
+      expect(milestones.every((i) => i >= 0)).toBe(true);
+      // three praises of the director and the gel tube's own; two interstitials, the mid-scene one and next's
+      expect(lines.filter((l) => /sound "(nice|great|fatanstic)"/.test(l))).toHaveLength(4);
+      expect(lines.filter((l) => l.includes("bridge showInterstitial"))).toHaveLength(2);
+      expect(lines.at(-1)).not.toContain("error");
+      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+    },
+  );
 });
