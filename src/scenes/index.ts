@@ -32,3 +32,8 @@ export const START_SCENE = "loadingQT";
 import "./duel/add-matrial";
 import "./hub/snow";
 import "./slime/photo";
+import "./bakery/sauce-layers";
+import "./bakery/sauce-doll";
+import "./bakery/decorate";
+import "./bakery/eat-cake";
+import "./bakery/reward";
