@@ -4,7 +4,7 @@ import { type NodeData, ref, registerScene } from "../../engine";
 import { FIRST_CAKE_CATEGORIES, SECOND_CAKE_CATEGORIES } from "../../game/bakery/decorations";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { button, comp, node, pic } from "../builder";
-import { DEC_ITEM_PREFAB, dollCake, quietBurst } from "./doll-cake";
+import { DEC_ITEM_PREFAB, dollCake, ON_STAND, quietBurst } from "./doll-cake";
 import { audio, bakeryScene } from "./parts";
 
 const LIST = "Canvas/decScrollRoot/decScroll";
@@ -101,8 +101,8 @@ function decorateScene(name: string, controller: string, first: boolean): void {
         pic("table", first ? "bakery/eat_table" : "bakery/eat_table2", { y: -300 }),
         pic("stand", "bakery/cake_stand", {
           x: -120,
-          y: -200,
-          children: [dollCake("cake", first, 200)],
+          y: -230,
+          children: [dollCake("cake", first, ON_STAND)],
         }),
         categories(controller, first ? FIRST_CAKE_CATEGORIES : SECOND_CAKE_CATEGORIES),
         list(controller),

@@ -12,6 +12,12 @@ export function quietBurst(name: string, x: number, y: number): NodeData {
   return n;
 }
 
+export const DOLL_CAKE_SCALE = 0.8;
+/** Half the doll cake's height, hem to head. */
+export const CAKE_MIDDLE = 262;
+/** How high the doll cake stands over its stand's middle. */
+export const ON_STAND = 30;
+
 export const DEC_ITEM_PREFAB = "bakery/cakeOneDec";
 
 /** A part that wears a decoration: a picture to begin with, or none. */
@@ -19,27 +25,30 @@ const part = (name: string, picture: string | null, x: number, y: number): NodeD
   picture ? pic(name, picture, { x, y }) : node(name, { x, y, components: [comp("Sprite")] });
 
 /**
- * The doll cake: the doll stands behind the skirt-shaped cake. The first cake wears head, peplum and
- * girdle (only the head has a look at first); the second a dress and a skirt.
+ * The doll cake, its hem at the node's origin: the doll stands behind the skirt-shaped cake. The first
+ * cake wears head, peplum and girdle (only the head has a look at first); the second a dress and a skirt.
  */
-export function dollCake(name: string, first: boolean, y: number): NodeData {
+export function dollCake(name: string, first: boolean, y: number, centred = false): NodeData {
+  // centred: the node's origin at the cake's middle, so a capture round it holds the whole cake
+  const lift = centred ? CAKE_MIDDLE : 0;
+  const spec = { y: y + lift * DOLL_CAKE_SCALE, scaleX: DOLL_CAKE_SCALE, scaleY: DOLL_CAKE_SCALE };
   if (first)
     return node(name, {
-      y,
+      ...spec,
       children: [
-        pic("doll", "bakery/doll", { y: 200 }),
-        pic("skirtCake", "bakery/doll_cake_pink", { y: 0 }),
-        part("peplum", null, 0, 130),
-        part("girdle", null, 0, 160),
-        part("head", "bakery/head_first", 0, 320),
+        pic("doll", "bakery/doll", { y: 360 - lift }),
+        pic("skirtCake", "bakery/doll_cake_pink", { y: 160 - lift }),
+        part("peplum", null, 0, 285 - lift),
+        part("girdle", null, 0, 318 - lift),
+        part("head", "bakery/head_first", 0, 505 - lift),
       ],
     });
   return node(name, {
-    y,
+    ...spec,
     children: [
-      pic("doll", "bakery/doll2", { y: 240 }),
-      part("skirt", "bakery/skirt_first", 0, -30),
-      part("dress", "bakery/dress_first", 0, 175),
+      pic("doll", "bakery/doll2", { y: 390 - lift }),
+      part("skirt", "bakery/skirt_first", 0, 120 - lift),
+      part("dress", "bakery/dress_first", 0, 305 - lift),
     ],
   });
 }

@@ -3,14 +3,14 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { background, button, comp, node, pic } from "../builder";
-import { dollCake } from "./doll-cake";
+import { CAKE_MIDDLE, DOLL_CAKE_SCALE, dollCake, ON_STAND } from "./doll-cake";
 import { bakeryScene, soundSource } from "./parts";
 
 const CONTROLLER = "CakeOneEatDZ";
 const PRESS = { transition: 2, zoomScale: 1.1 };
-/** The cake's bite area over its stand. */
-const BITE_AREA = { width: 460, height: 480 } as const;
-const CAKE_Y = 230;
+/** The bite area round the cake's origin; only where the cake has pixels counts. */
+const BITE_AREA = { width: 520, height: 560 } as const;
+const CAKE_Y = ON_STAND + CAKE_MIDDLE * DOLL_CAKE_SCALE;
 
 const click = (handler: string, component = CONTROLLER, target = "Canvas") =>
   button(target, component, handler, PRESS);
@@ -62,7 +62,7 @@ function stand(name: string, first: boolean): NodeData {
     y: -620,
     active: false,
     children: [
-      dollCake("cakeEat", first, CAKE_Y),
+      dollCake("cakeEat", first, ON_STAND, true),
       // the cake's inside shows round each bite, a little darker
       maskNode("eatMaskBottom", { draw: ref.record("MaskDrawQTDZ", { r: 32 }) }, "#c89070"),
       maskNode("eatMaskTop", {
