@@ -51,9 +51,7 @@ describe("the eating scene", () => {
     expect(Buffer.from(dressed.readPixels()).equals(Buffer.from(plain.readPixels()))).toBe(false);
     // the cake the child sees is the capture under the masks
     expect(h.find("Canvas/cakestand2/cakeEat")!.active).toBe(false);
-    const top = h.find("Canvas/cakestand2/eatMaskTop/cakeCapture")!.getComponent("Sprite") as {
-      spriteFrame: unknown;
-    };
+    const top = h.find("Canvas/cakestand2/eatMaskTop/cakeCapture")!.getComponent(Sprite)!;
     expect(top.spriteFrame).not.toBeNull();
   });
 
