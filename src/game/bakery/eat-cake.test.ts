@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, ParticleSystem, type RenderTexture, resources } from "../../engine";
+import { director, ParticleSystem, type RenderTexture, resources, Sprite } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { decPicturePath } from "./decorations";
 import { CakeOneEatDZ } from "./eat-cake";
