@@ -691,12 +691,11 @@ picture("bakery/crumb", { w: 18, h: 18, shape: "blob", color: "#c07a3a" });
 // ---- the reward ----
 picture("bakery/gift_box", { w: 260, h: 220, shape: "rect", color: "rose", icon: "star" });
 picture("bakery/gift_cover", { w: 300, h: 80, shape: "rect", color: "pink" });
-picture("bakery/gift_inside", { w: 240, h: 60, shape: "rect", color: "#a0304a" });
+picture("bakery/gift_inside", { w: 240, h: 40, shape: "rect", color: "#ffc2d6" });
 picture("bakery/reward_cake", { w: 200, h: 180, shape: "cake", color: "pink" });
 picture("bakery/light", { w: 560, h: 560, shape: "star", color: "rgba(255,240,150,0.6)" });
 
 // ---- the photo board ----
-picture("bakery/photo_bg", { w: 64, h: 64, shape: "rect", color: "rgba(30,20,40,0.55)" });
 picture("bakery/photo_frame", { w: 760, h: 470, shape: "panel", color: "white" });
 picture("bakery/btn_download", { w: 110, h: 110, shape: "button", color: "green", label: "SAVE" });
 picture("bakery/btn_email", { w: 110, h: 110, shape: "button", color: "blue", label: "MAIL" });

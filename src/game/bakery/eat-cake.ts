@@ -12,12 +12,12 @@ import {
   logger,
   type Node,
   ParticleSystem,
+  type RenderTexture,
   registerComponent,
   resources,
   Sprite,
   SpriteFrame,
   sequence,
-  type Texture2D,
   Vec2,
   view,
 } from "../../engine";
@@ -47,7 +47,7 @@ export const STAND_LANDING = new Vec2(0, -130);
 export const PLAYED_NAME = "CakeScene";
 
 /** A picture of the visible screen's size centred on the node, taken now. */
-export function captureCentred(node: Node): Texture2D {
+export function captureCentred(node: Node): RenderTexture {
   const s = view.getVisibleSize();
   return captureWith(node, { width: s.width, height: s.height, camera: "anchor", after: "destroyNode" });
 }
@@ -73,7 +73,7 @@ export class CakeOneEatDZ extends Component {
   private captures: Sprite[] = [];
   private topMask: EatMaskQTDZ | null = null;
   private bottomMask: EatMaskQTDZ | null = null;
-  picture: Texture2D | null = null;
+  picture: RenderTexture | null = null;
   eaten = false;
   parIndex = 0;
   /** Decoration pictures still on their way; the capture waits for them. */

@@ -63,7 +63,7 @@ export class SavePhotoQTDZ extends Component {
       NodeHelperQTDZ.findNode(this.node, "photo_mask") ?? this.node.getChildByPath(BOARD_NODES.mask);
     const canvas = this.node.parent ?? find("Canvas");
     if (!canvas) return;
-    const capture = captureCentred(canvas) as RenderTexture;
+    const capture = captureCentred(canvas);
     const pixels = capture.readPixels();
     const picture = Texture2D.fromRGBA(pixels, capture.width, capture.height);
     this.imagetexture = capture;

@@ -82,7 +82,7 @@ registerPrefab(PHOTO_BOARD_PREFAB, {
   components: [
     comp("SavePhotoQTDZ", { btn: audio("button_general") }),
     comp("BlockInputEvents"),
-    sprite("bakery/photo_bg", { sizeMode: 0 }),
+    sprite("bakery/board_mask", { sizeMode: 0 }),
     fillParent(),
   ],
   children: [

@@ -47,8 +47,10 @@ registerScene(
     ],
     [
       pic("table", "bakery/eat_table", { y: -300 }),
-      pic("box", "bakery/gift_box", {
+      node("box", {
         y: -130,
+        width: 260,
+        height: 220,
         components: [
           comp("MoveInQTDZ", {
             delayTime: 0.2,
@@ -59,9 +61,11 @@ registerScene(
           soundSource("fireworks"),
         ],
         children: [
-          pic("light_0", "bakery/light", { y: 140, active: false, zIndex: -2 }),
-          pic("gift_3", "bakery/gift_inside", { y: 90, active: false }),
-          pic("cake", "bakery/reward_cake", { y: 40, scaleX: 0.3, scaleY: 0.3, active: false }),
+          pic("light_0", "bakery/light", { y: 140, active: false }),
+          pic("body", "bakery/gift_box"),
+          pic("gift_3", "bakery/gift_inside", { y: 100, active: false }),
+          // it hops out to twice its place less 100: onto the open box
+          pic("cake", "bakery/reward_cake", { y: 160, scaleX: 0.3, scaleY: 0.3, active: false }),
           pic("cover", "bakery/gift_cover", { y: 125 }),
         ],
       }),
