@@ -368,58 +368,66 @@ function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number): v
   ctx.stroke();
 }
 
+/** A closed outline through points given as fractions of the box. */
+function outline(ctx: Ctx, w: number, h: number, points: readonly (readonly [number, number])[]): void {
+  points.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(w * x, h * y) : ctx.lineTo(w * x, h * y)));
+  ctx.closePath();
+}
+
+/** A tiara of five points over a band. */
+const TIARA: [number, number][] = [
+  [0.08, 0.9],
+  ...[0, 1, 2, 3, 4].flatMap((k): [number, number][] => [
+    [0.08 + k * 0.21, k % 2 ? 0.35 : 0.1],
+    [0.18 + k * 0.21, 0.55],
+  ]),
+  [0.92, 0.9],
+];
+/** A bodice with straps. */
+const BODICE: [number, number][] = [
+  [0.25, 0],
+  [0.35, 0],
+  [0.4, 0.25],
+  [0.6, 0.25],
+  [0.65, 0],
+  [0.75, 0],
+  [0.82, 0.45],
+  [0.7, 1],
+  [0.3, 1],
+  [0.18, 0.45],
+];
+
+/** A skirt or a frill: a trapezium from the waist out to a scalloped hem. */
+function frill(ctx: Ctx, w: number, h: number, waist: number, hem: number, scallops: number): void {
+  ctx.moveTo(w * waist, 0);
+  ctx.lineTo(w * (1 - waist), 0);
+  ctx.lineTo(w * 0.98, h * hem);
+  const r = 0.96 / scallops / 2;
+  for (let k = scallops - 1; k >= 0; k--)
+    ctx.arc(w * (0.02 + r + 2 * r * k), h * (hem + 0.01), w * r, 0, Math.PI);
+  ctx.closePath();
+}
+
 /** The outline of a decoration, in a w × h box. */
 function decOutline(ctx: Ctx, category: string, w: number, h: number): void {
   ctx.beginPath();
-  switch (category) {
-    case "head": {
-      // a tiara of five points over a band
-      ctx.moveTo(w * 0.08, h * 0.9);
-      for (let k = 0; k <= 4; k++) {
-        ctx.lineTo(w * (0.08 + k * 0.21), h * (k % 2 ? 0.35 : 0.1));
-        ctx.lineTo(w * (0.18 + k * 0.21), h * 0.55);
-      }
-      ctx.lineTo(w * 0.92, h * 0.9);
-      break;
-    }
-    case "peplum":
-      // a frill with scallops along its hem
-      ctx.moveTo(w * 0.12, 0);
-      ctx.lineTo(w * 0.88, 0);
-      ctx.lineTo(w * 0.98, h * 0.7);
-      for (let k = 5; k >= 0; k--) ctx.arc(w * (0.1 + k * 0.16), h * 0.72, w * 0.08, 0, Math.PI);
-      break;
-    case "girdle":
-      ctx.roundRect(w * 0.02, h * 0.25, w * 0.96, h * 0.5, h * 0.2);
-      ctx.moveTo(w * 0.5, h * 0.5);
-      ctx.lineTo(w * 0.35, h * 0.02);
-      ctx.lineTo(w * 0.35, h * 0.98);
-      ctx.closePath();
-      ctx.moveTo(w * 0.5, h * 0.5);
-      ctx.lineTo(w * 0.65, h * 0.02);
-      ctx.lineTo(w * 0.65, h * 0.98);
-      break;
-    case "dress":
-      // a bodice with straps
-      ctx.moveTo(w * 0.25, 0);
-      ctx.lineTo(w * 0.35, 0);
-      ctx.lineTo(w * 0.4, h * 0.25);
-      ctx.lineTo(w * 0.6, h * 0.25);
-      ctx.lineTo(w * 0.65, 0);
-      ctx.lineTo(w * 0.75, 0);
-      ctx.lineTo(w * 0.82, h * 0.45);
-      ctx.lineTo(w * 0.7, h);
-      ctx.lineTo(w * 0.3, h);
-      ctx.lineTo(w * 0.18, h * 0.45);
-      break;
-    default:
-      // a wide skirt with a scalloped hem
-      ctx.moveTo(w * 0.3, 0);
-      ctx.lineTo(w * 0.7, 0);
-      ctx.lineTo(w * 0.98, h * 0.85);
-      for (let k = 6; k >= 0; k--) ctx.arc(w * (0.07 + k * 0.143), h * 0.86, w * 0.07, 0, Math.PI);
-  }
-  ctx.closePath();
+  if (category === "head") outline(ctx, w, h, TIARA);
+  else if (category === "dress") outline(ctx, w, h, BODICE);
+  else if (category === "peplum") frill(ctx, w, h, 0.12, 0.7, 6);
+  else if (category === "girdle") {
+    // a belt with a bow
+    ctx.roundRect(w * 0.02, h * 0.25, w * 0.96, h * 0.5, h * 0.2);
+    outline(ctx, w, h, [
+      [0.5, 0.5],
+      [0.35, 0.02],
+      [0.35, 0.98],
+    ]);
+    outline(ctx, w, h, [
+      [0.5, 0.5],
+      [0.65, 0.02],
+      [0.65, 0.98],
+    ]);
+  } else frill(ctx, w, h, 0.3, 0.85, 7);
 }
 
 function decoration(category: string, i: number, n: number) {

@@ -3,7 +3,6 @@
 import {
   AudioClip,
   audioEngine,
-  BlendFactor,
   Button,
   Component,
   type EventTouch,
@@ -11,17 +10,15 @@ import {
   getNativeBridge,
   Label,
   logger,
-  Node,
+  type Node,
   type RenderTexture,
   registerComponent,
   resources,
-  Sprite,
-  SpriteFrame,
   scaleTo,
   Texture2D,
 } from "../../engine";
 import { NodeHelperQTDZ } from "../frame";
-import { SAVE_MESSAGES, SAVE_TO_ALBUM, SHARE_BY_MAIL, writePhoto } from "../frame/popups";
+import { SAVE_MESSAGES, SAVE_TO_ALBUM, SHARE_BY_MAIL, showInMask, writePhoto } from "../frame/popups";
 import { captureCentred } from "./eat-cake";
 
 export const BOARD_NODES = {
@@ -67,11 +64,8 @@ export class SavePhotoQTDZ extends Component {
     const pixels = capture.readPixels();
     const picture = Texture2D.fromRGBA(pixels, capture.width, capture.height);
     this.imagetexture = capture;
-    const photo = new Node("photoNode");
-    const sprite = photo.addComponent(Sprite);
-    sprite.srcBlendFactor = BlendFactor.ONE;
-    sprite.spriteFrame = SpriteFrame.fromTexture(picture);
-    photo.setContentSize(capture.width, capture.height);
+    // made at the picture's size; placed and fitted here, the whole picture kept in view
+    const photo = showInMask(picture, null);
     if (mask) {
       const k = fitScale(mask.width, mask.height, capture.width, capture.height);
       photo.setScale(k, k);
