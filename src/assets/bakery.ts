@@ -370,7 +370,10 @@ function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number): v
 
 /** A closed outline through points given as fractions of the box. */
 function outline(ctx: Ctx, w: number, h: number, points: readonly (readonly [number, number])[]): void {
-  points.forEach(([x, y], k) => (k === 0 ? ctx.moveTo(w * x, h * y) : ctx.lineTo(w * x, h * y)));
+  points.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(w * x, h * y);
+    else ctx.lineTo(w * x, h * y);
+  });
   ctx.closePath();
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resources, type ScrollView, Sprite, type Toggle } from "../../engine";
+import { director, Node, resources, type ScrollView, Sprite, type Toggle } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
+import { IconCrossManager } from "../frame/cross-promo";
 import type { DecorationMenu } from "./decorate";
 import { decPicturePath } from "./decorations";
 import { CakeDataManagerDZ } from "./road-state";
@@ -133,14 +134,21 @@ describe("the decoration menus", () => {
     expect(h.scene).toBe("CakeOneEatLayer");
   });
 
-  it("the first cake's scene leaves the road on the first cake", () => {
-    h = bootGame({ scene: "CakeTwoDecLayer" });
+  it("the first cake's scene hides the cross-promotion icon, leaves the road on the first cake, and the icon comes back", () => {
+    h = bootGame({ scene: "MapScene" });
+    const root = new Node("iconRootNode");
+    director.getScene()!.addChild(root);
+    director.addPersistRootNode(root);
+    IconCrossManager.getInstance().attachRoot(root);
+    h.loadScene("CakeTwoDecLayer");
     h.step(1);
+    expect(root.opacity).toBe(0);
     open("girdle");
     choose("girdle", 0);
     h.tap("Canvas/next_btn");
     h.step(8);
     expect(h.scene).toBe("CakeOneEatLayer");
     expect(CakeDataManagerDZ.cakeName).toBe("cake2");
+    expect(root.opacity).toBe(255);
   });
 });
