@@ -42,11 +42,11 @@ describe.skipIf(!chromium)("the bakery's decoration and eating in the browser", 
       // the mask is centred on the cake's middle, 210 above its hem
       const r = (await game.rect(TOP_MASK))!;
       const hem = { x: r.x + r.width / 2, y: r.y + r.height / 2 + 210 };
-      const probe = { x: hem.x, y: hem.y - 60 };
+      const probe = { x: hem.x + 100, y: hem.y - 60 };
       const before = await game.pixel(probe.x, probe.y);
-      // bites over the skirt's lower part
-      for (let y = hem.y - 10; y > hem.y - 130; y -= 28)
-        for (let x = hem.x - 180; x <= hem.x + 180; x += 28) {
+      // bites down the cake's right side
+      for (let y = hem.y - 10; y > hem.y - 430; y -= 28)
+        for (let x = hem.x + 20; x <= hem.x + 180; x += 28) {
           await game.page.mouse.click(x, y);
           await game.page.waitForTimeout(10);
         }
