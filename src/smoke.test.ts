@@ -17,9 +17,6 @@ const RUNS: { os: OS; seconds: number }[] = [
 const NOT_PACKAGED = new Set([
   // the four-cake maker's title
   "Home",
-  // the bakery's cream layers after the oven
-  "MakeSauceStepTwo",
-  "MakeSauceStepOne",
   // the episode chooser after the duel's seven-throw wall
   "TwoPackageChoose",
 ]);

@@ -2,7 +2,7 @@
 // the oven with its doors, fire, knobs and dials, and the bakery's own sound folder.
 
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, shade } from "./shapes";
+import { type Ctx, cssColor, paintLabel, shade } from "./shapes";
 
 /** A soft heap of a powder or a drop of a liquid, seen from the side (y down). */
 function heap(color: string) {
@@ -336,3 +336,388 @@ sound("Tovanmere/sound/oven_open", { duration: 0.5, kind: "whoosh", pitch: 200 }
 sound("Tovanmere/sound/oven_close", { duration: 0.4, kind: "pop", pitch: 180 });
 sound("Tovanmere/sound/oven_hum", { duration: 6, kind: "tone", pitch: 110, volume: 0.25 });
 sound("Tovanmere/sound/knob", { duration: 0.3, kind: "pop", pitch: 440 });
+
+// ==== the road's second half: cream layers, dolls, decorations, eating, reward, photo board ====
+
+/** A colour of a hue wheel, so neighbouring items differ at a glance. */
+const hue = (i: number, n: number, l = 62) => `hsl(${Math.round((i * 360) / n)}, 80%, ${l}%)`;
+
+/** One of four fills over the current path: plain, dots, stripes or checks, picked by the index. */
+function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number): void {
+  ctx.fillStyle = colour;
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.fillStyle = "rgba(255,255,255,0.55)";
+  const kind = i % 4;
+  const s = Math.max(8, Math.min(w, h) / 5);
+  if (kind === 1)
+    for (let x = s / 2; x < w; x += s)
+      for (let y = s / 2; y < h; y += s) {
+        ctx.beginPath();
+        ctx.arc(x, y, s / 5, 0, Math.PI * 2);
+        ctx.fill();
+      }
+  else if (kind === 2) for (let x = 0; x < w; x += s) ctx.fillRect(x, 0, s / 3, h);
+  else if (kind === 3)
+    for (let x = 0; x < w; x += s)
+      for (let y = (x / s) % 2 ? 0 : s; y < h; y += 2 * s) ctx.fillRect(x, y, s, s);
+  ctx.restore();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = "rgba(90,40,60,0.6)";
+  ctx.stroke();
+}
+
+/** A closed outline through points given as fractions of the box. */
+function outline(ctx: Ctx, w: number, h: number, points: readonly (readonly [number, number])[]): void {
+  points.forEach(([x, y], k) => {
+    if (k === 0) ctx.moveTo(w * x, h * y);
+    else ctx.lineTo(w * x, h * y);
+  });
+  ctx.closePath();
+}
+
+/** A tiara of five points over a band. */
+const TIARA: [number, number][] = [
+  [0.08, 0.9],
+  ...[0, 1, 2, 3, 4].flatMap((k): [number, number][] => [
+    [0.08 + k * 0.21, k % 2 ? 0.35 : 0.1],
+    [0.18 + k * 0.21, 0.55],
+  ]),
+  [0.92, 0.9],
+];
+/** A bodice with straps. */
+const BODICE: [number, number][] = [
+  [0.25, 0],
+  [0.35, 0],
+  [0.4, 0.25],
+  [0.6, 0.25],
+  [0.65, 0],
+  [0.75, 0],
+  [0.82, 0.45],
+  [0.7, 1],
+  [0.3, 1],
+  [0.18, 0.45],
+];
+
+/** A skirt or a frill: a trapezium from the waist out to a scalloped hem. */
+function frill(ctx: Ctx, w: number, h: number, waist: number, hem: number, scallops: number): void {
+  ctx.moveTo(w * waist, 0);
+  ctx.lineTo(w * (1 - waist), 0);
+  ctx.lineTo(w * 0.98, h * hem);
+  const r = 0.96 / scallops / 2;
+  for (let k = scallops - 1; k >= 0; k--)
+    ctx.arc(w * (0.02 + r + 2 * r * k), h * (hem + 0.01), w * r, 0, Math.PI);
+  ctx.closePath();
+}
+
+/** The outline of a decoration, in a w × h box. */
+function decOutline(ctx: Ctx, category: string, w: number, h: number): void {
+  ctx.beginPath();
+  if (category === "head") outline(ctx, w, h, TIARA);
+  else if (category === "dress") outline(ctx, w, h, BODICE);
+  else if (category === "peplum") frill(ctx, w, h, 0.12, 0.7, 6);
+  else if (category === "girdle") {
+    // a belt with a bow
+    ctx.roundRect(w * 0.02, h * 0.25, w * 0.96, h * 0.5, h * 0.2);
+    outline(ctx, w, h, [
+      [0.5, 0.5],
+      [0.35, 0.02],
+      [0.35, 0.98],
+    ]);
+    outline(ctx, w, h, [
+      [0.5, 0.5],
+      [0.65, 0.02],
+      [0.65, 0.98],
+    ]);
+  } else frill(ctx, w, h, 0.3, 0.85, 7);
+}
+
+function decoration(category: string, i: number, n: number) {
+  return (ctx: Ctx, w: number, h: number) => {
+    decOutline(ctx, category, w, h);
+    patterned(ctx, w, h, hue(i, n), i);
+  };
+}
+
+/** A menu tile: the decoration small on a light square with its number in the corner. */
+function decIcon(category: string, i: number, n: number) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = "#fff7fb";
+    ctx.beginPath();
+    ctx.roundRect(3, 3, w - 6, h - 6, 14);
+    ctx.fill();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = hue(i, n, 45);
+    ctx.stroke();
+    ctx.save();
+    ctx.translate(w * 0.14, h * 0.16);
+    decoration(category, i, n)(ctx, w * 0.72, h * 0.6);
+    ctx.restore();
+    ctx.save();
+    ctx.translate(0, h * 0.62);
+    paintLabel(ctx, String(i + 1), w, h * 0.38, hue(i, n, 35));
+    ctx.restore();
+  };
+}
+
+const DEC_SIZES: Record<string, [number, number, number]> = {
+  girdle: [27, 230, 50],
+  head: [22, 150, 90],
+  peplum: [27, 300, 90],
+  dress: [15, 190, 170],
+  skirt: [16, 420, 240],
+};
+for (const [category, [n, w, h]] of Object.entries(DEC_SIZES)) {
+  for (let i = 0; i < n; i++) {
+    const file = category === "dress" || category === "skirt" ? `${category}_${i}` : String(i);
+    picture(`Tovanmere/cake01/dec/${category}/${file}`, { w, h, paint: decoration(category, i, n) });
+    picture(`Tovanmere/cake01/dec/icon/${category}/${category}${i}`, {
+      w: 110,
+      h: 110,
+      paint: decIcon(category, i, n),
+    });
+  }
+}
+
+/** A baked sponge layer seen from the side, its crumb lighter on top. */
+function sponge(color: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = cssColor(color);
+    ctx.beginPath();
+    ctx.roundRect(2, h * 0.15, w - 4, h * 0.83, h * 0.25);
+    ctx.fill();
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = shade(color, -0.3);
+    ctx.stroke();
+    ctx.fillStyle = shade(color, 0.3);
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.28, w * 0.47, h * 0.16, 0, 0, Math.PI * 2);
+    ctx.fill();
+  };
+}
+
+/** Cream on a layer: piped blobs in a row, an uneven spread, or a smooth coat. */
+function cream(color: string, kind: "dots" | "spread" | "smooth") {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = cssColor(color);
+    ctx.strokeStyle = shade(color, -0.15);
+    ctx.lineWidth = 2;
+    if (kind === "dots") {
+      for (let x = h / 2; x < w; x += h * 0.8) {
+        ctx.beginPath();
+        ctx.arc(x, h / 2, h * 0.42, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.stroke();
+      }
+      return;
+    }
+    ctx.beginPath();
+    ctx.moveTo(0, h * 0.5);
+    const waves = kind === "spread" ? 9 : 3;
+    for (let k = 0; k <= waves; k++)
+      ctx.quadraticCurveTo(
+        (w * (k + 0.5)) / waves,
+        kind === "spread" ? (k % 2 ? 0 : h * 0.3) : h * 0.1,
+        (w * (k + 1)) / waves,
+        h * 0.2,
+      );
+    ctx.lineTo(w, h);
+    ctx.lineTo(0, h);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+    if (kind === "smooth") {
+      ctx.fillStyle = "rgba(255,255,255,0.5)";
+      ctx.fillRect(w * 0.1, h * 0.45, w * 0.8, h * 0.12);
+    }
+  };
+}
+
+/** A pastry bag whose nozzle is its lower-left corner. */
+function pastryBag(color: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = cssColor(color);
+    ctx.strokeStyle = shade(color, -0.35);
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.moveTo(4, h - 4);
+    ctx.lineTo(w * 0.95, h * 0.3);
+    ctx.quadraticCurveTo(w, h * 0.02, w * 0.6, h * 0.05);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = "#c0c8d8";
+    ctx.beginPath();
+    ctx.moveTo(2, h - 2);
+    ctx.lineTo(w * 0.2, h * 0.72);
+    ctx.lineTo(w * 0.28, h * 0.84);
+    ctx.closePath();
+    ctx.fill();
+  };
+}
+
+/** A spatula: a round blade at the lower left, a handle to the upper right. */
+function spatula(ctx: Ctx, w: number, h: number): void {
+  ctx.fillStyle = "#dfe4ee";
+  ctx.strokeStyle = "#8a93a8";
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(w * 0.25, h * 0.75, w * 0.22, h * 0.2, -0.6, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  ctx.strokeStyle = "#b07a4d";
+  ctx.lineWidth = w * 0.14;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+  ctx.moveTo(w * 0.4, h * 0.6);
+  ctx.lineTo(w * 0.92, h * 0.08);
+  ctx.stroke();
+}
+
+/** A cake shaped like a wide skirt, the doll's waist at the top. */
+function skirtCake(color: string, layers: number) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.36, h * 0.04);
+    ctx.quadraticCurveTo(w * 0.5, 0, w * 0.64, h * 0.04);
+    ctx.quadraticCurveTo(w * 0.98, h * 0.5, w * 0.98, h * 0.96);
+    ctx.lineTo(w * 0.02, h * 0.96);
+    ctx.quadraticCurveTo(w * 0.02, h * 0.5, w * 0.36, h * 0.04);
+    ctx.closePath();
+    ctx.fillStyle = cssColor(color);
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = shade(color, -0.3);
+    ctx.stroke();
+    ctx.strokeStyle = shade(color, 0.45);
+    ctx.lineWidth = 6;
+    for (let k = 1; k < layers; k++) {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.08, (h * k) / layers);
+      ctx.lineTo(w * 0.92, (h * k) / layers);
+      ctx.stroke();
+    }
+  };
+}
+
+/** The doll: a head with hair and a little body, legs hidden in the cake. */
+function doll(hair: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = "#ffe0c8";
+    ctx.strokeStyle = "#c99a7a";
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.roundRect(w * 0.36, h * 0.3, w * 0.28, h * 0.7, w * 0.1);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = cssColor(hair);
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.17, w * 0.3, h * 0.17, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = "#ffe0c8";
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.19, w * 0.2, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = "#333344";
+    for (const x of [0.43, 0.57]) {
+      ctx.beginPath();
+      ctx.arc(w * x, h * 0.18, w * 0.025, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.strokeStyle = "#ff5c8a";
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.22, w * 0.06, 0.2, Math.PI - 0.2);
+    ctx.stroke();
+  };
+}
+
+// ---- layers, cream and tools ----
+picture("bakery/shelf", { w: 300, h: 560, shape: "panel", color: "#e8b48a" });
+picture("bakery/plate", { w: 300, h: 40, shape: "plate", color: "white" });
+picture("bakery/cake_stand", { w: 420, h: 70, shape: "plate", color: "#d4f4ff" });
+for (const [k, w] of [
+  [0, 320],
+  [1, 280],
+  [2, 240],
+] as const) {
+  picture(`bakery/layer${k}`, { w, h: 70, paint: sponge("#e8a85a") });
+  picture(`bakery/layer${k}_cocoa`, { w, h: 70, paint: sponge("#a86a3a") });
+}
+for (const [name, color] of [
+  ["pink", "#ffb3d6"],
+  ["yellow", "#fff0a8"],
+] as const) {
+  for (const kind of ["dots", "spread", "smooth"] as const)
+    picture(`bakery/cream_${kind}_${name}`, { w: 300, h: 40, paint: cream(color, kind) });
+  picture(`bakery/pastry_${name}`, { w: 130, h: 170, paint: pastryBag(color) });
+  picture(`bakery/outer_cream_${name}`, { w: 380, h: 300, paint: skirtCake(color, 1) });
+  picture(`bakery/outer_smooth_${name}`, { w: 380, h: 300, paint: skirtCake(shade(color, 0.3), 1) });
+}
+picture("bakery/spatula", { w: 150, h: 160, paint: spatula });
+picture("bakery/cake_stacked", { w: 380, h: 300, paint: skirtCake("#e8a85a", 3) });
+picture("bakery/cream_skirt", { w: 420, h: 60, paint: cream("#ffe066", "spread") });
+picture("bakery/doll", { w: 140, h: 260, paint: doll("#ffd84d") });
+picture("bakery/doll2", { w: 140, h: 260, paint: doll("#8a5a30") });
+picture("bakery/doll_dress", { w: 150, h: 110, paint: decoration("dress", 3, 8) });
+
+// ---- the doll cakes to decorate ----
+picture("bakery/doll_cake_pink", { w: 420, h: 320, paint: skirtCake("#ffb3d6", 1) });
+picture("bakery/doll_cake_yellow", { w: 420, h: 320, paint: skirtCake("#fff0a8", 1) });
+picture("bakery/head_first", { w: 150, h: 90, shape: "cloud", color: "white" });
+picture("bakery/dress_first", { w: 190, h: 170, paint: decoration("dress", 0, 2) });
+picture("bakery/skirt_first", { w: 420, h: 240, paint: decoration("skirt", 1, 2) });
+picture("bakery/dec_bar", { w: 1180, h: 150, shape: "panel", color: "#fff1f8" });
+picture("bakery/dec_item_bg", { w: 110, h: 110, shape: "button", color: "grey" });
+picture("bakery/dec_check", { w: 44, h: 44, shape: "circle", color: "green", icon: "ok" });
+picture("bakery/no_btn", { w: 110, h: 110, shape: "button", color: "red", icon: "close" });
+picture("bakery/next_btn", { w: 110, h: 110, shape: "button", color: "green", icon: "next" });
+for (const [name, color] of [
+  ["head", "yellow"],
+  ["peplum", "pink"],
+  ["girdle", "purple"],
+  ["dress", "cyan"],
+  ["skirt", "orange"],
+] as const)
+  picture(`bakery/cat_${name}`, { w: 130, h: 80, shape: "button", color, label: name.toUpperCase() });
+picture("bakery/cat_check", { w: 140, h: 90, shape: "rect", color: "rgba(255,255,255,0.45)" });
+
+// ---- eating ----
+picture("bakery/bg_party", { w: 1280, h: 720, shape: "rect", color: "#ffe3f1" });
+picture("bakery/bg_party2", { w: 1280, h: 720, shape: "rect", color: "#e3f1ff" });
+picture("bakery/eat_table", { w: 1280, h: 240, paint: desk("#f7c6dc") });
+picture("bakery/eat_table2", { w: 1280, h: 240, paint: desk("#c6dcf7") });
+picture("bakery/btn_bigeat", { w: 200, h: 120, shape: "button", color: "orange", label: "EAT" });
+picture("bakery/btn_bigphoto", { w: 200, h: 120, shape: "button", color: "blue", icon: "photo" });
+picture("bakery/btn_photo", { w: 100, h: 100, shape: "button", color: "blue", icon: "photo" });
+picture("bakery/btn_eat", { w: 100, h: 100, shape: "button", color: "orange", label: "EAT" });
+picture("bakery/btn_par", { w: 100, h: 100, shape: "button", color: "purple", icon: "star" });
+picture("bakery/tap_to_eat", { w: 360, h: 90, shape: "panel", color: "cream", label: "TAP TO EAT!" });
+picture("bakery/eat_again", { w: 260, h: 100, shape: "button", color: "green", label: "EAT AGAIN" });
+picture("bakery/heart", { w: 32, h: 32, shape: "heart", color: "rose" });
+picture("bakery/bubble", { w: 32, h: 32, shape: "circle", color: "rgba(180,220,255,0.8)" });
+picture("bakery/crumb", { w: 18, h: 18, shape: "blob", color: "#c07a3a" });
+
+// ---- the reward ----
+picture("bakery/gift_box", { w: 260, h: 220, shape: "rect", color: "rose", icon: "star" });
+picture("bakery/gift_cover", { w: 300, h: 80, shape: "rect", color: "pink" });
+picture("bakery/gift_inside", { w: 240, h: 40, shape: "rect", color: "#ffc2d6" });
+picture("bakery/reward_cake", { w: 200, h: 180, shape: "cake", color: "pink" });
+picture("bakery/light", { w: 560, h: 560, shape: "star", color: "rgba(255,240,150,0.6)" });
+
+// ---- the photo board ----
+picture("bakery/photo_frame", { w: 760, h: 470, shape: "panel", color: "white" });
+picture("bakery/btn_download", { w: 110, h: 110, shape: "button", color: "green", label: "SAVE" });
+picture("bakery/btn_email", { w: 110, h: 110, shape: "button", color: "blue", label: "MAIL" });
+picture("bakery/btn_x", { w: 80, h: 80, shape: "button", color: "red", icon: "close" });
+picture("bakery/btn_ok", { w: 140, h: 70, shape: "button", color: "green", icon: "ok" });
+picture("bakery/tips_panel", { w: 560, h: 260, shape: "panel", color: "cream" });
+
+sound("Tovanmere/sound/button_camera", { duration: 0.4, kind: "noise", volume: 0.5 });
+sound("Tovanmere/sound/squeeze", { duration: 1.2, kind: "whoosh", volume: 0.3, pitch: 260 });
+sound("Tovanmere/sound/spread", { duration: 1, kind: "noise", volume: 0.3 });
+sound("Tovanmere/sound/decorate", { duration: 0.4, kind: "chime", pitch: 988 });
+sound("Tovanmere/sound/bite", { duration: 0.25, kind: "pop", pitch: 220 });
+sound("Tovanmere/sound/magic", { duration: 0.6, kind: "chime", pitch: 1175 });
+sound("Tovanmere/sound/fireworks", { duration: 1.2, kind: "noise", volume: 0.5 });

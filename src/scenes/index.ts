@@ -33,3 +33,8 @@ import "./duel/add-matrial";
 import "./hub/snow";
 import "./slime/photo";
 import "./duel/play";
+import "./bakery/sauce-layers";
+import "./bakery/sauce-doll";
+import "./bakery/decorate";
+import "./bakery/eat-cake";
+import "./bakery/reward";

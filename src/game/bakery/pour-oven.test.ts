@@ -155,7 +155,8 @@ describe("the oven scene", () => {
       h.step(2.5);
       expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
       h.step(5.2);
-      expect(h.errors()).toEqual([expect.stringContaining(`load failed: scene "${next}" not found`)]);
+      expect(h.scene).toBe(next);
+      expect(h.errors()).toEqual([]);
     },
   );
 });

@@ -45,35 +45,141 @@ const POUR = [
   "wait 1",
 ].join("\n");
 
+// ---- the second half: every point below is a world point of the 1280 × 720 design ----
+
+const pt = (x: number, y: number) => `${Math.round(x)},${Math.round(y)}`;
+
+/** A tool taken at its grip and run in rows over a box round a world point; `hold` is grip less work point. */
+function scrub(
+  tool: string,
+  hold: [number, number],
+  cx: number,
+  cy: number,
+  halfW: number,
+  halfH: number,
+): string {
+  const lines = [`down ${tool}`];
+  const rows = Math.max(2, Math.ceil(halfH / 12));
+  for (let pass = 0; pass < 2; pass++)
+    for (let r = 0; r <= rows; r++) {
+      const y = cy - halfH + (2 * halfH * r) / rows + hold[1];
+      for (let k = 0; k <= 30; k++) {
+        const x = cx + (r % 2 ? halfW - (2 * halfW * k) / 30 : -halfW + (2 * halfW * k) / 30) + hold[0];
+        lines.push(`move ${pt(x, y)}`);
+      }
+    }
+  return [...lines, "up"].join("\n");
+}
+
+const BAG_HOLD: [number, number] = [65, 85];
+const SPATULA_HOLD: [number, number] = [37, 40];
+
+/** The three layers stacked, the lower two piped, spread and smoothed. */
+function layers(): string {
+  const lines = ["wait 4.5"];
+  for (let i = 0; i < 3; i++) {
+    lines.push(`drag Canvas/shelf/plate${i}/pancake Canvas/cakestand/collider${i} 0.5`, "wait 1.5");
+    if (i === 2) break;
+    const bag = `Canvas/${i ? "pastry_white2" : "pastry_white"}`;
+    const y = 220 + 70 * i;
+    lines.push("wait 1", `hold ${bag} 3.3`, "wait 0.5", scrub(bag, BAG_HOLD, 820, y, 150, 20), "wait 2");
+    lines.push(scrub(`Canvas/spatula${i}`, SPATULA_HOLD, 820, y, 150, 20), "wait 1");
+  }
+  return [...lines, "wait 3"].join("\n");
+}
+
+/** The outer cream piped, the second cake smoothed, the doll dragged in and pressed to her floor. */
+function doll(first: boolean): string {
+  const floor = first ? 280 : 377;
+  const lines = ["wait 2.5", "hold Canvas/pastryBag 5.8", "wait 1"];
+  if (!first) lines.push("wait 1", scrub("Canvas/spatula", SPATULA_HOLD, 700, 215, 190, 150), "wait 1");
+  lines.push("wait 1.2", "drag Canvas/model Canvas/cakeTable/modelCollider 0.5", "wait 1.2");
+  lines.push(`down ${pt(700, 140 + floor)}`);
+  for (let k = 1; k <= 30; k++) lines.push(`move ${pt(700, 140 + floor - 5 * k)}`);
+  return [...lines, "up", "wait 12"].join("\n");
+}
+
+const LIST = "Canvas/decScrollRoot/decScroll/content";
+
+/** Each category opened and one item picked, then next. */
+function decorate(picks: [string, number][]): string {
+  const lines = ["wait 1"];
+  for (const [c, i] of picks)
+    lines.push(`tap Canvas/decButtons/${c}`, "wait 1", `tap ${LIST}/${c}_${i}`, "wait 1.5");
+  return [...lines, "tap Canvas/next_btn", "wait 12"].join("\n");
+}
+
+/** Eat mode, then bites in rows from the top down until the cake is gone, then next. */
+function eat(): string {
+  const lines = ["wait 1.5", "tap Canvas/bigeat", "wait 1.5"];
+  for (let y = 680; y >= 240; y -= 40) for (let x = 440; x <= 840; x += 40) lines.push(`tap ${pt(x, y)}`);
+  return [...lines, "wait 1", "tap Canvas/next_btn", "wait 10"].join("\n");
+}
+
+const REWARD = ["wait 1.5", "tap Canvas/box", "wait 9.5", "tap Canvas/next_btn", "wait 12"].join("\n");
+
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
+
+// circles on each knob: the player's moves take world points
+const turn = (x: number, y: number) =>
+  Array.from({ length: 6 }, () =>
+    [
+      `down ${x},${y}`,
+      ...[0, 1, 2, 3, 4].map(
+        (i) => `move ${Math.round(x + 30 * Math.sin(i / 3))},${Math.round(y + 30 * Math.cos(i / 3))}`,
+      ),
+      "up",
+    ].join("\n"),
+  ).join("\n");
+
+const OVEN = [
+  "wait 2.5",
+  ...["bigMould", "mediumMould", "smallModule"].map((m) => pour(`Canvas/${m}`, "Canvas/oven", 2.2)),
+  "wait 1",
+  "tap Canvas/oven/power",
+  "wait 1",
+  turn(490, 360),
+  turn(790, 360),
+  "wait 16",
+].join("\n");
+
+const FIRST_PICKS: [string, number][] = [
+  ["peplum", 3],
+  ["head", 2],
+  ["girdle", 5],
+];
+const SECOND_PICKS: [string, number][] = [
+  ["dress", 2],
+  ["skirt", 4],
+];
+
+const scenesOf = (lines: string[]) =>
+  lines.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
 
 describe("a scripted play of the bakery road", () => {
   it.each(["other", "ios"])(
-    "on %s goes from the map's cake area through flour, milk, pouring and the oven",
+    "on %s goes from the map's cake area through both cakes and back to the map",
     async (os) => {
-      const oven = [
-        "wait 2.5",
-        ...["bigMould", "mediumMould", "smallModule"].map((m) => pour(`Canvas/${m}`, "Canvas/oven", 2.2)),
-        "wait 1",
-        "tap Canvas/oven/power",
-        "wait 1",
-      ];
-      // circles on each knob: the player's moves take world points
-      const rub = (x: number, y: number) =>
-        Array.from({ length: 6 }, () =>
-          [
-            "down " + `${x},${y}`,
-            ...[0, 1, 2, 3, 4].map(
-              (i) => `move ${Math.round(x + 30 * Math.sin(i / 3))},${Math.round(y + 30 * Math.cos(i / 3))}`,
-            ),
-            "up",
-          ].join("\n"),
-        ).join("\n");
-      const script = [TO_BAKERY, FLOUR, MILK, POUR, ...oven, rub(490, 360), rub(790, 360), "wait 16"].join(
-        "\n",
-      );
-      const lines = await runPlayer(["--until", "230", "--os", os], script);
-      const scenes = lines.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
+      const script = [
+        TO_BAKERY,
+        FLOUR,
+        MILK,
+        POUR,
+        OVEN,
+        layers(),
+        doll(true),
+        decorate(FIRST_PICKS),
+        eat(),
+        REWARD,
+        POUR,
+        OVEN,
+        layers(),
+        doll(false),
+        decorate(SECOND_PICKS),
+        eat(),
+      ].join("\n");
+      const lines = await runPlayer(["--until", "900", "--os", os], script);
+      const scenes = scenesOf(lines);
       expect(scenes).toEqual([
         "loadingQT",
         "home",
@@ -82,17 +188,31 @@ describe("a scripted play of the bakery road", () => {
         "AddMilk_Cake01",
         "PourCakeTwo",
         "OvenCakeTwo",
+        "MakeSauceStepTwo",
+        "MakeCakeTwoSauce",
+        "CakeTwoDecLayer",
+        "CakeOneEatLayer",
+        "RewardLayer",
+        "PourCakeOne",
+        "OvenCakeOne",
+        "MakeSauceStepOne",
+        "MakeCakeOneSauce",
+        "CakeOneDecLayer",
+        "CakeOneEatLayer",
+        "MapScene",
       ]);
       // the milk scene leaves behind the bakery's interstitial, the oven too
       const ads = lines.filter((l) => l.includes("bridge preLoadAds [2]")).map(at);
       const milkAt = at(lines.find((l) => l.endsWith("scene AddMilk_Cake01"))!);
-      expect(ads.filter((t) => t > milkAt)).toHaveLength(2);
+      expect(ads.filter((t) => t > milkAt).length).toBeGreaterThanOrEqual(2);
       if (os === "ios")
         expect(lines.filter((l) => l.includes("bridge showInterstitial")).length).toBeGreaterThanOrEqual(3);
       expect(lines.some((l) => l.includes('sound "Tovanmere/sound/ding"'))).toBe(true);
-      expect(lines.filter((l) => / error /.test(l))).toEqual([
-        expect.stringContaining('load failed: scene "MakeSauceStepTwo" not found'),
-      ]);
+      expect(lines.some((l) => l.endsWith('store PellorwickPlayPackage = ["CakeScene"]'))).toBe(true);
+      // recorded once the second cake is eaten, just before the map
+      const recorded = at(lines.find((l) => l.includes("store PellorwickPlayPackage"))!);
+      expect(recorded).toBeGreaterThan(at(lines.filter((l) => l.endsWith("scene CakeOneEatLayer"))[1]));
+      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
     },
   );
 });

@@ -35,4 +35,10 @@ export const BAKERY_SCENES = {
   ovenOne: "OvenCakeOne",
   sauceStepTwo: "MakeSauceStepTwo",
   sauceStepOne: "MakeSauceStepOne",
+  dollTwo: "MakeCakeTwoSauce",
+  dollOne: "MakeCakeOneSauce",
+  decorateTwo: "CakeTwoDecLayer",
+  decorateOne: "CakeOneDecLayer",
+  eat: "CakeOneEatLayer",
+  reward: "RewardLayer",
 } as const;
