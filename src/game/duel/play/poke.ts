@@ -3,24 +3,27 @@ import {
   Component,
   type EventTouch,
   find,
-  Intersection,
   instantiate,
   logger,
   type Node,
   type PointLike,
-  PolygonCollider,
   type Prefab,
   registerComponent,
-  scaleTo,
-  sequence,
-  type Vec2,
 } from "../../../engine";
 import { AudioMgrKW } from "../../frame/audio";
 import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
-import { createHappy, nextWithTransition, ProgressColumn, showFinger, stopFinger } from "./play-kit";
+import {
+  createHappy,
+  insideOutline,
+  nextWithTransition,
+  ProgressColumn,
+  showFinger,
+  squash,
+  stopFinger,
+} from "./play-kit";
 
 export const PINCH_SCENE = "PinchSceneKW";
 export const POKES = 30;
@@ -34,28 +37,6 @@ export const POKE_NODES = {
   next: "next",
   star5: "star5",
 } as const;
-
-/** Whether a world point lies inside the outline of a node's polygon collider (its offset left out). */
-export function insideOutline(n: Node | null, world: Vec2): boolean {
-  const poly = n?.getComponent(PolygonCollider);
-  if (!n || !poly) return false;
-  return Intersection.pointInPolygon(n.convertToNodeSpaceAR(world), poly.points);
-}
-
-/** The squash a poked or slapped slime makes. */
-export function squash(n: Node | null): void {
-  if (!n) return;
-  n.stopAllActions();
-  n.runAction(
-    sequence(
-      scaleTo(0.1, 1.05, 0.95),
-      scaleTo(0.1, 0.95, 1.05),
-      scaleTo(0.1, 1.02, 0.98),
-      scaleTo(0.1, 0.98, 1.02),
-      scaleTo(0.1, 1, 1),
-    ),
-  );
-}
 
 export class ClickSceneControllerKW extends Component {
   heart22: Prefab | null = null;

@@ -29,13 +29,14 @@ import { SoundEffectsKW } from "../../frame/praise";
 import {
   createHappy,
   createSplats,
+  insideOutline,
   nextWithTransition,
   ProgressColumn,
   showCopy,
   showFinger,
+  squash,
   stopFinger,
 } from "./play-kit";
-import { insideOutline, squash } from "./poke";
 
 export const WALL_SCENE = "throwSlime4";
 export const WALL_SCENE_KW = "throwSlime4KW";

@@ -16,6 +16,7 @@ import {
   type PointLike,
   type Prefab,
   random,
+  randomRange,
   registerComponent,
   rotateBy,
   scaleTo,
@@ -214,7 +215,7 @@ export class ThrowSlime4KW extends Component {
       boom?.getComponent(AudioSource)?.play();
       this.audio.play("squeeze");
       (boom?.children ?? []).slice(0, 4).forEach((piece, i) => {
-        scatterPiece(piece, i, 0.8, 1);
+        scatterPiece(piece, i, randomRange(0.8, 1));
       });
     }, 0.1);
     this.scheduleOnce(() => this.SetProgress(worldAnchor(copy)), 0.4);

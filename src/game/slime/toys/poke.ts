@@ -1,18 +1,8 @@
 // The poke toy: every tap inside the slime's outline wobbles it, leaves a dent and a heart, and sends
 // a trail to the star; twenty taps fill the column.
-import {
-  type EventTouch,
-  find,
-  Intersection,
-  instantiate,
-  type Node,
-  PolygonCollider,
-  type Prefab,
-  registerComponent,
-  scaleTo,
-  sequence,
-} from "../../../engine";
+import { type EventTouch, find, instantiate, type Prefab, registerComponent } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, NodeActionKW } from "../../frame";
+import { insideOutline, squash } from "../../play-frame";
 import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
 
 export const POKE_NODES = {
@@ -23,20 +13,6 @@ export const POKE_NODES = {
   heart: "heart22",
   star5: "star5",
 } as const;
-
-/** The squash-and-settle of a poked or pulled slime: 0.1 s a pose. */
-export const WOBBLE: readonly [number, number][] = [
-  [1.05, 0.95],
-  [0.95, 1.05],
-  [1.02, 0.98],
-  [0.98, 1.02],
-  [1, 1],
-];
-
-export function wobble(node: Node): void {
-  node.stopAllActions();
-  node.runAction(sequence(WOBBLE.map(([x, y]) => scaleTo(0.1, x, y))));
-}
 
 const HINT_DELAY = 0.9;
 const DENT_SCALE = 0.9;
@@ -83,15 +59,13 @@ export class ClickControllerRZ extends ToyControllerRZ {
   onTouchStart(event: EventTouch): void {
     this.StopFinger();
     const mask = MyNodeHelperKW.findNode(this.node, POKE_NODES.mask);
-    const outline = mask?.getComponent(PolygonCollider);
-    if (!mask || !outline) return;
     const world = event.getLocation();
+    if (!mask || !insideOutline(mask, world)) return;
     const local = mask.convertToNodeSpaceAR(world);
-    if (!Intersection.pointInPolygon(local, outline.points)) return;
     // the last count is reached once; later taps add nothing
     if (this.taps >= this.row.plays) return;
 
-    wobble(mask);
+    squash(mask);
     const template = MyNodeHelperKW.findNode(this.node, POKE_NODES.dentTemplate);
     if (template) {
       const dent = instantiate(template);

@@ -16,7 +16,7 @@ import {
   Vec2,
 } from "../../../engine";
 import { type EffectHandle, MyMoveInKW, NodeActionKW } from "../../frame";
-import { wobble } from "./poke";
+import { squash } from "../../play-frame";
 import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
 
 export const PULL_NODES = {
@@ -174,7 +174,7 @@ export class PullControllerRZ extends ToyControllerRZ {
     this.curSlime = null;
     this.curEvent = null;
     const slime = this.slime;
-    wobble(slime);
+    squash(slime);
     PULL_NODES.splats.forEach((name, i) => {
       const [x0, x1, y0, y1] = SPLAT_BOXES[i];
       const splat = this.named(name);

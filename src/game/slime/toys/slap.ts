@@ -5,11 +5,9 @@ import {
   delayTime,
   type EventTouch,
   fadeOut,
-  Intersection,
   instantiate,
   moveTo,
   type Node,
-  PolygonCollider,
   random,
   registerComponent,
   rotateTo,
@@ -19,7 +17,8 @@ import {
   Vec2,
 } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, SoundEffectsKW } from "../../frame";
-import { onScreenSpot, TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
+import { createSplats, insideOutline } from "../../play-frame";
+import { TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const SLAP_NODES = {
   slime: "slime",
@@ -38,21 +37,8 @@ export const SLAP_REST = new Vec2(0, -600);
 /** The slap that plays the praise voice. */
 export const SLAP_PRAISE_AT = 4;
 
-/** Sends the splats flying to random spots wholly on screen, one after another. */
-export function scatterSplats(splats: Node[], minScale: number, scaleSpread: number, fade: boolean): void {
-  splats.forEach((splat, i) => {
-    const k = minScale + scaleSpread * random();
-    const spot = onScreenSpot(splat.width * k, splat.height * k);
-    const target = splat.parent ? splat.parent.convertToNodeSpaceAR(spot) : spot;
-    splat.runAction(
-      sequence(
-        delayTime(0.1 * i),
-        spawn(moveTo(0.2, target), scaleTo(0.2, k), rotateTo(0.3, random() * 360)),
-        ...(fade ? [delayTime(1), fadeOut(1)] : []),
-      ),
-    );
-  });
-}
+/** Draws a splat's scale: 1 to 1.3. */
+const splatScale = () => 1 + 0.3 * random();
 
 export class SlapControllerRZ extends ToyControllerRZ {
   protected readonly toy = "slap";
@@ -95,8 +81,7 @@ export class SlapControllerRZ extends ToyControllerRZ {
     const p = this.canvas.convertToNodeSpaceAR(world);
     const picture = this.slime.getChildByName(SLAP_NODES.slime) as Node;
     const q = picture.convertToNodeSpaceAR(world);
-    const outline = picture.getComponent(PolygonCollider);
-    if (!outline || !Intersection.pointInPolygon(q, outline.points)) return;
+    if (!insideOutline(picture, world)) return;
     if (this.touchNum >= this.row.plays) return;
     this.touchNum++;
     this.destroyTouchEvent();
@@ -161,15 +146,7 @@ export class SlapControllerRZ extends ToyControllerRZ {
   }
 
   CreateAddBatter(): void {
-    this.audio.play("add batter");
-    this.audio.play("squeeze");
-    const splats = SLAP_NODES.splats.map((n) => this.named(n));
-    for (const splat of splats) {
-      splat.stopAllActions();
-      splat.opacity = 255;
-      splat.setScale(0, 0);
-    }
-    scatterSplats(splats, 1, 0.3, true);
+    createSplats(this.canvas, SLAP_NODES.splats, { scale: splatScale, restarts: true });
   }
 
   protected celebrate(): void {

@@ -23,7 +23,7 @@ import {
   view,
 } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW } from "../../frame";
-import { scatterSplats } from "./slap";
+import { scatterPiece } from "../../play-frame";
 import { TOY_NODES, TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
 
 export const THROW_NODES = {
@@ -153,7 +153,9 @@ export class ThrowControllerRZ extends ToyControllerRZ {
     this.scheduleOnce(() => {
       boom.getComponent(AudioSource)?.play();
       this.audio.play("squeeze");
-      scatterSplats(boom.children.slice(0, 4), 0.8, 0.2, false);
+      boom.children.slice(0, 4).forEach((piece, i) => {
+        scatterPiece(piece, i, 0.8 + 0.2 * random());
+      });
     }, 0.1);
     this.scheduleOnce(() => this.SetProgress(worldOf(copy)), 0.4);
     this.scheduleOnce(() => {
