@@ -6,3 +6,4 @@ export * from "./next-button";
 export * from "./progress-column";
 export * from "./slime-touch";
 export * from "./splats";
+export * from "./wall-throw";
