@@ -6,4 +6,5 @@ export * from "./next-button";
 export * from "./progress-column";
 export * from "./slime-touch";
 export * from "./splats";
+export * from "./squeeze-gesture";
 export * from "./wall-throw";
