@@ -1,4 +1,5 @@
-// What a touched slime does in the play scenes: the outline test, the squash, the slap and its print.
+// What a touched slime does in the play scenes: the outline test, the squash, the poke, the slap and
+// its print.
 import {
   callFunc,
   delayTime,
@@ -15,6 +16,8 @@ import {
   spawn,
   type Vec2,
 } from "../../engine";
+import { AudioMgrKW } from "../frame/audio";
+import { MyNodeHelperKW } from "../frame/node-helpers";
 
 /** Whether a world point lies inside the outline of a node's polygon collider (its offset left out). */
 export function insideOutline(n: Node | null, world: PointLike): boolean {
@@ -95,4 +98,29 @@ export function leavePrint(
   picture.addChild(copy);
   copy.setPosition(at);
   copy.runAction(sequence(delayTime(wait), fadeTo(fade, 0)));
+}
+
+/** What a poke finds: the dent template under the slime, and the heart under the canvas. */
+export const POKE_PARTS = { dent: "slime_", dentCopy: "shadow1111", heart: "heart22" } as const;
+
+/** A poke at a world point inside the mask: the slime squashes, a dent stays there and a heart pops. */
+export function pokeAt(slime: Node, mask: Node, canvas: Node | null, world: Vec2): void {
+  squash(mask);
+  const dent = MyNodeHelperKW.findNode(slime, POKE_PARTS.dent);
+  if (dent) {
+    const copy = instantiate(dent);
+    copy.name = POKE_PARTS.dentCopy;
+    copy.active = true;
+    copy.setScale(0.9);
+    mask.addChild(copy);
+    copy.setPosition(mask.convertToNodeSpaceAR(world));
+  }
+  AudioMgrKW.getInstance().play("slime2");
+  const heart = MyNodeHelperKW.findNode(canvas, POKE_PARTS.heart);
+  if (heart && canvas) {
+    const copy = instantiate(heart);
+    copy.active = true;
+    canvas.addChild(copy);
+    copy.setPosition(canvas.convertToNodeSpaceAR(world));
+  }
 }

@@ -15,13 +15,13 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { POKE_PARTS, pokeAt } from "../../play-frame";
 import {
   createHappy,
   insideOutline,
   nextWithTransition,
   ProgressColumn,
   showFinger,
-  squash,
   stopFinger,
 } from "./play-kit";
 
@@ -30,9 +30,9 @@ export const POKES = 30;
 
 export const POKE_NODES = {
   mask: "mask",
-  dent: "slime_",
-  dentCopy: "shadow1111",
-  heart: "heart22",
+  dent: POKE_PARTS.dent,
+  dentCopy: POKE_PARTS.dentCopy,
+  heart: POKE_PARTS.heart,
   finger: "finger",
   next: "next",
   star5: "star5",
@@ -99,24 +99,7 @@ export class ClickSceneControllerKW extends Component {
     const mask = this.node.getChildByName(POKE_NODES.mask);
     const at = e.getLocation();
     if (!mask || !insideOutline(mask, at) || this.count >= this.maxNum) return;
-    squash(mask);
-    const dent = MyNodeHelperKW.findNode(this.node, POKE_NODES.dent);
-    if (dent) {
-      const copy = instantiate(dent);
-      copy.name = POKE_NODES.dentCopy;
-      copy.active = true;
-      copy.setScale(0.9);
-      mask.addChild(copy);
-      copy.setPosition(mask.convertToNodeSpaceAR(at));
-    }
-    this.audio.play("slime2");
-    const heart = this.find(POKE_NODES.heart);
-    if (heart && this.canvas) {
-      const copy = instantiate(heart);
-      copy.active = true;
-      this.canvas.addChild(copy);
-      copy.setPosition(this.canvas.convertToNodeSpaceAR(at));
-    }
+    pokeAt(this.node, mask, this.canvas, at);
     this.count += 1;
     if (this.count >= this.maxNum) this.destroyTouchEvent();
     if ([1, 10, 20].includes(this.count)) this.CreateHappy(worldAnchor(this.node));

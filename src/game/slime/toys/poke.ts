@@ -2,20 +2,20 @@
 // a trail to the star; twenty taps fill the column.
 import { type EventTouch, find, instantiate, type Prefab, registerComponent } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, NodeActionKW } from "../../frame";
-import { insideOutline, squash } from "../../play-frame";
+import { insideOutline, POKE_PARTS, pokeAt } from "../../play-frame";
 import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
 
 export const POKE_NODES = {
   mask: "mask",
   slime: "rub_slime0",
-  dentTemplate: "slime_",
-  dent: "shadow1111",
-  heart: "heart22",
+  dentTemplate: POKE_PARTS.dent,
+  dent: POKE_PARTS.dentCopy,
+  heart: POKE_PARTS.heart,
   star5: "star5",
 } as const;
 
 const HINT_DELAY = 0.9;
-const DENT_SCALE = 0.9;
+const _DENT_SCALE = 0.9;
 
 export class ClickControllerRZ extends ToyControllerRZ {
   protected readonly toy = "poke";
@@ -61,28 +61,10 @@ export class ClickControllerRZ extends ToyControllerRZ {
     const mask = MyNodeHelperKW.findNode(this.node, POKE_NODES.mask);
     const world = event.getLocation();
     if (!mask || !insideOutline(mask, world)) return;
-    const local = mask.convertToNodeSpaceAR(world);
     // the last count is reached once; later taps add nothing
     if (this.taps >= this.row.plays) return;
 
-    squash(mask);
-    const template = MyNodeHelperKW.findNode(this.node, POKE_NODES.dentTemplate);
-    if (template) {
-      const dent = instantiate(template);
-      dent.active = true;
-      dent.name = POKE_NODES.dent;
-      dent.setScale(DENT_SCALE, DENT_SCALE);
-      dent.setPosition(local);
-      mask.addChild(dent);
-    }
-    this.audio.play("slime2");
-    const heart = MyNodeHelperKW.findNode(this.canvas, POKE_NODES.heart);
-    if (heart) {
-      const copy = instantiate(heart);
-      copy.active = true;
-      copy.setPosition(this.canvas.convertToNodeSpaceAR(world));
-      this.canvas.addChild(copy);
-    }
+    pokeAt(this.node, mask, this.canvas, world);
 
     this.taps++;
     if (this.taps >= this.row.plays) this.destroyTouchEvent();
