@@ -18,6 +18,9 @@ import {
 import { AudioMgrKW } from "../frame/audio";
 
 export const HAPPY_VOICES = ["OMG,haha~", "bunny"] as const;
+/** The happy burst of happy pictures, and its pictures. */
+export const HAPPY_BURST = "happy1";
+export const HAPPY_PICTURES = ["happypic1", "happypic2", "happypic3"];
 /** When the parts after the first show, in seconds after it. */
 const HAPPY_GAPS = [0, 0.5, 1];
 

@@ -12,6 +12,8 @@ import {
 import { showLaoding } from "../../frame/ads";
 import {
   createHappy as createHappyBurst,
+  HAPPY_BURST,
+  HAPPY_PICTURES,
   type HappyBurst,
   createSplats as throwSplats,
 } from "../../play-frame";
@@ -19,6 +21,8 @@ import {
 export {
   COLUMN_HEIGHT,
   COLUMN_NODES,
+  HAPPY_BURST,
+  HAPPY_PICTURES,
   insideOutline,
   leavePrint,
   nextWithTransition,
@@ -32,8 +36,6 @@ export {
   stopFinger,
 } from "../../play-frame";
 
-export const HAPPY_BURST = "happy1";
-export const HAPPY_PICTURES = ["happypic1", "happypic2", "happypic3"];
 const HAPPY: HappyBurst = {
   prefab: HAPPY_BURST,
   pictures: HAPPY_PICTURES,

@@ -17,6 +17,8 @@ import {
   COLUMN_HEIGHT,
   changeSceneWithClick,
   createHappy,
+  HAPPY_BURST,
+  HAPPY_PICTURES,
   type HappyBurst,
   ProgressColumn,
   pressOnce,
@@ -61,7 +63,7 @@ const happySet = (prefab: string, pictures: string[], voice: string | null): Hap
 
 /** The two picture sets of the happy burst. */
 export const HAPPY_SETS = {
-  A: happySet("happy1", ["happypic1", "happypic2", "happypic3"], null),
+  A: happySet(HAPPY_BURST, HAPPY_PICTURES, null),
   B: happySet("happy", ["mount0", "mount1", "mount2"], "5.kiss"),
 } as const;
 export type HappySet = keyof typeof HAPPY_SETS;
