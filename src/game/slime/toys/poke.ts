@@ -2,8 +2,9 @@
 // a trail to the star; twenty taps fill the column.
 import { type EventTouch, find, instantiate, type Prefab, registerComponent } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, NodeActionKW } from "../../frame";
+import { worldAnchor } from "../../frame/node-helpers";
 import { insideOutline, POKE_PARTS, pokeAt } from "../../play-frame";
-import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const POKE_NODES = {
   mask: "mask",
@@ -68,7 +69,7 @@ export class ClickControllerRZ extends ToyControllerRZ {
 
     this.taps++;
     if (this.taps >= this.row.plays) this.destroyTouchEvent();
-    if (this.happyAt(this.taps)) this.CreateHappy(worldOf(this.node));
+    if (this.happyAt(this.taps)) this.CreateHappy(worldAnchor(this.node));
     this.SetProgress(world);
   }
 

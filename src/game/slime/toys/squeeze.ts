@@ -2,8 +2,9 @@
 // release after the hand has risen far enough counts. Four squeezes fill the column.
 import { type Node, registerComponent, Vec2 } from "../../../engine";
 import { MyMoveInKW, NodeActionKW } from "../../frame";
+import { worldAnchor } from "../../frame/node-helpers";
 import { SqueezeGesture } from "../../play-frame";
-import { TOY_SOUNDS, TOYS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { TOY_SOUNDS, TOYS, ToyControllerRZ } from "./toy-frame";
 
 export const SQUEEZE_NODES = {
   group: "RollSlime2",
@@ -76,7 +77,7 @@ export class PinchSceneControllerRZ extends ToyControllerRZ {
   }
 
   AddTuowei(node: Node | null): void {
-    if (node) this.SetProgress(worldOf(node));
+    if (node) this.SetProgress(worldAnchor(node));
   }
 
   protected celebrate(): void {

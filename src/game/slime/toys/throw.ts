@@ -13,6 +13,7 @@ import {
   view,
 } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW } from "../../frame";
+import { worldAnchor } from "../../frame/node-helpers";
 import {
   aimAtWall,
   FlickDesk,
@@ -22,7 +23,7 @@ import {
   slideDownWall,
   stickToWall,
 } from "../../play-frame";
-import { TOY_NODES, TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { TOY_NODES, TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const THROW_NODES = {
   bg: "Canvas/bg",
@@ -58,8 +59,8 @@ export function throwTarget(d: Vec2): Vec2 {
   const ball = MyNodeHelperKW.findNode(find("Canvas"), THROW_NODES.start) as Node;
   const desk = find(THROW_NODES.desk) as Node;
   const size = view.getVisibleSize();
-  const lowest = worldOf(desk).y + desk.height / 2;
-  return aimAtWall(worldOf(ball).add(d), size.width - RIGHT_ROOM, lowest, size.height - TOP_ROOM);
+  const lowest = worldAnchor(desk).y + desk.height / 2;
+  return aimAtWall(worldAnchor(ball).add(d), size.width - RIGHT_ROOM, lowest, size.height - TOP_ROOM);
 }
 
 export class ThrowControllerRZ extends ToyControllerRZ {
@@ -112,7 +113,7 @@ export class ThrowControllerRZ extends ToyControllerRZ {
       slideDownWall(this, copy, null);
       return;
     }
-    if (this.happyAt(this.count)) this.CreateHappy(worldOf(copy));
+    if (this.happyAt(this.count)) this.CreateHappy(worldAnchor(copy));
     if (random() < 0.5) {
       raiseDesk(bg, DESK_NODES);
       stickToWall(this, copy, pieceScale, (world) => this.SetProgress(world));

@@ -15,6 +15,8 @@ import {
 import { AudioMgrKW, DataConfigKW, MyNodeHelperKW, SoundEffectsKW } from "../../frame";
 import {
   COLUMN_HEIGHT,
+  COLUMN_NODES,
+  COLUMN_SOUNDS,
   changeSceneWithClick,
   createHappy,
   HAPPY_BURST,
@@ -33,20 +35,20 @@ export const CHOOSER_SCENE = "ChoosePropsRZ";
 
 /** Frame node names, found under the canvas. */
 export const TOY_NODES = {
-  progress: "progress",
+  progress: COLUMN_NODES.progress,
   bar: "bar0",
-  progressBar: "progressBar",
+  progressBar: COLUMN_NODES.bar,
   filled: "bar0_1",
-  star: "star",
-  starPic: "pic",
+  star: COLUMN_NODES.star,
+  starPic: COLUMN_NODES.pic,
   toolbar: "button",
   back: "back",
   finger: "finger",
 } as const;
 
 export const TOY_SOUNDS = {
-  trail: "done",
-  landing: "draw_success",
+  trail: COLUMN_SOUNDS.trail,
+  landing: COLUMN_SOUNDS.landing,
   back: "choose",
   win: "win",
   done: "done",
@@ -148,11 +150,6 @@ export type ToyName = keyof typeof TOYS;
 /** The effect number of the way back: 1 to 35, evenly. */
 export function backEffect(): number {
   return 1 + Math.floor(35 * random());
-}
-
-/** A node's origin in world space. */
-export function worldOf(node: Node): Vec2 {
-  return node.convertToWorldSpaceAR(new Vec2(0, 0));
 }
 
 /** The scene controller of a toy: counts landings and runs the frame; the toys add their gestures. */
