@@ -1,7 +1,7 @@
 // Pieces the duel's play scenes share: the progress column, the next button, the hint hand, the
 // trail and spark prefabs and quiet particle systems; the fly-in and the happy burst are the toys' too.
 import { type ComponentData, type NodeData, ref, registerPrefab } from "../../engine";
-import { COLUMN_HEIGHT, COLUMN_NODES } from "../../game/duel/play";
+import { COLUMN_HEIGHT, COLUMN_NODES } from "../../game/play-frame";
 import "../../game/frame/toolbar";
 import { button, comp, node, pic } from "../builder";
 import { sparkle } from "../frame/parts";

@@ -13,8 +13,8 @@ import { AudioMgrKW } from "../../frame/audio";
 import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
-import { SqueezeGesture } from "../../play-frame";
-import { createHappy, nextWithTransition, ProgressColumn } from "./play-kit";
+import { nextWithTransition, ProgressColumn, SqueezeGesture } from "../../play-frame";
+import { createHappy } from "./play-kit";
 
 export const SLAP_SCENE = "slapSceneKW";
 export const ROLLS_TO_COUNT = 4;

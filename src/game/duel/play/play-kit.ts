@@ -18,24 +18,6 @@ import {
   createSplats as throwSplats,
 } from "../../play-frame";
 
-export {
-  COLUMN_HEIGHT,
-  COLUMN_NODES,
-  HAPPY_BURST,
-  HAPPY_PICTURES,
-  insideOutline,
-  leavePrint,
-  nextWithTransition,
-  ProgressColumn,
-  pressOnce,
-  scatterPiece,
-  shake,
-  showFinger,
-  slapAt,
-  squash,
-  stopFinger,
-} from "../../play-frame";
-
 const HAPPY: HappyBurst = {
   prefab: HAPPY_BURST,
   pictures: HAPPY_PICTURES,

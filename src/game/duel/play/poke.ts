@@ -15,15 +15,16 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
-import { POKE_PARTS, pokeAt } from "../../play-frame";
 import {
-  createHappy,
   insideOutline,
   nextWithTransition,
+  POKE_PARTS,
   ProgressColumn,
+  pokeAt,
   showFinger,
   stopFinger,
-} from "./play-kit";
+} from "../../play-frame";
+import { createHappy } from "./play-kit";
 
 export const PINCH_SCENE = "PinchSceneKW";
 export const POKES = 30;

@@ -22,19 +22,17 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import {
-  createHappy,
-  createSplats,
   insideOutline,
   leavePrint,
   nextWithTransition,
   ProgressColumn,
   shake,
-  showCopy,
   showFinger,
   slapAt,
   squash,
   stopFinger,
-} from "./play-kit";
+} from "../../play-frame";
+import { createHappy, createSplats, showCopy } from "./play-kit";
 
 export const WALL_SCENE = "throwSlime4";
 export const WALL_SCENE_KW = "throwSlime4KW";

@@ -26,19 +26,16 @@ import {
   DESK,
   FlickDesk,
   flingCopy,
-  raiseDesk,
-  slideDownWall,
-  stickToWall,
-  WALL_BALL,
-} from "../../play-frame";
-import {
-  createHappy,
-  loadAfterInterstitial,
   ProgressColumn,
   pressOnce,
+  raiseDesk,
   showFinger,
+  slideDownWall,
+  stickToWall,
   stopFinger,
-} from "./play-kit";
+  WALL_BALL,
+} from "../../play-frame";
+import { createHappy, loadAfterInterstitial } from "./play-kit";
 
 export const AFTER_WALL_SCENE = "TwoPackageChoose";
 export const THROWS = 7;
