@@ -40,30 +40,18 @@ export class PinckSceneControllerKW extends Component {
   private audio = AudioMgrKW.getInstance();
   private column: ProgressColumn | null = null;
 
-  readonly squeeze = new SqueezeGesture(
-    this,
-    (name) => this.find(name),
-    {
-      area: PINCH_NODES.area,
-      hand: PINCH_NODES.hand,
-      arrow: PINCH_NODES.arrow,
-      slime: PINCH_NODES.slime,
-      rest: PINCH_NODES.rest,
-      poses: PINCH_NODES.poses,
-    },
-    {
-      goal: ROLLS_TO_COUNT,
-      travel: PINCH_LENGTH,
-      countedRise: PINCH_LENGTH,
-      slack: 1e-6,
-      rise: 60,
-      riseTime: 0.6,
-      squashed: [0.7, 0.7],
-      depth: 0.3,
-      handRest: HAND_REST,
-      logsWayBack: true,
-    },
-  );
+  readonly squeeze = new SqueezeGesture(this, (name) => this.find(name), PINCH_NODES, {
+    goal: ROLLS_TO_COUNT,
+    travel: PINCH_LENGTH,
+    countedRise: PINCH_LENGTH,
+    slack: 1e-6,
+    rise: 60,
+    riseTime: 0.6,
+    squashed: [0.7, 0.7],
+    depth: 0.3,
+    handRest: HAND_REST,
+    logsWayBack: true,
+  });
 
   /** Counted rolls. */
   get count(): number {
