@@ -241,15 +241,11 @@ picture(`${T}wall_slide`, { w: 110, h: 170, shape: "drop", color: "green" });
 picture(`${T}green_splat`, { w: 90, h: 90, paint: splat("#4dd47a") });
 
 // ---- sounds ----
+// the slime sounds of the gestures ("slime", "slime2", "slime4", "slime5", "add batter", "squeeze")
+// are the duel's play sounds, in duel-play.ts
 sound("done", { duration: 0.5, kind: "chime", pitch: 988 });
 sound("win", { duration: 1.6, kind: "chord", pitch: 659 });
-sound("slime", { duration: 0.4, kind: "noise", pitch: 180 });
-sound("slime2", { duration: 0.35, kind: "pop", pitch: 300 });
 sound("slime3", { duration: 0.9, kind: "whoosh", pitch: 260 });
-sound("slime4", { duration: 0.6, kind: "whoosh", pitch: 200 });
-sound("slime5", { duration: 0.5, kind: "pop", pitch: 240 });
-sound("add batter", { duration: 0.5, kind: "noise", pitch: 320 });
-sound("squeeze", { duration: 0.4, kind: "pop", pitch: 420 });
 sound("5.kiss", { duration: 0.4, kind: "pop", pitch: 880 });
 sound("boom", { duration: 0.5, kind: "noise", pitch: 150 });
 sound("slide", { duration: 0.8, kind: "whoosh", pitch: 180 });

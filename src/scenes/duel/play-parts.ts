@@ -1,8 +1,7 @@
 // Pieces the duel's play scenes share: the progress column, the next button, the hint hand, the
-// trail and spark prefabs, the happy burst and quiet particle systems.
+// trail and spark prefabs and quiet particle systems; the fly-in and the happy burst are the toys' too.
 import { type ComponentData, type NodeData, ref, registerPrefab } from "../../engine";
-import { COLUMN_HEIGHT, COLUMN_NODES, HAPPY_BURST } from "../../game/duel/play";
-import { ActionType, type ShowDirection } from "../../game/frame/fly-in";
+import { COLUMN_HEIGHT, COLUMN_NODES } from "../../game/play-frame";
 import "../../game/frame/toolbar";
 import { button, comp, node, pic } from "../builder";
 import { sparkle } from "../frame/parts";
@@ -74,32 +73,5 @@ registerPrefab(
 registerPrefab(PREFABS.spark, sparkle("par", { x: 0, y: 0, picture: "happypic1", duration: 0.3 }));
 registerPrefab(PREFABS.heart, pic("heart22", `${P}heart`, { y: 120 }));
 registerPrefab(PREFABS.finish, sparkle("finish", { x: 0, y: 0, picture: "happypic2", duration: 1.5 }));
-registerPrefab(
-  HAPPY_BURST,
-  node(HAPPY_BURST, {
-    children: [
-      sparkle("burst0", { x: 0, y: 0, active: false, duration: 0.6 }),
-      sparkle("burst1", { x: -120, y: 50, active: false, duration: 0.6 }),
-      sparkle("burst2", { x: 120, y: 50, active: false, duration: 0.6 }),
-    ],
-  }),
-);
 
-/** The slime scenes' fly-in to a point of the parent, from a screen edge. */
-export function flyIn(
-  x: number,
-  y: number,
-  direction: ShowDirection,
-  o: { action?: ActionType; delay?: number; enabled?: boolean } = {},
-): ComponentData {
-  return comp(
-    "MyMoveInKW",
-    {
-      endpos: ref.vec2(x, y),
-      direction,
-      action: o.action ?? ActionType.EaseElastic,
-      delayTime: o.delay ?? 0,
-    },
-    o.enabled,
-  );
-}
+export { flyIn } from "../play-frame";

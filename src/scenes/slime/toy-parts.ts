@@ -16,7 +16,6 @@ export const TOY_PREFABS = {
   tuowei: `${T}tuowei`,
   heart22: `${T}heart22`,
   finish: `${T}finish`,
-  happy1: "happy1",
 } as const;
 
 /** A one-shot burst of pictures that goes away with its last spark. */
@@ -75,17 +74,6 @@ registerPrefab(TOY_PREFABS.finish, () =>
     ],
   }),
 );
-// the happy burst's first set: three fountains, switched on one after another
-registerPrefab(TOY_PREFABS.happy1, () =>
-  node("happy1", {
-    children: [
-      burst("spray0", "happypic1", { active: false, count: 24 }),
-      burst("spray1", "happypic2", { x: -120, y: 40, active: false, count: 24 }),
-      burst("spray2", "happypic3", { x: 120, y: 40, active: false, count: 24 }),
-    ],
-  }),
-);
-
 /** A looping celebration of sparks, hidden until the finish. */
 export function celebration(name: string, o: { x?: number; y?: number; picture?: string; active?: boolean }) {
   const s = sparkle(name, {
@@ -148,18 +136,7 @@ export function toyToolbar(controllerPath: string, controller: string): NodeData
   return { ...bar, children: [...(bar.children ?? []), back] };
 }
 
-/** A fly-in from a side to where the node rests (directions 1 left, 2 right, 3 top, 4 bottom). */
-export function flyIn(
-  x: number,
-  y: number,
-  o: { direction?: number; action?: number; delay?: number; on?: boolean } = {},
-): ComponentData {
-  return comp(
-    "MyMoveInKW",
-    { endpos: ref.vec2(x, y), direction: o.direction ?? 4, action: o.action ?? 3, delayTime: o.delay ?? 0 },
-    o.on ?? true,
-  );
-}
+export { flyIn } from "../play-frame";
 
 /** A toy scene: background, the toy's nodes, the column, the toolbar last so it draws on top. */
 export function toyScene(

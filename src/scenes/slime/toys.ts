@@ -44,7 +44,7 @@ export function clickSceneData(): NodeData {
             heart22: ref.prefab(TOY_PREFABS.heart22),
             finish: ref.prefab(TOY_PREFABS.finish),
           }),
-          flyIn(60, -20, { direction: 3, action: 3, on: false }),
+          flyIn(60, -20, 3, { action: 3, enabled: false }),
         ],
         children: [
           node(POKE_NODES.mask, {
@@ -81,11 +81,11 @@ export function pinchSceneData(): NodeData {
         y: -10,
         width: 560,
         height: 620,
-        components: [flyIn(60, -10, { direction: 3, action: 3 })],
+        components: [flyIn(60, -10, 3, { action: 3 })],
         children: [
           pic(SQUEEZE_NODES.hand, `${T}push_hand`, {
             y: -200,
-            components: [flyIn(0, -200, { direction: 4, action: 3, delay: 1.2 })],
+            components: [flyIn(0, -200, 4, { action: 3, delay: 1.2 })],
           }),
           pic(SQUEEZE_NODES.slime, `${T}pinch_slime`, { y: 130, anchorY: 1 }),
           pic(SQUEEZE_NODES.restHands, `${T}hands_rest`, { y: 120 }),
@@ -133,7 +133,7 @@ export function pullSceneData(): NodeData {
       }),
       pic(PULL_NODES.slime, `${T}blue_slime`, {
         y: -170,
-        components: [flyIn(0, -170, { direction: 1, action: 3 })],
+        components: [flyIn(0, -170, 1, { action: 3 })],
       }),
       ...hands(PULL_NODES.leftHands, `${T}hand_left`, -565, -159),
       ...hands(PULL_NODES.rightHands, `${T}hand_right`, 567, -254),
@@ -161,7 +161,7 @@ export function slapSceneData(): NodeData {
         x: 60,
         y: -40,
         ...SLAP_SIZE,
-        components: [flyIn(60, -40, { direction: 2, action: 3 })],
+        components: [flyIn(60, -40, 2, { action: 3 })],
         children: [
           pic(SLAP_NODES.slime, `${T}slap_slime`, {
             components: [comp("PolygonCollider", { points: outline(SLAP_SIZE.width, SLAP_SIZE.height) })],
@@ -195,7 +195,7 @@ export function throwSceneData(): NodeData {
     pic(`balloon${i}`, i % 2 ? `${T}ball_slime_pink` : `${T}ball_slime`, {
       x: -280 + i * 90,
       y: -130,
-      components: [flyIn(-280 + i * 90, -130, { direction: 3, action: 2, delay: i * 0.15, on: false })],
+      components: [flyIn(-280 + i * 90, -130, 3, { action: 2, delay: i * 0.15, enabled: false })],
     }),
   );
   const decorations = Array.from({ length: DESK_NODES - DESK_SLIMES }, (_, i) =>

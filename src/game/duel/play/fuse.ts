@@ -28,8 +28,9 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { pressOnce } from "../../play-frame";
 import { Kneader } from "./kneader";
-import { loadAfterInterstitial, pressOnce } from "./play-kit";
+import { loadAfterInterstitial } from "./play-kit";
 
 export const POKE_SCENE = "ClickSceneKW";
 /** Seconds of pulling that end the stretch. */

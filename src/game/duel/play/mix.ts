@@ -24,8 +24,8 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { nextWithTransition } from "../../play-frame";
 import { Kneader } from "./kneader";
-import { nextWithTransition } from "./play-kit";
 
 export const MIX_SCENE = "MixSceneKW";
 export const FUSE_SCENE = "fuseSlimeKW";

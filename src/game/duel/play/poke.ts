@@ -3,59 +3,41 @@ import {
   Component,
   type EventTouch,
   find,
-  Intersection,
   instantiate,
   logger,
   type Node,
   type PointLike,
-  PolygonCollider,
   type Prefab,
   registerComponent,
-  scaleTo,
-  sequence,
-  type Vec2,
 } from "../../../engine";
 import { AudioMgrKW } from "../../frame/audio";
 import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
-import { createHappy, nextWithTransition, ProgressColumn, showFinger, stopFinger } from "./play-kit";
+import {
+  insideOutline,
+  nextWithTransition,
+  POKE_PARTS,
+  ProgressColumn,
+  pokeAt,
+  showFinger,
+  stopFinger,
+} from "../../play-frame";
+import { createHappy } from "./play-kit";
 
 export const PINCH_SCENE = "PinchSceneKW";
 export const POKES = 30;
 
 export const POKE_NODES = {
   mask: "mask",
-  dent: "slime_",
-  dentCopy: "shadow1111",
-  heart: "heart22",
+  dent: POKE_PARTS.dent,
+  dentCopy: POKE_PARTS.dentCopy,
+  heart: POKE_PARTS.heart,
   finger: "finger",
   next: "next",
   star5: "star5",
 } as const;
-
-/** Whether a world point lies inside the outline of a node's polygon collider (its offset left out). */
-export function insideOutline(n: Node | null, world: Vec2): boolean {
-  const poly = n?.getComponent(PolygonCollider);
-  if (!n || !poly) return false;
-  return Intersection.pointInPolygon(n.convertToNodeSpaceAR(world), poly.points);
-}
-
-/** The squash a poked or slapped slime makes. */
-export function squash(n: Node | null): void {
-  if (!n) return;
-  n.stopAllActions();
-  n.runAction(
-    sequence(
-      scaleTo(0.1, 1.05, 0.95),
-      scaleTo(0.1, 0.95, 1.05),
-      scaleTo(0.1, 1.02, 0.98),
-      scaleTo(0.1, 0.98, 1.02),
-      scaleTo(0.1, 1, 1),
-    ),
-  );
-}
 
 export class ClickSceneControllerKW extends Component {
   heart22: Prefab | null = null;
@@ -118,24 +100,7 @@ export class ClickSceneControllerKW extends Component {
     const mask = this.node.getChildByName(POKE_NODES.mask);
     const at = e.getLocation();
     if (!mask || !insideOutline(mask, at) || this.count >= this.maxNum) return;
-    squash(mask);
-    const dent = MyNodeHelperKW.findNode(this.node, POKE_NODES.dent);
-    if (dent) {
-      const copy = instantiate(dent);
-      copy.name = POKE_NODES.dentCopy;
-      copy.active = true;
-      copy.setScale(0.9);
-      mask.addChild(copy);
-      copy.setPosition(mask.convertToNodeSpaceAR(at));
-    }
-    this.audio.play("slime2");
-    const heart = this.find(POKE_NODES.heart);
-    if (heart && this.canvas) {
-      const copy = instantiate(heart);
-      copy.active = true;
-      this.canvas.addChild(copy);
-      copy.setPosition(this.canvas.convertToNodeSpaceAR(at));
-    }
+    pokeAt(this.node, mask, this.canvas, at);
     this.count += 1;
     if (this.count >= this.maxNum) this.destroyTouchEvent();
     if ([1, 10, 20].includes(this.count)) this.CreateHappy(worldAnchor(this.node));

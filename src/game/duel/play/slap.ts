@@ -7,18 +7,13 @@ import {
   callFunc,
   delayTime,
   type EventTouch,
-  fadeTo,
-  instantiate,
   logger,
-  moveTo,
   type Node,
   type PointLike,
   type Prefab,
   registerComponent,
-  rotateTo,
   scaleTo,
   sequence,
-  spawn,
   type Touch,
   Vec2,
 } from "../../../engine";
@@ -27,15 +22,17 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import {
-  createHappy,
-  createSplats,
+  insideOutline,
+  leavePrint,
   nextWithTransition,
   ProgressColumn,
-  showCopy,
+  shake,
   showFinger,
+  slapAt,
+  squash,
   stopFinger,
-} from "./play-kit";
-import { insideOutline, squash } from "./poke";
+} from "../../play-frame";
+import { createHappy, createSplats, showCopy } from "./play-kit";
 
 export const WALL_SCENE = "throwSlime4";
 export const WALL_SCENE_KW = "throwSlime4KW";
@@ -105,14 +102,7 @@ abstract class SlapBase extends Component {
 
   /** A hand print under "slime/slime" at a point of its space, fading after a wait. */
   protected print(template: Node | null, at: Vec2, wait: number, fade: number): void {
-    const pic = this.slimePicture;
-    if (!template || !pic) return;
-    const copy = instantiate(template);
-    copy.name = SLAP_NODES.printCopy;
-    copy.active = true;
-    pic.addChild(copy);
-    copy.setPosition(at);
-    copy.runAction(sequence(delayTime(wait), fadeTo(fade, 0)));
+    leavePrint(template, this.slimePicture, at, wait, fade);
   }
 
   /** A trail from a shown copy of "tuowe". */
@@ -185,23 +175,18 @@ export class SlapControllerKW extends SlapBase {
     this.destroyTouchEvent();
     const hand = this.child(SLAP_NODES.hand);
     const hand1 = this.find(SLAP_NODES.hand1);
-    hand?.runAction(
-      sequence(
-        spawn(moveTo(0.5, o), rotateTo(0.5, 30)),
-        delayTime(0.1),
-        spawn(scaleTo(0.1, 0.9), rotateTo(0.1, 0)),
-        callFunc(() => this.impact(p)),
-        delayTime(1),
-        scaleTo(0.2, 1),
-        callFunc(() => {
-          if (hand1) hand1.active = false;
-        }),
-        moveTo(0.2, (2 / 3) * o.x, (2 / 3) * (o.y + 600) - 600),
-        moveTo(0.3, TAP_HAND_REST),
-        callFunc(() => {
-          if (this.touchNum < TAP_SLAPS) this.registerTouchEvent();
-        }),
-      ),
+    if (!hand) return;
+    slapAt(
+      hand,
+      o,
+      TAP_HAND_REST,
+      () => this.impact(p),
+      () => {
+        if (hand1) hand1.active = false;
+      },
+      () => {
+        if (this.touchNum < TAP_SLAPS) this.registerTouchEvent();
+      },
     );
   }
 
@@ -213,18 +198,7 @@ export class SlapControllerKW extends SlapBase {
     const hand1 = this.find(SLAP_NODES.hand1);
     if (hand1) hand1.active = true;
     const slime = this.slime;
-    if (slime) {
-      const s = slime.scaleX;
-      slime.runAction(
-        sequence(
-          scaleTo(0.352, 1.08 * s, s),
-          scaleTo(0.32, s, 1.04 * s),
-          scaleTo(0.288, 1.08 * s, s),
-          scaleTo(0.256, s, 1.01 * s),
-          scaleTo(0.224, s),
-        ),
-      );
-    }
+    if (slime) shake(slime);
     this.audio.play("slime");
     this.print(this.find(SLAP_NODES.print), new Vec2(p.x - 30, p.y + 70), 2, 3);
     this.trail(() => this.landing());

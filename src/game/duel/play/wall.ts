@@ -3,24 +3,17 @@
 import {
   AudioSource,
   Component,
-  callFunc,
-  delayTime,
   type EventTouch,
-  easeIn,
-  fadeOut,
   instantiate,
-  moveBy,
-  moveTo,
   type Node,
   ParticleSystem,
   type PointLike,
   type Prefab,
   random,
+  randomRange,
   registerComponent,
-  rotateBy,
   scaleTo,
   sequence,
-  type Touch,
   type Vec2,
   view,
 } from "../../../engine";
@@ -29,27 +22,33 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import {
-  createHappy,
-  loadAfterInterstitial,
+  aimAtWall,
+  DESK,
+  FlickDesk,
+  flingCopy,
   ProgressColumn,
   pressOnce,
-  scatterPiece,
+  raiseDesk,
   showFinger,
+  slideDownWall,
+  stickToWall,
   stopFinger,
-} from "./play-kit";
+  WALL_BALL,
+} from "../../play-frame";
+import { createHappy, loadAfterInterstitial } from "./play-kit";
 
 export const AFTER_WALL_SCENE = "TwoPackageChoose";
 export const THROWS = 7;
 
 export const WALL_NODES = {
   bg: "bg",
-  desk: "desk",
-  waiting: (i: number) => `balloon${i}`,
+  desk: DESK.desk,
+  waiting: DESK.waiting,
   ball: "ball",
-  flying: "wall_slime0",
-  splat: "wall_slime2",
-  slide: "wall_slime3",
-  boom: "boom",
+  flying: WALL_BALL.flying,
+  splat: WALL_BALL.stuck,
+  slide: WALL_BALL.sliding,
+  boom: WALL_BALL.boom,
   finger: "finger1",
   next: "next",
   finish: "finish",
@@ -60,73 +59,26 @@ export const WALL_NODES = {
 export function flickTarget(ball: Vec2, v: Vec2, deskTop: number): Vec2 | null {
   if (!(v.x > 0 && v.y > 0)) return null;
   const vis = view.getVisibleRect();
-  const maxX = vis.x + vis.width - 70;
-  const maxY = vis.y + vis.height - 50;
-  const p = ball.add(v);
-  if (p.x > maxX) p.x = maxX;
-  if (p.y >= maxY) p.y = maxY;
-  else if (p.y <= deskTop) p.y = deskTop;
-  p.y = random() < 0.5 ? p.y + random() * (maxY - p.y) : p.y - random() * (p.y - deskTop);
-  return p;
+  return aimAtWall(ball.add(v), vis.x + vis.width - 70, deskTop, vis.y + vis.height - 50);
 }
 
 /** The desk: a move samples the flick 0.1 s later; an up-and-right flick throws. */
-export class BalloonMoveEvent4KW extends Component {
-  count = 0;
-  isCalculating = false;
+export class BalloonMoveEvent4KW extends FlickDesk {
+  protected readonly throws = THROWS;
+  protected readonly deafAfterThrow = 0.7;
 
-  init(): void {
-    this.registerTouchEvent();
+  private get canvas(): Node | null {
+    return this.node.scene?.getChildByName("Canvas") ?? null;
   }
 
-  registerTouchEvent(): void {
-    this.node.on("touchstart", this.onTouchStart, this);
-    this.node.on("touchmove", this.onTouchMove, this);
-    this.node.on("touchend", this.onTouchEnd, this);
-    this.node.on("touchcancel", this.onTouchCancle, this);
-  }
-
-  destroyTouchEvent(): void {
-    this.node.off("touchstart", this.onTouchStart, this);
-    this.node.off("touchmove", this.onTouchMove, this);
-    this.node.off("touchend", this.onTouchEnd, this);
-    this.node.off("touchcancel", this.onTouchCancle, this);
-  }
-
-  onTouchStart(): void {}
-  onTouchEnd(): void {}
-  onTouchCancle(): void {}
-
-  onTouchMove(e: EventTouch): void {
-    if (this.isCalculating || this.count >= THROWS) return;
-    this.isCalculating = true;
-    const touch = e.touch;
-    this.node.runAction(
-      sequence(
-        delayTime(0.1),
-        callFunc(() => this.sample(touch)),
-      ),
-    );
-  }
-
-  private sample(touch: Touch): void {
-    const canvas = this.node.scene?.getChildByName("Canvas") ?? null;
-    const ball = MyNodeHelperKW.findNode(canvas, WALL_NODES.ball);
-    const v = touch.getLocation().sub(touch.getStartLocation());
+  protected aim(v: Vec2): Vec2 | null {
+    const ball = MyNodeHelperKW.findNode(this.canvas, WALL_NODES.ball);
     const deskTop = worldAnchor(this.node).y + this.node.height / 2;
-    const target = ball ? flickTarget(worldAnchor(ball), v, deskTop) : null;
-    if (!target) {
-      this.isCalculating = false;
-      return;
-    }
-    this.destroyTouchEvent();
-    canvas?.getComponent(ThrowSlime4KW)?.moveBalloon1(target);
-    this.scheduleOnce(() => {
-      this.count += 1;
-      if (this.count >= THROWS) return;
-      this.isCalculating = false;
-      this.registerTouchEvent();
-    }, 0.7);
+    return ball ? flickTarget(worldAnchor(ball), v, deskTop) : null;
+  }
+
+  protected throwAt(target: Vec2): void {
+    this.canvas?.getComponent(ThrowSlime4KW)?.moveBalloon1(target);
   }
 }
 
@@ -175,79 +127,17 @@ export class ThrowSlime4KW extends Component {
     const waiting = this.waitingBall(this.count % THROWS);
     if (waiting) waiting.active = false;
     stopFinger(this.node.getChildByName(WALL_NODES.finger));
-    const copy = instantiate(template);
-    template.parent.addChild(copy);
-    copy.setPosition(template.getPosition());
-    copy.active = true;
-    copy.zIndex = 2;
-    const spin = random() * 250;
     this.count += 1;
     const n = this.count;
-    copy.getChildByName(WALL_NODES.flying)?.runAction(rotateBy(0.5, spin));
-    copy.runAction(
-      sequence(
-        moveTo(0.3, template.parent.convertToNodeSpaceAR(target)).easing(easeIn(3)),
-        callFunc(() => this.arrive(copy, n)),
-      ),
-    );
+    flingCopy(template, target, (copy) => this.arrive(copy, n));
   }
 
   private arrive(copy: Node, n: number): void {
     if (n === 1 || n === 3 || n === 5) createHappy(this, worldAnchor(copy));
-    const desk = this.bg?.getChildByName(WALL_NODES.desk);
-    if (desk) desk.zIndex = 1;
-    for (let i = 0; i < THROWS; i++) {
-      const b = this.waitingBall(i);
-      if (b) b.zIndex = 2;
-    }
-    if (random() < 0.5) this.splat(copy);
-    else this.slide(copy);
-  }
-
-  private splat(copy: Node): void {
-    const flying = copy.getChildByName(WALL_NODES.flying);
-    const splat = copy.getChildByName(WALL_NODES.splat);
-    if (flying) flying.active = false;
-    if (splat) splat.active = true;
-    this.scheduleOnce(() => {
-      const boom = copy.getChildByName(WALL_NODES.boom);
-      boom?.getComponent(AudioSource)?.play();
-      this.audio.play("squeeze");
-      (boom?.children ?? []).slice(0, 4).forEach((piece, i) => {
-        scatterPiece(piece, i, 0.8, 1);
-      });
-    }, 0.1);
-    this.scheduleOnce(() => this.SetProgress(worldAnchor(copy)), 0.4);
-    this.scheduleOnce(
-      () =>
-        copy.runAction(
-          sequence(
-            fadeOut(1.5),
-            callFunc(() => copy.destroy()),
-          ),
-        ),
-      3,
-    );
-  }
-
-  private slide(copy: Node): void {
-    copy.zIndex = 0;
-    this.audio.play("slime4");
-    this.SetProgress(worldAnchor(copy));
-    const flying = copy.getChildByName(WALL_NODES.flying);
-    const slide = copy.getChildByName(WALL_NODES.slide);
-    if (flying) flying.active = false;
-    if (slide) slide.active = true;
-    const h = view.getVisibleSize().height;
-    this.scheduleOnce(() => {
-      slide?.getComponent(AudioSource)?.play();
-      copy.runAction(
-        sequence(
-          moveBy(1, 0, -0.7 * h).easing(easeIn(4)),
-          callFunc(() => copy.destroy()),
-        ),
-      );
-    }, 0.6);
+    raiseDesk(this.bg, THROWS);
+    const progress = (world: Vec2) => this.SetProgress(world);
+    if (random() < 0.5) stickToWall(this, copy, () => randomRange(0.8, 1), progress);
+    else slideDownWall(this, copy, progress);
   }
 
   /** A trail from a world point to the column. */

@@ -1,45 +1,22 @@
 // The poke toy: every tap inside the slime's outline wobbles it, leaves a dent and a heart, and sends
 // a trail to the star; twenty taps fill the column.
-import {
-  type EventTouch,
-  find,
-  Intersection,
-  instantiate,
-  type Node,
-  PolygonCollider,
-  type Prefab,
-  registerComponent,
-  scaleTo,
-  sequence,
-} from "../../../engine";
+import { type EventTouch, find, instantiate, type Prefab, registerComponent } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, NodeActionKW } from "../../frame";
-import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { worldAnchor } from "../../frame/node-helpers";
+import { insideOutline, POKE_PARTS, pokeAt } from "../../play-frame";
+import { TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const POKE_NODES = {
   mask: "mask",
   slime: "rub_slime0",
-  dentTemplate: "slime_",
-  dent: "shadow1111",
-  heart: "heart22",
+  dentTemplate: POKE_PARTS.dent,
+  dent: POKE_PARTS.dentCopy,
+  heart: POKE_PARTS.heart,
   star5: "star5",
 } as const;
 
-/** The squash-and-settle of a poked or pulled slime: 0.1 s a pose. */
-export const WOBBLE: readonly [number, number][] = [
-  [1.05, 0.95],
-  [0.95, 1.05],
-  [1.02, 0.98],
-  [0.98, 1.02],
-  [1, 1],
-];
-
-export function wobble(node: Node): void {
-  node.stopAllActions();
-  node.runAction(sequence(WOBBLE.map(([x, y]) => scaleTo(0.1, x, y))));
-}
-
 const HINT_DELAY = 0.9;
-const DENT_SCALE = 0.9;
+const _DENT_SCALE = 0.9;
 
 export class ClickControllerRZ extends ToyControllerRZ {
   protected readonly toy = "poke";
@@ -83,36 +60,16 @@ export class ClickControllerRZ extends ToyControllerRZ {
   onTouchStart(event: EventTouch): void {
     this.StopFinger();
     const mask = MyNodeHelperKW.findNode(this.node, POKE_NODES.mask);
-    const outline = mask?.getComponent(PolygonCollider);
-    if (!mask || !outline) return;
     const world = event.getLocation();
-    const local = mask.convertToNodeSpaceAR(world);
-    if (!Intersection.pointInPolygon(local, outline.points)) return;
+    if (!mask || !insideOutline(mask, world)) return;
     // the last count is reached once; later taps add nothing
     if (this.taps >= this.row.plays) return;
 
-    wobble(mask);
-    const template = MyNodeHelperKW.findNode(this.node, POKE_NODES.dentTemplate);
-    if (template) {
-      const dent = instantiate(template);
-      dent.active = true;
-      dent.name = POKE_NODES.dent;
-      dent.setScale(DENT_SCALE, DENT_SCALE);
-      dent.setPosition(local);
-      mask.addChild(dent);
-    }
-    this.audio.play("slime2");
-    const heart = MyNodeHelperKW.findNode(this.canvas, POKE_NODES.heart);
-    if (heart) {
-      const copy = instantiate(heart);
-      copy.active = true;
-      copy.setPosition(this.canvas.convertToNodeSpaceAR(world));
-      this.canvas.addChild(copy);
-    }
+    pokeAt(this.node, mask, this.canvas, world);
 
     this.taps++;
     if (this.taps >= this.row.plays) this.destroyTouchEvent();
-    if (this.happyAt(this.taps)) this.CreateHappy(worldOf(this.node));
+    if (this.happyAt(this.taps)) this.CreateHappy(worldAnchor(this.node));
     this.SetProgress(world);
   }
 

@@ -16,8 +16,9 @@ import {
   Vec2,
 } from "../../../engine";
 import { type EffectHandle, MyMoveInKW, NodeActionKW } from "../../frame";
-import { wobble } from "./poke";
-import { TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { worldAnchor } from "../../frame/node-helpers";
+import { squash } from "../../play-frame";
+import { TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const PULL_NODES = {
   slime: "rub_blue_slime2",
@@ -125,8 +126,8 @@ export class PullControllerRZ extends ToyControllerRZ {
       h.active = true;
     }
     stretched.active = true;
-    this.left_offset = worldOf(this.left_hand[0]).sub(worldOf(this.grip(PULL_NODES.leftPos)));
-    this.right_offset = worldOf(this.right_hand[0]).sub(worldOf(this.grip(PULL_NODES.rightPos)));
+    this.left_offset = worldAnchor(this.left_hand[0]).sub(worldAnchor(this.grip(PULL_NODES.leftPos)));
+    this.right_offset = worldAnchor(this.right_hand[0]).sub(worldAnchor(this.grip(PULL_NODES.rightPos)));
   }
 
   private grip(name: string): Node {
@@ -145,9 +146,10 @@ export class PullControllerRZ extends ToyControllerRZ {
     stretched.scaleX = 0.8 - (d / stretched.width) * 0.2;
     stretched.scaleY = (d / stretched.height) * 1.2;
     const canvas = this.canvas;
-    const leftY = canvas.convertToNodeSpaceAR(worldOf(this.grip(PULL_NODES.leftPos))).y + this.left_offset.y;
+    const leftY =
+      canvas.convertToNodeSpaceAR(worldAnchor(this.grip(PULL_NODES.leftPos))).y + this.left_offset.y;
     const rightY =
-      canvas.convertToNodeSpaceAR(worldOf(this.grip(PULL_NODES.rightPos))).y + this.right_offset.y;
+      canvas.convertToNodeSpaceAR(worldAnchor(this.grip(PULL_NODES.rightPos))).y + this.right_offset.y;
     for (const h of this.left_hand) h.y = leftY;
     for (const h of this.right_hand) h.y = rightY;
     const slime = this.slime;
@@ -174,7 +176,7 @@ export class PullControllerRZ extends ToyControllerRZ {
     this.curSlime = null;
     this.curEvent = null;
     const slime = this.slime;
-    wobble(slime);
+    squash(slime);
     PULL_NODES.splats.forEach((name, i) => {
       const [x0, x1, y0, y1] = SPLAT_BOXES[i];
       const splat = this.named(name);
@@ -186,8 +188,8 @@ export class PullControllerRZ extends ToyControllerRZ {
     this.audio.play("add batter");
     this._count++;
     if (this._count < this.row.plays) this.OnTouch();
-    if (this.happyAt(this._count)) this.CreateHappy(worldOf(slime));
-    this.SetProgress(worldOf(slime));
+    if (this.happyAt(this._count)) this.CreateHappy(worldAnchor(slime));
+    this.SetProgress(worldAnchor(slime));
     this.named(PULL_NODES.splashMark).active = true;
   }
 

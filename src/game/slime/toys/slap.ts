@@ -1,25 +1,9 @@
 // The slap toy: a tap inside the slime's outline sends a hand to slap it there, splashing splats over
 // the screen and leaving a hand print. Six slaps fill the column.
-import {
-  callFunc,
-  delayTime,
-  type EventTouch,
-  fadeOut,
-  Intersection,
-  instantiate,
-  moveTo,
-  type Node,
-  PolygonCollider,
-  random,
-  registerComponent,
-  rotateTo,
-  scaleTo,
-  sequence,
-  spawn,
-  Vec2,
-} from "../../../engine";
+import { type EventTouch, instantiate, type Node, random, registerComponent, Vec2 } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW, SoundEffectsKW } from "../../frame";
-import { onScreenSpot, TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
+import { createSplats, insideOutline, leavePrint, shake, slapAt } from "../../play-frame";
+import { TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const SLAP_NODES = {
   slime: "slime",
@@ -38,21 +22,8 @@ export const SLAP_REST = new Vec2(0, -600);
 /** The slap that plays the praise voice. */
 export const SLAP_PRAISE_AT = 4;
 
-/** Sends the splats flying to random spots wholly on screen, one after another. */
-export function scatterSplats(splats: Node[], minScale: number, scaleSpread: number, fade: boolean): void {
-  splats.forEach((splat, i) => {
-    const k = minScale + scaleSpread * random();
-    const spot = onScreenSpot(splat.width * k, splat.height * k);
-    const target = splat.parent ? splat.parent.convertToNodeSpaceAR(spot) : spot;
-    splat.runAction(
-      sequence(
-        delayTime(0.1 * i),
-        spawn(moveTo(0.2, target), scaleTo(0.2, k), rotateTo(0.3, random() * 360)),
-        ...(fade ? [delayTime(1), fadeOut(1)] : []),
-      ),
-    );
-  });
-}
+/** Draws a splat's scale: 1 to 1.3. */
+const splatScale = () => 1 + 0.3 * random();
 
 export class SlapControllerRZ extends ToyControllerRZ {
   protected readonly toy = "slap";
@@ -95,30 +66,23 @@ export class SlapControllerRZ extends ToyControllerRZ {
     const p = this.canvas.convertToNodeSpaceAR(world);
     const picture = this.slime.getChildByName(SLAP_NODES.slime) as Node;
     const q = picture.convertToNodeSpaceAR(world);
-    const outline = picture.getComponent(PolygonCollider);
-    if (!outline || !Intersection.pointInPolygon(q, outline.points)) return;
+    if (!insideOutline(picture, world)) return;
     if (this.touchNum >= this.row.plays) return;
     this.touchNum++;
     this.destroyTouchEvent();
     const hand = this.named(SLAP_NODES.hand);
     hand.stopAllActions();
-    hand.runAction(
-      sequence(
-        spawn(moveTo(0.5, p), rotateTo(0.5, 30)),
-        delayTime(0.1),
-        spawn(scaleTo(0.1, 0.9), rotateTo(0.1, 0)),
-        callFunc(() => this.impact(world, q)),
-        delayTime(1),
-        scaleTo(0.2, 1),
-        callFunc(() => {
-          this.named(SLAP_NODES.impact).active = false;
-        }),
-        moveTo(0.2, (2 / 3) * p.x, (2 / 3) * (p.y - SLAP_REST.y) + SLAP_REST.y),
-        moveTo(0.3, SLAP_REST),
-        callFunc(() => {
-          if (this.touchNum < this.row.plays) this.registerTouchEvent();
-        }),
-      ),
+    slapAt(
+      hand,
+      p,
+      SLAP_REST,
+      () => this.impact(world, q),
+      () => {
+        this.named(SLAP_NODES.impact).active = false;
+      },
+      () => {
+        if (this.touchNum < this.row.plays) this.registerTouchEvent();
+      },
     );
   }
 
@@ -128,26 +92,11 @@ export class SlapControllerRZ extends ToyControllerRZ {
     if (this.touchNum % SLAP_PRAISE_AT === 0) SoundEffectsKW.addNice();
     this.named(SLAP_NODES.impact).active = true;
     const slime = this.slime;
-    const s = slime.scale;
     slime.stopAllActions();
-    slime.runAction(
-      sequence(
-        scaleTo(0.352, 1.08 * s, s),
-        scaleTo(0.32, s, 1.04 * s),
-        scaleTo(0.288, 1.08 * s, s),
-        scaleTo(0.256, s, 1.01 * s),
-        scaleTo(0.224, s),
-      ),
-    );
+    shake(slime);
     this.audio.play("slime");
-    const template = this.named(SLAP_NODES.printTemplate);
-    const picture = slime.getChildByName(SLAP_NODES.slime) as Node;
-    const print = instantiate(template);
-    print.active = true;
-    print.name = SLAP_NODES.print;
-    print.setPosition(q.x - 50, q.y + 90);
-    picture.addChild(print);
-    print.runAction(sequence(delayTime(2), fadeOut(3)));
+    const picture = slime.getChildByName(SLAP_NODES.slime);
+    leavePrint(this.named(SLAP_NODES.printTemplate), picture, new Vec2(q.x - 50, q.y + 90), 2, 3);
     this.SetProgress(world);
   }
 
@@ -161,15 +110,7 @@ export class SlapControllerRZ extends ToyControllerRZ {
   }
 
   CreateAddBatter(): void {
-    this.audio.play("add batter");
-    this.audio.play("squeeze");
-    const splats = SLAP_NODES.splats.map((n) => this.named(n));
-    for (const splat of splats) {
-      splat.stopAllActions();
-      splat.opacity = 255;
-      splat.setScale(0, 0);
-    }
-    scatterSplats(splats, 1, 0.3, true);
+    createSplats(this.canvas, SLAP_NODES.splats, { scale: splatScale, restarts: true });
   }
 
   protected celebrate(): void {

@@ -2,29 +2,28 @@
 // wall, where it sticks and bursts or slides down behind the desk. Five throws fill the column.
 import {
   AudioSource,
-  Component,
-  callFunc,
-  delayTime,
-  type EventTouch,
-  easeIn,
-  fadeOut,
   find,
-  instantiate,
-  moveBy,
-  moveTo,
   type Node,
   type ParticleSystem,
   random,
   registerComponent,
-  rotateBy,
   scaleTo,
   sequence,
-  Vec2,
+  type Vec2,
   view,
 } from "../../../engine";
 import { MyMoveInKW, MyNodeHelperKW } from "../../frame";
-import { scatterSplats } from "./slap";
-import { TOY_NODES, TOY_SOUNDS, ToyControllerRZ, worldOf } from "./toy-frame";
+import { worldAnchor } from "../../frame/node-helpers";
+import {
+  aimAtWall,
+  FlickDesk,
+  flingCopy,
+  raiseDesk,
+  SAMPLE_WAIT,
+  slideDownWall,
+  stickToWall,
+} from "../../play-frame";
+import { TOY_NODES, TOY_SOUNDS, ToyControllerRZ } from "./toy-frame";
 
 export const THROW_NODES = {
   bg: "Canvas/bg",
@@ -45,8 +44,8 @@ export const THROW_NODES = {
 export const DESK_SLIMES = 5;
 export const DESK_NODES = 7;
 const FLY_IN_DELAY = 2;
-/** Swipe sampling: the wait after a first move. */
-export const SAMPLE_WAIT = 0.1;
+/** Each burst piece's scale: 0.8 to 1. */
+const pieceScale = () => 0.8 + 0.2 * random();
 /** Room kept under the top and at the right of the visible area. */
 export const TOP_ROOM = 50;
 export const RIGHT_ROOM = 70;
@@ -59,17 +58,9 @@ function deskBall(i: number): Node | null {
 export function throwTarget(d: Vec2): Vec2 {
   const ball = MyNodeHelperKW.findNode(find("Canvas"), THROW_NODES.start) as Node;
   const desk = find(THROW_NODES.desk) as Node;
-  const base = worldOf(ball).add(d);
   const size = view.getVisibleSize();
-  const lowest = worldOf(desk).y + desk.height / 2;
-  const highest = size.height - TOP_ROOM;
-  const rightmost = size.width - RIGHT_ROOM;
-  const x = Math.min(base.x, rightmost);
-  let y = base.y;
-  if (y >= highest) y = highest;
-  else if (y <= lowest) y = lowest;
-  y = random() < 0.5 ? y + random() * (highest - y) : y - random() * (y - lowest);
-  return new Vec2(x, y);
+  const lowest = worldAnchor(desk).y + desk.height / 2;
+  return aimAtWall(worldAnchor(ball).add(d), size.width - RIGHT_ROOM, lowest, size.height - TOP_ROOM);
 }
 
 export class ThrowControllerRZ extends ToyControllerRZ {
@@ -102,14 +93,6 @@ export class ThrowControllerRZ extends ToyControllerRZ {
     desk.getComponent(BalloonMoveControllerRZ)?.init();
   }
 
-  private setDeskOrder(ballsUpTo: number): void {
-    (find(THROW_NODES.desk) as Node).zIndex = 1;
-    for (let i = 0; i <= ballsUpTo; i++) {
-      const b = deskBall(i);
-      if (b) b.zIndex = 2;
-    }
-  }
-
   /** Throws the next desk slime at a world point. */
   moveBalloon1(target: Vec2): void {
     const template = this.balloon;
@@ -118,72 +101,26 @@ export class ThrowControllerRZ extends ToyControllerRZ {
     if (ball) ball.active = false;
     const finger = this.named(THROW_NODES.finger);
     finger.active = false;
-    const copy = instantiate(template);
-    copy.setPosition(template.getPosition());
-    copy.active = true;
-    template.parent.addChild(copy);
-    copy.zIndex = 2;
     this.count++;
-    const flying = copy.getChildByName(THROW_NODES.flying) as Node;
-    flying.runAction(rotateBy(0.5, random() * 250));
-    copy.runAction(
-      sequence(
-        moveTo(0.3, template.parent.convertToNodeSpaceAR(target)).easing(easeIn(3)),
-        callFunc(() => this.arrived(copy)),
-      ),
-    );
+    flingCopy(template, target, (copy) => this.arrived(copy));
   }
 
   private arrived(copy: Node): void {
+    const bg = find(THROW_NODES.bg);
     // once the column is full a throw neither counts nor sticks
     if (this.finished) {
-      this.slide(copy, false);
+      raiseDesk(bg, DESK_NODES - 1);
+      slideDownWall(this, copy, null);
       return;
     }
-    if (this.happyAt(this.count)) this.CreateHappy(worldOf(copy));
-    if (random() < 0.5) this.stick(copy);
-    else this.slide(copy, true);
-  }
-
-  private stick(copy: Node): void {
-    (copy.getChildByName(THROW_NODES.flying) as Node).active = false;
-    this.setDeskOrder(DESK_NODES - 1);
-    (copy.getChildByName(THROW_NODES.stuck) as Node).active = true;
-    const boom = copy.getChildByName(THROW_NODES.boom) as Node;
-    this.scheduleOnce(() => {
-      boom.getComponent(AudioSource)?.play();
-      this.audio.play("squeeze");
-      scatterSplats(boom.children.slice(0, 4), 0.8, 0.2, false);
-    }, 0.1);
-    this.scheduleOnce(() => this.SetProgress(worldOf(copy)), 0.4);
-    this.scheduleOnce(() => {
-      copy.runAction(
-        sequence(
-          fadeOut(1.5),
-          callFunc(() => copy.destroy()),
-        ),
-      );
-    }, 3);
-  }
-
-  private slide(copy: Node, counts: boolean): void {
-    this.setDeskOrder(DESK_NODES - 2);
-    copy.zIndex = 0;
-    this.audio.play("slime4");
-    if (counts) this.SetProgress(worldOf(copy));
-    (copy.getChildByName(THROW_NODES.flying) as Node).active = false;
-    const sliding = copy.getChildByName(THROW_NODES.sliding) as Node;
-    sliding.active = true;
-    this.scheduleOnce(() => {
-      sliding.getComponent(AudioSource)?.play();
-      const drop = 0.7 * view.getVisibleSize().height;
-      copy.runAction(
-        sequence(
-          moveBy(1, 0, -drop).easing(easeIn(4)),
-          callFunc(() => copy.destroy()),
-        ),
-      );
-    }, 0.6);
+    if (this.happyAt(this.count)) this.CreateHappy(worldAnchor(copy));
+    if (random() < 0.5) {
+      raiseDesk(bg, DESK_NODES);
+      stickToWall(this, copy, pieceScale, (world) => this.SetProgress(world));
+    } else {
+      raiseDesk(bg, DESK_NODES - 1);
+      slideDownWall(this, copy, (world) => this.SetProgress(world));
+    }
   }
 
   protected celebrate(): void {
@@ -201,63 +138,16 @@ export class ThrowControllerRZ extends ToyControllerRZ {
 }
 
 /** Reads the swipe on the desk and asks the scene's controller for a throw. */
-export class BalloonMoveControllerRZ extends Component {
-  /** Throws made; the desk goes deaf at five. */
-  count = 0;
-  isCalculating = false;
+export class BalloonMoveControllerRZ extends FlickDesk {
+  protected readonly throws = DESK_SLIMES;
+  protected readonly deafAfterThrow = SAMPLE_WAIT;
 
-  init(): void {
-    this.registerTouchEvent();
+  protected aim(d: Vec2): Vec2 | null {
+    return d.x > 0 && d.y > 0 ? throwTarget(d) : null;
   }
 
-  registerTouchEvent(): void {
-    const n = this.node;
-    n.on("touchstart", this.onTouchStart, this);
-    n.on("touchmove", this.onTouchMove, this);
-    n.on("touchend", this.onTouchEnd, this);
-    n.on("touchcancel", this.onTouchCancle, this);
-  }
-
-  destroyTouchEvent(): void {
-    const n = this.node;
-    n.off("touchstart", this.onTouchStart, this);
-    n.off("touchmove", this.onTouchMove, this);
-    n.off("touchend", this.onTouchEnd, this);
-    n.off("touchcancel", this.onTouchCancle, this);
-  }
-
-  onTouchStart(_event: EventTouch): void {}
-  onTouchEnd(_event: EventTouch): void {}
-  onTouchCancle(_event: EventTouch): void {}
-
-  onTouchMove(event: EventTouch): void {
-    if (this.isCalculating) return;
-    this.isCalculating = true;
-    this.node.runAction(
-      sequence(
-        delayTime(SAMPLE_WAIT),
-        callFunc(() => this.sample(event)),
-      ),
-    );
-  }
-
-  private sample(event: EventTouch): void {
-    const now = event.getLocation();
-    const from = event.getStartLocation();
-    const d = new Vec2(now.x - from.x, now.y - from.y);
-    if (!(d.x > 0 && d.y > 0)) {
-      this.isCalculating = false;
-      return;
-    }
-    this.destroyTouchEvent();
-    find("Canvas")?.getComponent(ThrowControllerRZ)?.moveBalloon1(throwTarget(d));
-    this.scheduleOnce(() => {
-      this.count++;
-      if (this.count < DESK_SLIMES) {
-        this.isCalculating = false;
-        this.registerTouchEvent();
-      }
-    }, SAMPLE_WAIT);
+  protected throwAt(target: Vec2): void {
+    find("Canvas")?.getComponent(ThrowControllerRZ)?.moveBalloon1(target);
   }
 }
 

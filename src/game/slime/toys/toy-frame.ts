@@ -1,66 +1,74 @@
 // What the five slime toys share: the progress column that a trail raises at every landing, the star
 // that rides it, the happy burst, the hint hand, the finish and the way back to the toy chooser.
 import {
-  Button,
-  bezierTo,
   Component,
-  callFunc,
-  delayTime,
   type EventTouch,
   find,
   instantiate,
   logger,
   type Node,
-  type ParticleSystem,
   type PointLike,
-  Prefab,
+  type Prefab,
   random,
-  randomPick,
-  randomRangeInt,
-  repeatForever,
-  resources,
-  rotateBy,
-  SpriteFrame,
-  sequence,
   Vec2,
-  view,
 } from "../../../engine";
-import { AudioMgrKW, DataConfigKW, MyNodeHelperKW, NodeActionKW, SoundEffectsKW } from "../../frame";
-import { TransitionSceneKW } from "../../frame/scene-change";
+import { AudioMgrKW, DataConfigKW, MyNodeHelperKW, SoundEffectsKW } from "../../frame";
+import {
+  COLUMN_HEIGHT,
+  COLUMN_NODES,
+  COLUMN_SOUNDS,
+  changeSceneWithClick,
+  createHappy,
+  HAPPY_BURST,
+  HAPPY_PICTURES,
+  type HappyBurst,
+  ProgressColumn,
+  pressOnce,
+  showFinger,
+  stopFinger,
+} from "../../play-frame";
+
+export { COLUMN_HEIGHT } from "../../play-frame";
 
 /** Where every toy goes back to. */
 export const CHOOSER_SCENE = "ChoosePropsRZ";
-/** The filled column's height once the last play has landed. */
-export const COLUMN_HEIGHT = 396;
 
 /** Frame node names, found under the canvas. */
 export const TOY_NODES = {
-  progress: "progress",
+  progress: COLUMN_NODES.progress,
   bar: "bar0",
-  progressBar: "progressBar",
+  progressBar: COLUMN_NODES.bar,
   filled: "bar0_1",
-  star: "star",
-  starPic: "pic",
+  star: COLUMN_NODES.star,
+  starPic: COLUMN_NODES.pic,
   toolbar: "button",
   back: "back",
   finger: "finger",
 } as const;
 
 export const TOY_SOUNDS = {
-  trail: "done",
-  landing: "draw_success",
+  trail: COLUMN_SOUNDS.trail,
+  landing: COLUMN_SOUNDS.landing,
   back: "choose",
   win: "win",
   done: "done",
 } as const;
 
+const happySet = (prefab: string, pictures: string[], voice: string | null): HappyBurst => ({
+  prefab,
+  pictures,
+  voice,
+  pictureDrawn: "at-once",
+  failLine: (message) => `CreateHappy: ${message}`,
+  noPrefab: "no prefab",
+});
+
 /** The two picture sets of the happy burst. */
 export const HAPPY_SETS = {
-  A: { frames: ["happypic1", "happypic2", "happypic3"], prefab: "happy1", voice: null },
-  B: { frames: ["mount0", "mount1", "mount2"], prefab: "happy", voice: "5.kiss" },
+  A: happySet(HAPPY_BURST, HAPPY_PICTURES, null),
+  B: happySet("happy", ["mount0", "mount1", "mount2"], "5.kiss"),
 } as const;
 export type HappySet = keyof typeof HAPPY_SETS;
-export const HAPPY_VOICES = ["OMG,haha~", "bunny"] as const;
 
 export interface ToyRow {
   scene: string;
@@ -144,23 +152,6 @@ export function backEffect(): number {
   return 1 + Math.floor(35 * random());
 }
 
-/** A node's origin in world space. */
-export function worldOf(node: Node): Vec2 {
-  return node.convertToWorldSpaceAR(new Vec2(0, 0));
-}
-
-/** A random spot inside the visible area that keeps a box of that size wholly on screen. */
-export function onScreenSpot(w: number, h: number): Vec2 {
-  const r = view.getVisibleRect();
-  return new Vec2(r.x + w / 2 + random() * (r.width - w), r.y + h / 2 + random() * (r.height - h));
-}
-
-const STAR_SPIN = 10;
-const TRAIL_FLIGHT = 0.6;
-const TRAIL_REST = 0.2;
-const TRAIL_BEND = 150;
-const HAPPY_GAPS = [0, 0.5, 1];
-
 /** The scene controller of a toy: counts landings and runs the frame; the toys add their gestures. */
 export abstract class ToyControllerRZ extends Component {
   /** Sparkle added to the star at each landing. */
@@ -170,6 +161,7 @@ export abstract class ToyControllerRZ extends Component {
 
   /** Trails arrived so far. */
   flyCount = 0;
+  private _column: ProgressColumn | null = null;
 
   protected abstract readonly toy: ToyName;
 
@@ -183,6 +175,16 @@ export abstract class ToyControllerRZ extends Component {
   /** Whether the last play has landed. */
   get finished(): boolean {
     return this.flyCount >= this.row.plays;
+  }
+
+  protected get column(): ProgressColumn {
+    this._column ??= new ProgressColumn(
+      this.canvas,
+      this.row.plays,
+      this.par,
+      this.row.sparkleScale ?? undefined,
+    );
+    return this._column;
   }
 
   protected get audio(): AudioMgrKW {
@@ -201,8 +203,7 @@ export abstract class ToyControllerRZ extends Component {
   }
 
   protected startStarSpin(): void {
-    const pic = this.named(TOY_NODES.star).getChildByName(TOY_NODES.starPic);
-    pic?.runAction(repeatForever(rotateBy(1, STAR_SPIN)));
+    this.column.turnStar();
   }
 
   // ---- trail flight ----
@@ -219,29 +220,7 @@ export abstract class ToyControllerRZ extends Component {
   SetProgress(world: PointLike): void {
     const trail = this.makeTrail(world);
     if (!trail) return;
-    this.fly(trail);
-  }
-
-  protected fly(trail: Node): void {
-    const canvas = this.canvas;
-    if (!trail.parent) canvas.addChild(trail);
-    trail.active = true;
-    this.audio.play(TOY_SOUNDS.trail);
-    const star = this.named(TOY_NODES.star);
-    const end = canvas.convertToNodeSpaceAR(worldOf(star));
-    const bend = () => new Vec2(randomPick([-1, 1]) * TRAIL_BEND, randomPick([-1, 1]) * TRAIL_BEND);
-    const c1 = bend();
-    const c2 = bend();
-    trail.runAction(
-      sequence(
-        bezierTo(TRAIL_FLIGHT, [c1, c2, end]),
-        delayTime(TRAIL_REST),
-        callFunc(() => {
-          trail.destroy();
-          this.land();
-        }),
-      ),
-    );
+    this.column.launch(trail, null, () => this.land());
   }
 
   /** A trail has arrived: the column rises one step, the star bounces and sparkles. */
@@ -250,17 +229,7 @@ export abstract class ToyControllerRZ extends Component {
     if (this.finished) return;
     this.flyCount++;
     const n = this.flyCount;
-    const fill = n * this.step;
-    this.named(TOY_NODES.progressBar).height = fill;
-    const star = this.named(TOY_NODES.star);
-    star.y = fill;
-    NodeActionKW.BounceAtion(star, 1);
-    if (this.par) {
-      const sparkle = instantiate(this.par);
-      if (this.row.sparkleScale !== null) sparkle.setScale(this.row.sparkleScale, this.row.sparkleScale);
-      star.addChild(sparkle);
-    }
-    this.audio.play(TOY_SOUNDS.landing);
+    this.column.fill(n);
     if (this.row.praiseEvery > 0 && n % this.row.praiseEvery === 0) SoundEffectsKW.addNice();
     if (n === this.row.plays) this.reachFinish();
   }
@@ -279,63 +248,24 @@ export abstract class ToyControllerRZ extends Component {
   // ---- happy burst ----
 
   CreateHappy(world: PointLike): void {
-    const set = HAPPY_SETS[this.row.happy];
-    this.audio.play(randomPick(HAPPY_VOICES));
-    if (set.voice) this.audio.play(set.voice);
-    const at = new Vec2(world.x, world.y);
-    resources.loadAll<SpriteFrame>([...set.frames], SpriteFrame, (err, frames) => {
-      if (err) {
-        logger.log(`CreateHappy: ${err.message}`);
-        return;
-      }
-      resources.load<Prefab>(set.prefab, Prefab, (err2, prefab) => {
-        if (err2 || !prefab) {
-          logger.log(`CreateHappy: ${err2?.message ?? "no prefab"}`);
-          return;
-        }
-        if (!this.node?.isValid) return;
-        const happy = instantiate(prefab);
-        happy.setPosition(this.canvas.convertToNodeSpaceAR(at));
-        this.canvas.addChild(happy);
-        happy.children.slice(0, HAPPY_GAPS.length).forEach((child, i) => {
-          const ps = child.getComponent("ParticleSystem") as ParticleSystem | null;
-          if (ps) ps.spriteFrame = frames[randomRangeInt(0, frames.length)] ?? null;
-          const show = () => {
-            if (child.isValid) child.active = true;
-          };
-          if (HAPPY_GAPS[i] === 0) show();
-          else this.scheduleOnce(show, HAPPY_GAPS[i]);
-        });
-      });
-    });
+    createHappy(this, world, HAPPY_SETS[this.row.happy]);
   }
 
   // ---- hint hand ----
 
   ShowFinger(node: Node, target: Node): void {
-    const finger = this.named(TOY_NODES.finger);
-    finger.active = true;
-    MyNodeHelperKW.showHand(finger, node, node, target);
+    showFinger(this.named(TOY_NODES.finger), node, target);
   }
 
   StopFinger(): void {
-    const finger = this.named(TOY_NODES.finger);
-    finger.active = false;
-    finger.stopAllActions();
+    stopFinger(this.named(TOY_NODES.finger));
   }
 
   // ---- back ----
 
   TouchNext(event?: EventTouch | null): void {
-    const pressed = (event?.target as Node | undefined) ?? this.named(TOY_NODES.back);
-    const b = pressed?.isValid ? pressed.getComponent(Button) : null;
-    if (b) {
-      if (!b.enabled) return;
-      b.enabled = false;
-    }
+    if (!pressOnce(event, this.named(TOY_NODES.back))) return;
     DataConfigKW.getInstance().SetPartyPlayCount(this.row.key);
-    TransitionSceneKW.changeScene(CHOOSER_SCENE, backEffect());
-    // after the change, which stops the toy's sounds and would stop this one while it loads
-    if (this.row.chooseOnBack) this.audio.play(TOY_SOUNDS.back);
+    changeSceneWithClick(CHOOSER_SCENE, backEffect(), this.row.chooseOnBack);
   }
 }
