@@ -15,8 +15,6 @@ const RUNS: { os: OS; seconds: number }[] = [
  * "Home", are not packaged at all): a failed load of one of them is the expected outcome.
  */
 const NOT_PACKAGED = new Set([
-  // the four-cake maker's title
-  "Home",
   // the bakery's cream layers after the oven
   "MakeSauceStepTwo",
   "MakeSauceStepOne",

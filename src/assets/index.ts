@@ -17,5 +17,6 @@ import "./tool-layer";
 import "./hub-dressup";
 import "./slime-toys";
 import "./hub-run";
+import "./bakery-maker";
 
 export { data, picture, sound } from "./placeholder";
