@@ -32,6 +32,17 @@ export const CREAM_COLOURS = [
   "#8fe3b0",
 ];
 
+/** A whole picture of one colour with soft stripes (backgrounds) or without. */
+const flat =
+  (colour: string, stripes = false) =>
+  (ctx: Ctx, w: number, h: number) => {
+    ctx.fillStyle = cssColor(colour);
+    ctx.fillRect(0, 0, w, h);
+    if (!stripes) return;
+    ctx.fillStyle = shade(colour, 0.35);
+    for (let y = 0; y < h; y += 90) ctx.fillRect(0, y, w, 40);
+  };
+
 const fillStroke = (ctx: Ctx, c: string, lw = 4) => {
   ctx.fillStyle = cssColor(c);
   ctx.fill();
@@ -44,7 +55,7 @@ const fillStroke = (ctx: Ctx, c: string, lw = 4) => {
 function cakeShape(k: number, look: "whole" | "carved" | "inside" | "guide") {
   return (ctx: Ctx, w: number, h: number) => {
     const colour = look === "inside" ? "#f2d08a" : SHAPE_COLOURS[k - 1];
-    const inset = look === "carved" ? w * 0.08 : 0;
+    const inset = look === "carved" || look === "inside" ? w * 0.08 : 0;
     ctx.beginPath();
     const l = inset + w * 0.04;
     const r = w - inset - w * 0.04;
@@ -275,7 +286,7 @@ picture(`${IMG}make4/pipingbag_hold`, { w: 110, h: 160, shape: "drop", color: "#
 picture(`${IMG}make4/menu_bg`, { w: 1100, h: 136, shape: "panel", color: "#fff6fb" });
 picture(`${IMG}make4/icon_bg`, { w: 116, h: 116, shape: "rect", color: "#ffffff" });
 picture(`${IMG}make4/icon_on`, { w: 116, h: 116, shape: "rect", color: "rgba(255,105,180,0.45)" });
-picture(`${IMG}make4/mask`, { w: 1280, h: 720, shape: "rect", color: "rgba(0,0,0,0.01)" });
+picture(`${IMG}make4/mask`, { w: 1280, h: 720, paint: flat("rgba(0,0,0,0.01)") });
 picture(`${IMG}make4/btn_reset`, { w: 90, h: 90, shape: "button", color: "orange", icon: "reset" });
 picture(`${IMG}make4/btn_next`, { w: 110, h: 110, shape: "button", color: "green", icon: "next" });
 picture(`${IMG}make4/btn_home`, { w: 90, h: 90, shape: "button", color: "grey", icon: "home" });
@@ -285,14 +296,14 @@ picture(`${IMG}make4/heart`, { w: 32, h: 32, shape: "heart", color: "#ff5f8f" })
 
 // ---- title, chooser, eating, gift ----
 
-picture(`${IMG}home/bg`, { w: 1280, h: 720, shape: "rect", color: "#ffd6e8" });
+picture(`${IMG}home/bg`, { w: 1280, h: 720, paint: flat("#ffd6e8", true) });
 picture(`${IMG}home/house`, { w: 420, h: 360, shape: "cake", color: "#ff9ac4" });
 picture(`${IMG}home/play`, { w: 170, h: 170, shape: "button", color: "green", icon: "play" });
 picture(`${IMG}home/play_glow`, { w: 200, h: 200, shape: "circle", color: "rgba(255,255,200,0.55)" });
 picture(`${IMG}home/logo`, { w: 600, h: 150, shape: "cloud", color: "#fff0f7", label: "DOLL CAKE MAKER" });
 picture(`${IMG}home/princess`, { w: 200, h: 280, paint: doll(1, true) });
 picture(`${IMG}home/privacy`, { w: 160, h: 50, shape: "button", color: "grey", label: "PRIVACY" });
-picture(`${IMG}choose/bg`, { w: 1280, h: 720, shape: "rect", color: "#e6f4ff" });
+picture(`${IMG}choose/bg`, { w: 1280, h: 720, paint: flat("#e6f4ff", true) });
 for (let n = 1; n <= 4; n++)
   picture(`${IMG}choose/makeCake${n}`, {
     w: 360,
@@ -301,18 +312,18 @@ for (let n = 1; n <= 4; n++)
     color: SHAPE_COLOURS[n - 1],
     label: `CAKE ${n}`,
   });
-picture(`${IMG}eat/bg`, { w: 1280, h: 720, shape: "rect", color: "#fff4e0" });
+picture(`${IMG}eat/bg`, { w: 1280, h: 720, paint: flat("#fff4e0", true) });
 picture(`${IMG}eat/plate`, { w: 520, h: 80, shape: "plate", color: "white" });
 picture(`${IMG}eat/taptoeat`, { w: 300, h: 90, shape: "panel", color: "#ffe066", label: "TAP TO EAT" });
 picture(`${IMG}eat/again`, { w: 110, h: 110, shape: "button", color: "orange", icon: "reset" });
-picture(`${IMG}gift/bg`, { w: 1280, h: 720, shape: "rect", color: "#efe6ff" });
+picture(`${IMG}gift/bg`, { w: 1280, h: 720, paint: flat("#efe6ff", true) });
 picture(`${IMG}gift/box`, { w: 260, h: 220, shape: "rect", color: "#ff6fa8", label: "GIFT" });
 picture(`${IMG}gift/lid`, { w: 290, h: 70, shape: "rect", color: "#ff3f8a" });
 picture(`${IMG}gift/colors`, { w: 420, h: 420, shape: "star", color: "#fff1a8" });
 
 // ---- result, coins, pop-ups ----
 
-picture(`${IMG}result/bg`, { w: 1280, h: 720, shape: "rect", color: "#e8fff1" });
+picture(`${IMG}result/bg`, { w: 1280, h: 720, paint: flat("#e8fff1", true) });
 picture(`${IMG}result/card`, { w: 320, h: 300, shape: "panel", color: "white" });
 picture(`${IMG}result/gold`, { w: 70, h: 70, shape: "circle", color: "#ffcc33", label: "$" });
 picture(`${IMG}result/gold_bar`, { w: 200, h: 80, shape: "panel", color: "#fff1c2" });
@@ -333,11 +344,11 @@ picture(`${IMG}popup/bg`, { w: 640, h: 380, shape: "panel", color: "cream" });
 picture(`${IMG}popup/yes`, { w: 150, h: 80, shape: "button", color: "green", icon: "ok" });
 picture(`${IMG}popup/no`, { w: 150, h: 80, shape: "button", color: "red", icon: "close" });
 picture(`${IMG}popup/x`, { w: 64, h: 64, shape: "button", color: "grey", icon: "close" });
-picture(`${IMG}popup/shade`, { w: 1280, h: 720, shape: "rect", color: "rgba(0,0,0,0.45)" });
+picture(`${IMG}popup/shade`, { w: 1280, h: 720, paint: flat("rgba(0,0,0,0.45)") });
 
 // ---- the two-cake road's title and chooser ----
 
-picture(`${IMG}front/bg`, { w: 1280, h: 720, shape: "rect", color: "#fff0e0" });
+picture(`${IMG}front/bg`, { w: 1280, h: 720, paint: flat("#fff0e0", true) });
 picture(`${IMG}front/logo`, { w: 620, h: 160, shape: "cloud", color: "#ffffff", label: "TWO CAKES" });
 picture(`${IMG}front/play`, { w: 180, h: 180, shape: "button", color: "green", icon: "play" });
 picture(`${IMG}front/light`, { w: 340, h: 340, shape: "star", color: "rgba(255,240,150,0.7)" });

@@ -156,7 +156,7 @@ function shapeGroup(k: number): NodeData {
         y: -60,
         children: [node(MAKE4_NODES.after, { y: -10, active: false })],
       }),
-      dollSlot(MAKE4_NODES.back, 150),
+      dollSlot(MAKE4_NODES.back, 150, { active: true }),
       pic(MAKE4_NODES.uncarved, `${IMG}make4/shape/${k}_1`, {
         y: -60,
         children: [
@@ -171,7 +171,7 @@ function shapeGroup(k: number): NodeData {
           }),
         ],
       }),
-      dollSlot(MAKE4_NODES.front, 150),
+      dollSlot(MAKE4_NODES.front, 150, { active: true }),
     ],
   });
 }

@@ -22,8 +22,9 @@ import {
   spawn,
   Toggle,
   Vec2,
+  view,
 } from "../../../engine";
-import { DataConfigQTDZ, MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
+import { captureWith, DataConfigQTDZ, MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
 import { dragOf } from "../../kit";
 import {
@@ -68,6 +69,17 @@ export const iconPath = (type: MenuType, n: number) => `${IMAGE}icon/make4/${typ
 export const shapePath = (k: number, look: 0 | 1 | 3) => `${IMAGE}make4/shape/${k}_${look}`;
 export const dollPath = (n: number | string, back: boolean) => `${IMAGE}make4/barbie/${n}${back ? "_1" : ""}`;
 export const decorationPath = (k: number, n: number) => `${IMAGE}make4/decorate/${k}/${n}`;
+
+/** What `captureNode1` answers, taken at once so the next step already has it. */
+function captureUpright(node: Node) {
+  const size = view.getVisibleSize();
+  return captureWith(node, {
+    width: size.width,
+    height: size.height,
+    camera: "anchor",
+    after: "destroyNode",
+  });
+}
 
 export class MakeCake4DZ extends Component {
   insta: Prefab | null = null;
@@ -381,8 +393,8 @@ export class MakeCake4DZ extends Component {
     const store = DataConfigQTDZ.getInstance();
     const cake = group.getChildByName(MAKE4_NODES.uncarved);
     const eaten = group.getChildByName(MAKE4_NODES.carved);
-    if (cake) void NodeHelperQTDZ.captureNode1(cake).then((t) => store.setBeforeTexture(t));
-    if (eaten) void NodeHelperQTDZ.captureNode1(eaten).then((t) => store.setAfterTexture(t));
+    if (cake) store.setBeforeTexture(captureUpright(cake));
+    if (eaten) store.setAfterTexture(captureUpright(eaten));
     group.runAction(
       sequence(
         delayTime(0.5),

@@ -1,24 +1,23 @@
 // What the maker's tests do as a child would: pick from the menu, drag the doll in, press it three
 // times, hold the knives, pipe a cream and put on a decoration. Imported only by tests.
-import { type Node, Vec2 } from "../../../engine";
+import { type Node, ScrollView, Vec2 } from "../../../engine";
 import type { Harness } from "../../../shell/headless/harness";
 
 export const worldOf = (n: Node) => n.convertToWorldSpaceAR(new Vec2(0, 0));
 
-/** Taps a menu icon by its name ("barbie_3"), scrolling it into view first when it lies off the strip. */
+/** Taps a menu icon by its name ("barbie_3"), scrolling the strip first when the icon lies off it. */
 export function pick(h: Harness, icon: string): void {
-  const n = h.find(`Canvas/scrollView/content/${icon}`);
+  const path = `Canvas/scrollView/content/${icon}`;
+  const n = h.find(path);
   if (!n) throw new Error(`no icon ${icon}`);
-  const p = worldOf(n);
-  if (p.x > 1180 || p.x < 100) {
-    const view = h.find("Canvas/scrollView")!;
-    const sv = view.getComponent("ScrollView") as unknown as {
-      scrollToOffset(o: { x: number; y: number }): void;
-    };
-    sv.scrollToOffset({ x: Math.max(0, p.x - 640 + ((view.parent ? 0 : 0) as number)), y: 0 });
+  const x = worldOf(n).x;
+  if (x > 1150 || x < 130) {
+    const view = h.find("Canvas/scrollView")!.getComponent(ScrollView)!;
+    const at = view.getScrollOffset();
+    view.scrollToOffset({ x: Math.max(0, at.x + x - 640), y: 0 });
     h.step(0.1);
   }
-  h.tap(`Canvas/scrollView/content/${icon}`);
+  h.tap(path);
 }
 
 /** From the scene's start: doll n chosen, flown in and dropped onto the cake. */
