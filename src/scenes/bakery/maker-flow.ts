@@ -88,11 +88,20 @@ registerScene(
         children: [
           node("content", {
             width: 1280,
-            height: 400,
+            height: 600,
             anchorY: 1,
             y: 360,
             components: [
-              comp("Layout", { type: 2, resizeMode: 1, spacingY: 40, paddingTop: 60, paddingBottom: 60 }),
+              comp("Layout", {
+                type: 3,
+                resizeMode: 1,
+                spacingX: 80,
+                spacingY: 40,
+                paddingLeft: 240,
+                paddingRight: 240,
+                paddingTop: 90,
+                paddingBottom: 60,
+              }),
             ],
             children: cakeButtons,
           }),
