@@ -324,6 +324,7 @@ picture(`${IMG}gift/colors`, { w: 420, h: 420, shape: "star", color: "#fff1a8" }
 // ---- result, coins, pop-ups ----
 
 picture(`${IMG}result/bg`, { w: 1280, h: 720, paint: flat("#e8fff1", true) });
+picture(`${IMG}result/yours`, { w: 260, h: 220, shape: "cake", color: "#ff9ac4", label: "MY CAKE" });
 picture(`${IMG}result/card`, { w: 320, h: 300, shape: "panel", color: "white" });
 picture(`${IMG}result/gold`, { w: 70, h: 70, shape: "circle", color: "#ffcc33", label: "$" });
 picture(`${IMG}result/gold_bar`, { w: 200, h: 80, shape: "panel", color: "#fff1c2" });

@@ -193,9 +193,10 @@ registerScene(
     [comp("GiftDZ")],
     [
       pic("colors", `${IMG}gift/colors`, {
-        y: 40,
+        y: 150,
         active: false,
-        children: [pic("3", `${IMG}make4/shape/2`)],
+        zIndex: 20,
+        children: [pic("3", `${IMG}make4/shape/2`, { scaleX: 0.8, scaleY: 0.8 })],
       }),
       pic("gift", `${IMG}gift/box`, {
         y: -80,
@@ -210,7 +211,7 @@ registerScene(
       soundBurst("lihua", "fireworks", -300, 100),
       soundBurst("yanhua", "fireworks", 300, 100, "make4/heart"),
       node("0", {
-        y: 290,
+        y: -280,
         active: false,
         color: "#8a3ab9",
         components: [label("A NEW CAKE!", 56)],

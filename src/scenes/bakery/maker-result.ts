@@ -16,7 +16,7 @@ const card = (name: string, x: number, direction: number, active: boolean): Node
     scaleY: name === "before" ? 0.8 : 1,
     active,
     components: [flyIn(direction)],
-    children: [pic("hint", `${IMG}make1/hint1`)],
+    children: [pic("hint", name === "before" ? `${IMG}make1/hint1` : `${IMG}result/yours`)],
   });
 
 const stars: NodeData[] = [1, 2, 3].map((i) =>
