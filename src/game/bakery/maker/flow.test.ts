@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Sprite, Vec2 } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { DataConfigQTDZ } from "../../frame";
+import { settings } from "../../settings";
 import { eatGoal } from "./flow";
 
 let h: Harness;
@@ -44,6 +45,26 @@ describe("the maker's title", () => {
     expect(area.children.length).toBeLessThanOrEqual(15);
     h.step(4.8);
     expect(area.children).toHaveLength(0);
+  });
+});
+
+describe("the privacy link", () => {
+  afterEach(() => {
+    settings.privacyPolicyUrl = "";
+  });
+
+  it.each([
+    ["Home", "HomeControllerDZ"],
+    ["TwoCakeHome", "HomeSceneDZ"],
+  ])("on %s opens the set address through the shell, and nothing without one", (scene) => {
+    h = bootGame({ scene });
+    h.step(0.1);
+    h.tap("Canvas/privacy");
+    expect(h.bridgeCalls("openUrl")).toEqual([]);
+    expect(h.logs()).toContain("privacy policy: no address set");
+    settings.privacyPolicyUrl = "https://example.org/privacy";
+    h.tap("Canvas/privacy");
+    expect(h.bridgeCalls("openUrl").map((c) => c.args)).toEqual([["https://example.org/privacy"]]);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { resources, Sprite } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { DataConfigQTDZ } from "../../frame";
-import { decorationPath, MakeCake4DZ } from "./make-cake4";
+import { decorationPath, dollPath, MakeCake4DZ } from "./make-cake4";
 import { carve, dollIn, makeUpToDecorations, pick, pipeByTaps, pressDoll, worldOf } from "./maker-fixture";
 
 let h: Harness;
@@ -205,4 +205,21 @@ describe("the doll-cake maker", () => {
     h.step(1);
     expect(active("Canvas/btn_next1")).toBe(true);
   });
+
+  it.each([
+    [true, null],
+    [false, 4],
+  ])(
+    "a doll whose picture fails is not shown (the front one failing: %s; stored doll %j)",
+    (front, stored) => {
+      h = bootGame({ scene: "makeCake4" });
+      resources.failPath(dollPath(4, !front));
+      h.step(2.5);
+      pick(h, "barbie_4");
+      h.step(3);
+      expect(active("Canvas/barbie")).toBe(false);
+      expect(DataConfigQTDZ.getInstance().getBarbieIndex()).toBe(stored);
+      expect(h.errors()).toEqual([expect.stringContaining(`load failed: ${dollPath(4, !front)}`)]);
+    },
+  );
 });

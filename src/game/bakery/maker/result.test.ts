@@ -210,3 +210,49 @@ describe("the home button", () => {
     expect(h.errors()).toEqual([]);
   });
 });
+
+const CARD_SCENE = "test/pinnedCard";
+registerScene(CARD_SCENE, {
+  name: CARD_SCENE,
+  children: [
+    node("Canvas", {
+      x: 640,
+      y: 360,
+      width: 1280,
+      height: 720,
+      children: [
+        node("card", {
+          components: [comp("ContrastPopupDZ"), comp("AudioSource", { playOnLoad: false })],
+          children: [
+            node("0", { x: 400, y: 200, children: [node("nail", { y: 60 })] }),
+            node("1", { active: false, components: [comp("MoveInQTDZ", { isLoad: false })] }),
+            node("mask", { active: false }),
+          ],
+        }),
+      ],
+    }),
+  ],
+});
+
+describe("the pinned card", () => {
+  it("grows from the small card for 3 s, then goes back and the pin drops in again", () => {
+    h = bootGame({ scene: CARD_SCENE });
+    h.step(0.1);
+    const popup = h.find("Canvas/card")!.getComponent("ContrastPopupDZ") as unknown as { showBigPic(): void };
+    popup.showBigPic();
+    expect(active("Canvas/card/0")).toBe(false);
+    expect(active("Canvas/card/mask")).toBe(true);
+    h.step(1.05);
+    const big = h.find("Canvas/card/1")!;
+    expect([big.x, big.y, big.scaleX]).toEqual([0, -70, 1]);
+    h.step(3);
+    expect(big.scaleX).toBeLessThan(1);
+    h.step(1.1);
+    expect(active("Canvas/card/1")).toBe(false);
+    expect(active("Canvas/card/0")).toBe(true);
+    expect(h.find("Canvas/card/0/nail")!.scaleX).toBeGreaterThan(1);
+    h.step(0.6);
+    const nail = h.find("Canvas/card/0/nail")!;
+    expect([nail.x, nail.y, nail.scaleX]).toEqual([0, 60, 1]);
+  });
+});
