@@ -89,7 +89,9 @@ export function packaged(name: string, what: string): boolean {
 /** The stored make scene when it is packaged, else the chooser, so the road never ends in a missing scene. */
 export function storedMakeScene(): string {
   const name = DataConfigQTDZ.getInstance().getCurrentScene();
-  return packaged(name, "make scene") ? name : MAKER_SCENES.choose;
+  if (hasScene(name)) return name;
+  logger.log(`make scene "${name}" is not packaged: the chooser instead`);
+  return MAKER_SCENES.choose;
 }
 
 /** After the bakery's interstitial (cross flag off): a plain load, or the bakery scene change with an effect. */
