@@ -70,6 +70,11 @@ export const shapePath = (k: number, look: 0 | 1 | 3) => `${IMAGE}make4/shape/${
 export const dollPath = (n: number | string, back: boolean) => `${IMAGE}make4/barbie/${n}${back ? "_1" : ""}`;
 export const decorationPath = (k: number, n: number) => `${IMAGE}make4/decorate/${k}/${n}`;
 
+function setPicture(node: Node, frame: SpriteFrame): void {
+  const sprite = node.getComponent(Sprite);
+  if (sprite) sprite.spriteFrame = frame;
+}
+
 /** What `captureNode1` answers, taken at once so the next step already has it. */
 function captureUpright(node: Node) {
   const size = view.getVisibleSize();
@@ -216,11 +221,11 @@ export class MakeCake4DZ extends Component {
     this.hideMenu();
     loadPicture(dollPath(n, false), null, (front) => {
       if (!front) return;
-      for (const slot of this.dollSlots(MAKE4_NODES.front)) slot.getComponent(Sprite)!.spriteFrame = front;
+      for (const slot of this.dollSlots(MAKE4_NODES.front)) setPicture(slot, front);
       DataConfigQTDZ.getInstance().setBarbieIndex(n);
       loadPicture(dollPath(n, true), null, (back) => {
         if (!back) return;
-        for (const slot of this.dollSlots(MAKE4_NODES.back)) slot.getComponent(Sprite)!.spriteFrame = back;
+        for (const slot of this.dollSlots(MAKE4_NODES.back)) setPicture(slot, back);
         this.dollFlies();
       });
     });
