@@ -11,12 +11,10 @@ const RUNS: { os: OS; seconds: number }[] = [
 ];
 
 /**
- * Scenes the game's code opens whose games are not packaged yet (or, like the four-cake maker's
- * "Home", are not packaged at all): a failed load of one of them is the expected outcome.
+ * Scenes the game's code opens whose games are not packaged yet: a failed load of one of them is the
+ * expected outcome.
  */
 const NOT_PACKAGED = new Set([
-  // the four-cake maker's title
-  "Home",
   // the episode chooser after the duel's seven-throw wall
   "TwoPackageChoose",
 ]);

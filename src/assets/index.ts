@@ -18,5 +18,6 @@ import "./hub-dressup";
 import "./slime-toys";
 import "./hub-run";
 import "./duel-play";
+import "./bakery-maker";
 
 export { data, picture, sound } from "./placeholder";

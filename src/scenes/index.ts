@@ -25,6 +25,10 @@ import "./bakery/make-flour";
 import "./bakery/add-milk";
 import "./bakery/pour-cake";
 import "./bakery/oven-cake";
+import "./bakery/maker-make";
+import "./bakery/maker-flow";
+import "./bakery/maker-result";
+import "./bakery/maker-front";
 
 /** The scene the game boots into. */
 export const START_SCENE = "loadingQT";

@@ -7,6 +7,7 @@ export * from "./eat-cake";
 export * from "./home-button";
 export * from "./leave";
 export * from "./make-flour";
+export * from "./maker";
 export * from "./move-in-shadow";
 export * from "./oven-cake";
 export * from "./path-tool";

@@ -165,14 +165,14 @@ describe("the sub-app splash scenes", () => {
     expect(timesOf(g, "scene home")[0] - at).toBeCloseTo(5, 1);
   });
 
-  it("loadingQTDZ jumps its monsters with a sound and asks for the four-cake maker's home as the last lands", () => {
+  it("loadingQTDZ jumps its monsters with a sound and opens the four-cake maker's home as the last lands", () => {
     const g = boot("loadingQTDZ");
     const started = g.time;
     g.step(4.5);
     expect(g.sounds().filter((s) => s === "jump")).toHaveLength(5);
-    const failed = timesOf(g, 'load failed: scene "Home" not found');
-    expect(failed).toHaveLength(1);
-    expect(failed[0] - started).toBeCloseTo(4, 1);
+    const opened = timesOf(g, "scene Home");
+    expect(opened).toHaveLength(1);
+    expect(opened[0] - started).toBeCloseTo(4, 1);
   });
 
   it("loading_adsQTDZ asks for the banner, sets the bakery e-mail and jumps its monsters 0.5 s apart", () => {

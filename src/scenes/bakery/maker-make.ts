@@ -1,0 +1,298 @@
+// "makeCake4": the working cake with its doll slots and two knives, the flying doll, the four shape
+// groups with twelve creams each, the icon menu, and the reset and next buttons.
+import { type NodeData, ref, registerPrefab, registerScene } from "../../engine";
+import { MAKE4_NODES } from "../../game/bakery/maker";
+import { button, comp, label, node, pic, sprite } from "../builder";
+import { flyIn, IMG, inputMask, makerScene, soundBurst } from "./maker-parts";
+import { box, soundSource } from "./parts";
+
+export const ICON_PREFAB = "Tovanmere/prefab/make4Icon";
+const CANVAS = "Canvas";
+const CAKE_Y = -40;
+/** Creams 1 to 6 are tapped blob by blob; 7 to 12 are held while their ring grows. */
+export const TAP_CREAMS = 6;
+const BLOBS = [4, 5, 6, 5, 4, 6];
+
+registerPrefab(
+  ICON_PREFAB,
+  pic("icon", `${IMG}make4/icon_bg`, {
+    components: [comp("Toggle", { checkMark: ref.node("check"), transition: 2, zoomScale: 1.08 })],
+    children: [
+      pic("check", `${IMG}make4/icon_on`, { active: false }),
+      pic("0", `${IMG}make4/empty`, {
+        width: 96,
+        height: 96,
+        components: [sprite(`${IMG}make4/empty`, { sizeMode: 0 })],
+      }),
+    ],
+  }),
+);
+
+/** A doll picture slot (its picture comes when a doll is chosen). */
+const dollSlot = (name: string, y: number, extra: Partial<NodeData> = {}): NodeData =>
+  node(name, {
+    y,
+    width: 160,
+    height: 220,
+    anchorY: 0,
+    active: false,
+    ...extra,
+    components: [sprite(`${IMG}make4/empty`, { sizeMode: 0 }), ...(extra.components ?? [])],
+  });
+
+function knife(name: "knife0" | "knife1", x: number, cut: string): NodeData {
+  return pic(name, `${IMG}make4/knife`, {
+    x,
+    y: 20,
+    active: false,
+    zIndex: 20,
+    components: [
+      flyIn(name === "knife0" ? 1 : 2),
+      comp("NodeCompQTDZ"),
+      comp("SpriteDragQTDZ", { isDragToTop: true }, false),
+      comp("KnifeTouchEventDZ", { changeNode: ref.node(cut) }),
+      soundSource("knife", true),
+    ],
+    children: [pic("crushice", `${IMG}make4/crumbs`, { y: -90, active: false })],
+  });
+}
+
+/** The tap pattern's blobs along the skirt, and its bag resting over the first. */
+function tapCream(group: string, n: number): NodeData {
+  const count = BLOBS[n - 1];
+  const blobs = Array.from({ length: count }, (_, i) => {
+    const x = -150 + (300 * i) / (count - 1);
+    return pic(`cream${i + 1}`, `${IMG}make4/blob`, {
+      x,
+      y: -70 + 14 * Math.sin((i / (count - 1)) * Math.PI),
+      scaleX: 0,
+      scaleY: 0,
+      color: CREAM_TINT[n - 1],
+    });
+  });
+  const first = blobs[0];
+  return creamNode(group, n, [...blobs], {
+    x: (first.x ?? 0) + 115,
+    y: (first.y ?? 0) + 145,
+    components: [comp("PipingbagClickDZ", { maxCount: count })],
+    picture: "pipingbag",
+    hint: "tipClick",
+  });
+}
+
+const CREAM_TINT = [
+  "#ffffff",
+  "#ffc2dc",
+  "#c9e8ff",
+  "#fff1a8",
+  "#d9c9ff",
+  "#c8f2d4",
+  "#ffd6b8",
+  "#ff9ac4",
+  "#9ad4ff",
+  "#ffe066",
+  "#b79cff",
+  "#8fe3b0",
+];
+
+/** The hold pattern: the cream node itself shows the growing ring through its clip. */
+function holdCream(group: string, n: number): NodeData {
+  const frames = [1, 2, 3, 4].map((f) => ref.sprite(`${IMG}make4/cream/${n}_${f}`));
+  return creamNode(
+    group,
+    n,
+    [],
+    { x: 200, y: 40, components: [comp("PipingbagTouchEventDZ")], picture: "pipingbag_hold", hint: "finger" },
+    [
+      sprite(`${IMG}make4/cream/${n}_1`),
+      comp("Animation", {
+        clips: [{ name: `cream${n}`, frames, sample: 1.2, wrapMode: "Normal" }],
+      }),
+    ],
+  );
+}
+
+function creamNode(
+  _group: string,
+  n: number,
+  pattern: NodeData[],
+  bag: { x: number; y: number; components: ReturnType<typeof comp>[]; picture: string; hint: string },
+  own: ReturnType<typeof comp>[] = [],
+): NodeData {
+  return node(`cream${n}`, {
+    y: -20,
+    width: 360,
+    height: 70,
+    active: false,
+    components: own,
+    children: [
+      dollSlot(MAKE4_NODES.back, 0, { zIndex: -1 }),
+      ...pattern,
+      pic(MAKE4_NODES.after, `${IMG}make4/cream/${n}_after`, { y: -50, active: false }),
+      soundBurst(MAKE4_NODES.particle, "sparkle", 0, -40, "make4/heart"),
+      pic("pipingbag", `${IMG}make4/${bag.picture}`, {
+        x: bag.x,
+        y: bag.y,
+        zIndex: 30,
+        anchorX: 0.2,
+        anchorY: 0.1,
+        active: false,
+        components: [flyIn(2, { isLoad: false }), soundSource("cream", true), ...bag.components],
+        children: [pic(bag.hint, `${IMG}make4/finger`, { x: 40, y: 60, active: false })],
+      }),
+    ],
+  });
+}
+
+function shapeGroup(k: number): NodeData {
+  const at = `Canvas/cake${k}`;
+  const creams: NodeData[] = [];
+  for (let n = 1; n <= 12; n++) creams.push(n <= TAP_CREAMS ? tapCream(at, n) : holdCream(at, n));
+  return node(`cake${k}`, {
+    y: CAKE_Y,
+    active: false,
+    children: [
+      pic(MAKE4_NODES.carved, `${IMG}make4/shape/${k}_2`, {
+        y: -60,
+        children: [node(MAKE4_NODES.after, { y: -10, active: false })],
+      }),
+      dollSlot(MAKE4_NODES.back, 150, { active: true }),
+      pic(MAKE4_NODES.uncarved, `${IMG}make4/shape/${k}_1`, {
+        y: -60,
+        children: [
+          ...creams,
+          node(MAKE4_NODES.decorate, {
+            y: -10,
+            width: 300,
+            height: 80,
+            active: false,
+            zIndex: 40,
+            components: [sprite(`${IMG}make4/empty`, { sizeMode: 0 })],
+          }),
+        ],
+      }),
+      dollSlot(MAKE4_NODES.front, 150, { active: true }),
+    ],
+  });
+}
+
+const workingCake = node(MAKE4_NODES.cake, {
+  y: CAKE_Y - 60,
+  active: false,
+  components: [box(420, 420, 0, 60)],
+  children: [
+    dollSlot(MAKE4_NODES.back, 150, {
+      components: [
+        comp("BarbieTouchEventDZ", { moveNode: ref.node("Canvas/cake/barbie_after") }),
+        soundSource("press"),
+      ],
+      children: [pic("finger", `${IMG}make4/finger`, { x: 20, y: 160, active: false })],
+    }),
+    pic(MAKE4_NODES.carved, `${IMG}make4/shape/1_1`, { y: -60 }),
+    pic(MAKE4_NODES.uncarved, `${IMG}make4/shape/1_0`, { y: -60 }),
+    pic(MAKE4_NODES.tip, `${IMG}make4/shape/1_3`, { y: -60, active: false }),
+    dollSlot(MAKE4_NODES.front, 150),
+    knife("knife0", -330, "Canvas/cake/cake"),
+    knife("knife1", 330, "Canvas/cake/tip"),
+  ],
+});
+
+const flyingDoll = node(MAKE4_NODES.doll, {
+  x: -380,
+  y: 40,
+  width: 160,
+  height: 220,
+  active: false,
+  zIndex: 50,
+  components: [
+    flyIn(1),
+    comp("NodeCompQTDZ"),
+    comp(
+      "SpriteDragQTDZ",
+      {
+        targetCollider: [ref.comp("Canvas/cake", "BoxCollider")],
+        isDragToTop: true,
+        dragType: 1,
+        eventTouchs: [
+          ref.record("DragEventListener", {
+            eventName: "TouchEnd",
+            eventHander: ref.handler(CANVAS, "MakeCake4DZ", "barbieTouchEnd"),
+          }),
+        ],
+      },
+      false,
+    ),
+  ],
+  children: [
+    dollSlot(MAKE4_NODES.back, -110, { active: true }),
+    dollSlot(MAKE4_NODES.front, -110, { active: true }),
+  ],
+});
+
+const menu = pic(MAKE4_NODES.menu, `${IMG}make4/menu_bg`, {
+  y: -282,
+  active: false,
+  zIndex: 60,
+  components: [
+    comp("ScrollView", {
+      horizontal: true,
+      vertical: false,
+      content: ref.node("Canvas/scrollView/content"),
+      elastic: true,
+      inertia: true,
+    }),
+    flyIn(4, { isLoad: false }),
+  ],
+  children: [
+    node("content", {
+      width: 100,
+      height: 120,
+      anchorX: 0,
+      x: -540,
+      components: [
+        comp("Layout", { type: 1, resizeMode: 1, spacingX: 14, paddingLeft: 10, paddingRight: 10 }),
+        comp("ToggleContainer", { allowSwitchOff: true }),
+      ],
+    }),
+  ],
+});
+
+registerScene(
+  "makeCake4",
+  makerScene(
+    "makeCake4",
+    [
+      comp("MakeCake4DZ", {
+        insta: ref.prefab(ICON_PREFAB),
+        conteneNode: ref.node("Canvas/scrollView/content"),
+      }),
+      soundSource("menu_tap"),
+    ],
+    [
+      ...[1, 2, 3, 4].map(shapeGroup),
+      workingCake,
+      flyingDoll,
+      menu,
+      pic(MAKE4_NODES.reset, `${IMG}make4/btn_reset`, {
+        x: 570,
+        y: 290,
+        active: false,
+        zIndex: 70,
+        components: [button(CANVAS, "MakeCake4DZ", "resetClick", { transition: 2, zoomScale: 1.1 })],
+      }),
+      pic(MAKE4_NODES.next, `${IMG}make4/btn_next`, {
+        x: 560,
+        y: 40,
+        active: false,
+        zIndex: 70,
+        components: [button(CANVAS, "MakeCake4DZ", "enterContrast", { transition: 2, zoomScale: 1.1 })],
+        children: [node("label", { y: -70, color: "#3a7d2c", components: [label("EAT", 28)] })],
+      }),
+      soundBurst(MAKE4_NODES.particle, "sparkle", 0, 40),
+      soundBurst(MAKE4_NODES.heart, "done", 0, 40, "make4/heart"),
+      soundBurst(MAKE4_NODES.finish, "draw_success", 0, 0),
+      inputMask(),
+    ],
+    "make4/bg",
+  ),
+);
