@@ -30,5 +30,7 @@ import "./bakery/oven-cake";
 export const START_SCENE = "loadingQT";
 
 import "./duel/add-matrial";
+import "./duel/balloon-choose";
+import "./duel/balloon-episodes";
 import "./hub/snow";
 import "./slime/photo";
