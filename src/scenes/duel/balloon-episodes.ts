@@ -54,7 +54,6 @@ function cutter(name: string, root: string, controller: string, onAtLoad: boolea
     y: BY,
     width: isNeedle ? 50 : 160,
     height: isNeedle ? 180 : 90,
-    angle: isNeedle ? 45 : 0,
     components: [
       fly(ShowDirection.right, 480, BY, onAtLoad),
       drag(
@@ -65,7 +64,7 @@ function cutter(name: string, root: string, controller: string, onAtLoad: boolea
       ),
     ],
     children: isNeedle
-      ? [pic("pic", art("needle"))]
+      ? [pic("pic", art("needle"), { angle: 45 })]
       : [
           pic("jiandao1", art("blade"), { angle: 25, color: "#c0c0d0" }),
           pic("jiandao2", art("blade"), { angle: -25 }),
@@ -167,7 +166,7 @@ registerScene(
             components: [
               fly(ShowDirection.right, 200, 40, false),
               drag(
-                "Canvas/eyeshadow1/p0_tool",
+                "Canvas/eyeshadow1",
                 "Balloon2EyeshadowControllerKW",
                 [
                   ["TouchDown", "ToolSpriteDragTouchDown"],
@@ -333,7 +332,7 @@ registerScene(
             components: [
               fly(ShowDirection.right, 200, 40, false),
               drag(
-                "Canvas/Blusher1/p0_tool",
+                "Canvas/Blusher1",
                 "Balloon6BlusherControllerKW",
                 [
                   ["TouchDown", "ToolSpriteDragTouchDown"],
