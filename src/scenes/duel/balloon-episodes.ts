@@ -2,7 +2,6 @@
 // popped, its make-up items fly onto their tools, and the tools put them into the bowl.
 import { type NodeData, ref, registerScene } from "../../engine";
 import { ShowDirection } from "../../game/frame/fly-in";
-import { DragType } from "../../game/kit/drag/drag-type";
 import { comp, node, pic } from "../builder";
 import { sparkle } from "../frame/parts";
 import {
@@ -18,7 +17,6 @@ import {
   offButton,
   pan,
   quietBurst,
-  SLIME,
   square,
   TOOL_BINDINGS,
 } from "./balloon-parts";
@@ -95,6 +93,43 @@ function gestureArea(input: string, poses: NodeData[], extra: NodeData[], color 
   });
 }
 
+interface ToolSpec {
+  at: { x: number; y: number };
+  size: [number, number];
+  prefabs: Record<string, unknown>;
+  /** The click handler of the tool's own button, off at load. */
+  button?: string;
+  /** The rub sound of the tool's sound source. */
+  rubSound?: boolean;
+  children: NodeData[];
+}
+
+/** A tool node under the Canvas, hidden until its episode shows it, with its drag bound to it. */
+function tool(name: string, component: string, o: ToolSpec): NodeData {
+  const path = `Canvas/${name}`;
+  return node(name, {
+    ...o.at,
+    width: o.size[0],
+    height: o.size[1],
+    active: false,
+    components: [
+      comp(component, o.prefabs),
+      drag(path, component, TOOL_BINDINGS),
+      ...(o.button ? [offButton(path, component, o.button)] : []),
+      ...(o.rubSound ? [comp("AudioSource", { clip: ref.audio("scoop batter"), loop: true })] : []),
+    ],
+    children: o.children,
+  });
+}
+
+/** The brush of a tool-rub, flying in beside its case. */
+const rubBrush = (owner: string, component: string) =>
+  brush(`p0_tool`, `Canvas/${owner}`, component, 200, 40, [
+    ["TouchDown", "ToolSpriteDragTouchDown"],
+    ["TouchEnd", "ToolSpriteDragTouchEnd"],
+    ["TouchCancle", "ToolSpriteDragTouchEnd"],
+  ]);
+
 const arrow = () => pic("arrow", art("arrow"), { x: 190, y: -60, active: false });
 
 /** A tool that goes into the bowl by itself (episodes without a tool of their own). */
@@ -135,17 +170,12 @@ registerScene(
   EPISODE_SCENES[2],
   episodeScene(EPISODE_SCENES[2], {
     children: [
-      node("eyeshadow1", {
-        ...TOOL,
-        width: 300,
-        height: 200,
-        active: false,
-        components: [
-          comp("Balloon2EyeshadowControllerKW", prefabs("par")),
-          drag("Canvas/eyeshadow1", "Balloon2EyeshadowControllerKW", TOOL_BINDINGS),
-          offButton("Canvas/eyeshadow1", "Balloon2EyeshadowControllerKW", "ButtonTouchDown"),
-          comp("AudioSource", { clip: ref.audio("scoop batter"), loop: true }),
-        ],
+      tool("eyeshadow1", "Balloon2EyeshadowControllerKW", {
+        at: TOOL,
+        size: [300, 200],
+        prefabs: prefabs("par"),
+        button: "ButtonTouchDown",
+        rubSound: true,
         children: [
           pic("4_2", art("case_open"), { active: false }),
           ...EYESHADOW_PANS.map((k, i) =>
@@ -158,31 +188,7 @@ registerScene(
           ),
           pic("4_10", art("blob_purple"), { active: false }),
           pic("4_3", art("case_closed")),
-          node("p0_tool", {
-            x: 1400,
-            y: 40,
-            width: 60,
-            height: 170,
-            components: [
-              fly(ShowDirection.right, 200, 40, false),
-              drag(
-                "Canvas/eyeshadow1",
-                "Balloon2EyeshadowControllerKW",
-                [
-                  ["TouchDown", "ToolSpriteDragTouchDown"],
-                  ["TouchEnd", "ToolSpriteDragTouchEnd"],
-                  ["TouchCancle", "ToolSpriteDragTouchEnd"],
-                ],
-                [],
-                DragType.EndInTouchPos,
-              ),
-            ],
-            children: [
-              pic("stick", art("brush")),
-              node("pos", { y: 75 }),
-              sparkle("crushice", { x: 0, y: 75, picture: "happypic1", active: false }),
-            ],
-          }),
+          rubBrush("eyeshadow1", "Balloon2EyeshadowControllerKW"),
         ],
       }),
       node("balloon2", {
@@ -212,16 +218,11 @@ registerScene(
     children: [
       quietBurst("blingpar", 0, 0, "happypic3", -1),
       quietBurst("star_bg1", 0, 0, "happypic1", -1),
-      node("Glitter1", {
-        ...TOOL,
-        width: 110,
-        height: 150,
-        active: false,
-        components: [
-          comp("Balloon3GlitterControllerKW", prefabs("par")),
-          drag("Canvas/Glitter1", "Balloon3GlitterControllerKW", TOOL_BINDINGS),
-          offButton("Canvas/Glitter1", "Balloon3GlitterControllerKW", "buttonTouchDown"),
-        ],
+      tool("Glitter1", "Balloon3GlitterControllerKW", {
+        at: TOOL,
+        size: [110, 150],
+        prefabs: prefabs("par"),
+        button: "buttonTouchDown",
         children: [
           pic("glitter_3_1", art("glitter_inside"), { y: -10 }),
           pic("tube", art("glitter")),
@@ -262,16 +263,11 @@ registerScene(
   EPISODE_SCENES[4],
   episodeScene(EPISODE_SCENES[4], {
     children: [
-      node("Nail_polish1", {
-        ...TOOL,
-        width: 80,
-        height: 150,
-        active: false,
-        components: [
-          comp("Balloon45NailPolishControllerKW", prefabs("heart22")),
-          drag("Canvas/Nail_polish1", "Balloon45NailPolishControllerKW", TOOL_BINDINGS),
-          offButton("Canvas/Nail_polish1", "Balloon45NailPolishControllerKW", "buttonTouchDown"),
-        ],
+      tool("Nail_polish1", "Balloon45NailPolishControllerKW", {
+        at: TOOL,
+        size: [80, 150],
+        prefabs: prefabs("heart22"),
+        button: "buttonTouchDown",
         children: [
           pic("bottle", art("nailpolish")),
           pic("4_nail-polish1", art("cap"), { y: 90 }),
@@ -300,17 +296,11 @@ registerScene(
   episodeScene(EPISODE_SCENES[6], {
     children: [
       selfTool("lip Gloss1", "lipgloss", false, { reportEvent: "lipblusher", reportNode: "balloon6" }),
-      node("Blusher1", {
-        x: 200,
-        y: -190,
-        width: 300,
-        height: 200,
-        active: false,
-        components: [
-          comp("Balloon6BlusherControllerKW", prefabs("heart22")),
-          drag("Canvas/Blusher1", "Balloon6BlusherControllerKW", TOOL_BINDINGS),
-          comp("AudioSource", { clip: ref.audio("scoop batter"), loop: true }),
-        ],
+      tool("Blusher1", "Balloon6BlusherControllerKW", {
+        at: { x: 200, y: -190 },
+        size: [300, 200],
+        prefabs: prefabs("heart22"),
+        rubSound: true,
         children: [
           pic("4_2", art("case_open"), { active: false }),
           ...BLUSHER_COLOURS.flatMap((c, i) => {
@@ -323,28 +313,7 @@ registerScene(
             ];
           }),
           pic("4_3", art("case_closed")),
-          sparkle("crushice", { x: 0, y: 0, picture: "happypic1", active: false }),
-          node("p0_tool", {
-            x: 1400,
-            y: 40,
-            width: 60,
-            height: 170,
-            components: [
-              fly(ShowDirection.right, 200, 40, false),
-              drag(
-                "Canvas/Blusher1",
-                "Balloon6BlusherControllerKW",
-                [
-                  ["TouchDown", "ToolSpriteDragTouchDown"],
-                  ["TouchEnd", "ToolSpriteDragTouchEnd"],
-                  ["TouchCancle", "ToolSpriteDragTouchEnd"],
-                ],
-                [],
-                DragType.EndInTouchPos,
-              ),
-            ],
-            children: [pic("stick", art("brush")), node("pos", { y: 75 })],
-          }),
+          rubBrush("Blusher1", "Balloon6BlusherControllerKW"),
         ],
       }),
       node("balloon6", {

@@ -2,15 +2,20 @@
 // popped balloon, the picture burst, and the report that ends an episode and returns to the chooser.
 import {
   Component,
+  callFunc,
   delayTime,
+  type EventTouch,
+  easeBackInOut,
   fadeOut,
   instantiate,
   jumpTo,
   logger,
+  moveBy,
   Node,
   type PointLike,
   random,
   removeSelf,
+  repeatForever,
   resources,
   Sprite,
   SpriteFrame,
@@ -92,6 +97,14 @@ export class BalloonPiece extends Component {
     hand.active = false;
   }
 
+  /** The episode's picture burst from a node, with "award stick_in". */
+  protected burstFrom(n: Node): void {
+    this.Createball(worldAnchor(n));
+    this.audio.play("award stick_in");
+  }
+
+  Createball(_point: Vec2): void {}
+
   /** A copy of the burst template on the Canvas, 50 above the balloon, and "bubble_". */
   protected burstAt(balloon: Node): void {
     const template = this.find("boomEffect");
@@ -139,4 +152,71 @@ export class BalloonPiece extends Component {
       }
     });
   }
+}
+
+export interface TouchHandlers {
+  start: (e: EventTouch) => void;
+  move: (e: EventTouch) => void;
+  end: (e: EventTouch) => void;
+  cancel: (e: EventTouch) => void;
+}
+
+/** Binds (or unbinds) a node's four touch events to a component's handlers. */
+export function bindTouches(node: Node, h: TouchHandlers, target: unknown, on: boolean): void {
+  const pairs: [string, (e: EventTouch) => void][] = [
+    ["touchstart", h.start],
+    ["touchmove", h.move],
+    ["touchend", h.end],
+    ["touchcancel", h.cancel],
+  ];
+  for (const [type, cb] of pairs) {
+    if (on) node.on(type, cb, target);
+    else node.off(type, cb, target);
+  }
+}
+
+export interface CaptionShow {
+  /** Seconds before the picture burst. */
+  wait: number;
+  /** The scale it swells to, then the one it settles at and pulses from. */
+  big: number;
+  small: number;
+  /** Seconds of the settle. */
+  settle: number;
+}
+
+/**
+ * A caption's entrance: a wait, the picture burst, a swell and a settle, then a pulse for ever;
+ * `pulsing` is called as the pulse starts.
+ */
+export function showCaption(caption: Node, o: CaptionShow, burst: () => void, pulsing?: () => void): void {
+  caption.runAction(
+    sequence(
+      delayTime(o.wait),
+      callFunc(burst),
+      scaleTo(0.5, o.big),
+      scaleTo(o.settle, o.small),
+      callFunc(() => {
+        caption.runAction(repeatForever(sequence(scaleTo(2, o.big), scaleTo(2, o.small))));
+        pulsing?.();
+      }),
+    ),
+  );
+}
+
+/** The hand leaves downward, then the balloon steps back 170 to the left, then `then`. */
+export function handLeaves(
+  piece: BalloonPiece,
+  hand: Node | null,
+  balloon: Node | null,
+  then: () => void,
+): void {
+  piece.audio.play("ingredients_out");
+  const H = view.getVisibleSize().height;
+  hand?.runAction(
+    sequence(
+      moveBy(1, 0, -H).easing(easeBackInOut()),
+      callFunc(() => balloon?.runAction(sequence(moveBy(1, -170, 0), callFunc(then)))),
+    ),
+  );
 }

@@ -31,7 +31,15 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import { type SpriteDrag, SpriteDragKW } from "../../kit/drag/sprite-drag";
-import { BalloonPiece, finishEpisode, placeOf } from "./common";
+import {
+  BalloonPiece,
+  bindTouches,
+  finishEpisode,
+  handLeaves,
+  placeOf,
+  showCaption,
+  type TouchHandlers,
+} from "./common";
 
 /** The magnitude every axis of one reading must pass to count as a shake, in g. */
 export const SHAKE_THRESHOLD_G = 0.2;
@@ -260,13 +268,8 @@ export class BalloonPopController extends BalloonEpisode {
     NodeActionKW.BounceAtion(item);
     const caption = row.caption ? this.find(row.caption, this.node) : null;
     if (caption) {
-      this.audio.play("roll_temp");
-      caption.runAction(
-        sequence(
-          scaleTo(0.5, 0.95),
-          scaleTo(0.1, 0.9),
-          callFunc(() => caption.runAction(repeatForever(sequence(scaleTo(2, 0.95), scaleTo(2, 0.9))))),
-        ),
+      showCaption(caption, { wait: 0, big: 0.95, small: 0.9, settle: 0.1 }, () =>
+        this.audio.play("roll_temp"),
       );
       this.audio.play("5.cheer");
     } else {
@@ -393,18 +396,8 @@ export class Balloon6ControllerKW extends BalloonEpisode {
         }),
       ),
     );
-    caption?.runAction(
-      sequence(
-        delayTime(3),
-        callFunc(() => {
-          this.Createball(worldAnchor(caption));
-          this.audio.play("award stick_in");
-        }),
-        scaleTo(0.5, 0.8),
-        scaleTo(0.5, 0.7),
-        callFunc(() => caption.runAction(repeatForever(sequence(scaleTo(2, 0.8), scaleTo(2, 0.7))))),
-      ),
-    );
+    if (caption)
+      showCaption(caption, { wait: 3, big: 0.8, small: 0.7, settle: 0.5 }, () => this.burstFrom(caption));
   }
 
   private celebrate(gloss: Node | null, blusher: Node): void {
@@ -489,18 +482,19 @@ export class BalloonPinch extends BalloonPiece {
     return this.find(name, this.node);
   }
 
+  private readonly handlers: TouchHandlers = {
+    start: (e) => this.TouchStart(e),
+    move: (e) => this.TouchMove(e),
+    end: (e) => this.TouchEnd(e),
+    cancel: (e) => this.TouchEnd(e),
+  };
+
   OnTouch(): void {
-    this.node.on("touchstart", this.TouchStart, this);
-    this.node.on("touchend", this.TouchEnd, this);
-    this.node.on("touchcancel", this.TouchEnd, this);
-    this.node.on("touchmove", this.TouchMove, this);
+    bindTouches(this.node, this.handlers, this, true);
   }
 
   OffTouch(): void {
-    this.node.off("touchstart", this.TouchStart, this);
-    this.node.off("touchend", this.TouchEnd, this);
-    this.node.off("touchcancel", this.TouchEnd, this);
-    this.node.off("touchmove", this.TouchMove, this);
+    bindTouches(this.node, this.handlers, this, false);
   }
 
   TouchStart(e: EventTouch): void {
@@ -524,7 +518,7 @@ export class BalloonPinch extends BalloonPiece {
     this.curRoll = row.poses[Math.min(this.touchNum, row.poses.length - 1)];
     this.isroll = true;
     if (last && row.popsAtRegistration) this.OffTouch();
-    else this.node.off("touchmove", this.TouchMove, this);
+    else this.node.off("touchmove", this.handlers.move, this);
     setActive(this.part("hand0"), false);
     setActive(this.part("balloon"), false);
     setActive(this.part(this.curRoll), true);
@@ -566,25 +560,10 @@ export class BalloonPinch extends BalloonPiece {
   private squeezedOut(): void {
     this.audio.play("Hmm");
     setActive(this.part("heartParticleleft"), true);
-    const hand = this.part("hand");
-    const balloon = this.part("balloon");
-    const H = this.H;
-    this.scheduleOnce(() => {
-      this.audio.play("ingredients_out");
-      hand?.runAction(
-        sequence(
-          moveBy(1, 0, -H).easing(easeBackInOut()),
-          callFunc(() =>
-            balloon?.runAction(
-              sequence(
-                moveBy(1, -170, 0),
-                callFunc(() => this.bringTool("jiandao")),
-              ),
-            ),
-          ),
-        ),
-      );
-    }, 3);
+    this.scheduleOnce(
+      () => handLeaves(this, this.part("hand"), this.part("balloon"), () => this.bringTool("jiandao")),
+      3,
+    );
   }
 
   bringTool(name: string): void {
@@ -686,48 +665,28 @@ export class Balloon3ShakeControllerKW extends BalloonPiece {
     setActive(this.find("hand1", this.node), false);
     const caption = this.find("hmmm", this.node);
     if (!caption) return;
-    caption.runAction(
-      sequence(
-        delayTime(0.5),
-        callFunc(() => {
-          this.audio.play("Hmm");
-          this.Createball(worldAnchor(caption));
-        }),
-        scaleTo(0.5, 1.05),
-        scaleTo(0.1, 1),
-        callFunc(() => {
-          caption.runAction(repeatForever(sequence(scaleTo(2, 1.05), scaleTo(2, 1))));
-          this.scheduleOnce(() => this.captionDone(caption), 3);
-        }),
-      ),
+    showCaption(
+      caption,
+      { wait: 0.5, big: 1.05, small: 1, settle: 0.1 },
+      () => {
+        this.audio.play("Hmm");
+        this.Createball(worldAnchor(caption));
+      },
+      () => this.scheduleOnce(() => this.captionDone(caption), 3),
     );
   }
 
   private captionDone(caption: Node): void {
     caption.stopAllActions();
     this.audio.play("roll_temp");
-    const hand0 = this.find("hand0", this.node);
-    const balloon = this.find("balloon", this.node);
-    const H = this.H;
     caption.runAction(
       sequence(
         scaleTo(0.5, 0),
-        callFunc(() => {
-          this.audio.play("ingredients_out");
-          hand0?.runAction(
-            sequence(
-              moveBy(1, 0, -H).easing(easeBackInOut()),
-              callFunc(() =>
-                balloon?.runAction(
-                  sequence(
-                    moveBy(1, -170, 0),
-                    callFunc(() => bringTool(this, "acneneedle")),
-                  ),
-                ),
-              ),
-            ),
-          );
-        }),
+        callFunc(() =>
+          handLeaves(this, this.find("hand0", this.node), this.find("balloon", this.node), () =>
+            bringTool(this, "acneneedle"),
+          ),
+        ),
       ),
     );
   }

@@ -33,7 +33,7 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace, worldAnchor } from "../../frame/node-helpers";
 import { DragEventListenerKW, DragEventType } from "../../kit/bindings";
 import { DragType } from "../../kit/drag/drag-type";
-import { type SpriteDrag, SpriteDragKW } from "../../kit/drag/sprite-drag";
+import type { SpriteDrag } from "../../kit/drag/sprite-drag";
 import { finishEpisode, placeOf } from "./common";
 import { BalloonTool, Tool78 } from "./tools";
 

@@ -1,6 +1,6 @@
 // The tools' common ground: a tool dragged onto the bowl, and the three tools of episode 7+8 that
 // lock one another and report to their episode.
-import { callFunc, easeBackInOut, moveBy, moveTo, type Node, sequence, Vec2 } from "../../../engine";
+import { callFunc, easeBackInOut, moveBy, moveTo, sequence, Vec2 } from "../../../engine";
 import { NodeActionKW } from "../../frame/node-actions";
 import { type SpriteDrag, SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { BalloonPiece, placeOf } from "./common";

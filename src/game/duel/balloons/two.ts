@@ -32,9 +32,9 @@ import {
 import type { EffectHandle } from "../../frame/audio";
 import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
-import { toParentSpace, worldAnchor } from "../../frame/node-helpers";
+import { toParentSpace } from "../../frame/node-helpers";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
-import { BalloonPiece, finishEpisode, placeOf } from "./common";
+import { BalloonPiece, bindTouches, finishEpisode, placeOf, showCaption, type TouchHandlers } from "./common";
 
 /** A caption that shrinks once, whoever asks first. */
 export class TipStateControllerKW extends Component {
@@ -95,25 +95,17 @@ export abstract class TwoBalloonController extends BalloonPiece {
     this.audio.play(this.rightSound);
     const caption = this.find(this.caption, this.node);
     if (!caption) return;
-    caption.runAction(
-      sequence(
-        delayTime(0.5),
-        callFunc(() => {
-          this.Createball(worldAnchor(caption));
-          this.audio.play("award stick_in");
-        }),
-        scaleTo(0.5, 0.9),
-        scaleTo(0.5, 0.8),
-        callFunc(() => {
-          caption.runAction(repeatForever(sequence(scaleTo(2, 0.9), scaleTo(2, 0.8))));
-          this.scheduleOnce(() => {
-            setButton(this.balloon("left"), true);
-            setButton(this.balloon("right"), true);
-            const left = this.balloon("left");
-            if (left?.active) this.ShowFinger(left, left);
-          }, this.armAfter);
-        }),
-      ),
+    showCaption(
+      caption,
+      { wait: 0.5, big: 0.9, small: 0.8, settle: 0.5 },
+      () => this.burstFrom(caption),
+      () =>
+        this.scheduleOnce(() => {
+          setButton(this.balloon("left"), true);
+          setButton(this.balloon("right"), true);
+          const left = this.balloon("left");
+          if (left?.active) this.ShowFinger(left, left);
+        }, this.armAfter),
     );
   }
 
@@ -407,29 +399,21 @@ export class Balloon10ControllerKW extends BalloonPiece {
   private caption(item: Node): void {
     const caption = this.find("balloon10_you-got-2", item);
     if (!caption) return;
-    caption.runAction(
-      sequence(
-        delayTime(0.5),
-        callFunc(() => {
-          this.Createball(worldAnchor(caption));
-          this.audio.play("award stick_in");
-        }),
-        scaleTo(0.5, 1.1),
-        scaleTo(0.5, 1),
-        callFunc(() => {
-          caption.runAction(repeatForever(sequence(scaleTo(2, 1.1), scaleTo(2, 1))));
-          this.scheduleOnce(() => {
-            this.audio.play("roll_temp");
-            caption.stopAllActions();
-            caption.runAction(
-              sequence(
-                scaleTo(0.5, 0),
-                callFunc(() => this.bowlBack(item)),
-              ),
-            );
-          }, 3.5);
-        }),
-      ),
+    showCaption(
+      caption,
+      { wait: 0.5, big: 1.1, small: 1, settle: 0.5 },
+      () => this.burstFrom(caption),
+      () =>
+        this.scheduleOnce(() => {
+          this.audio.play("roll_temp");
+          caption.stopAllActions();
+          caption.runAction(
+            sequence(
+              scaleTo(0.5, 0),
+              callFunc(() => this.bowlBack(item)),
+            ),
+          );
+        }, 3.5),
     );
   }
 
@@ -534,18 +518,19 @@ export class Balloon10WheelControllerKW extends BalloonPiece {
     fly.enabled = true;
   }
 
+  private readonly handlers: TouchHandlers = {
+    start: () => this.onTouchStart(),
+    move: (e) => this.onTouchMove(e),
+    end: () => this.onTouchEnd(),
+    cancel: () => this.onTouchCancle(),
+  };
+
   registerTouchEvent(): void {
-    this.node.on("touchstart", this.onTouchStart, this);
-    this.node.on("touchmove", this.onTouchMove, this);
-    this.node.on("touchend", this.onTouchEnd, this);
-    this.node.on("touchcancel", this.onTouchCancle, this);
+    bindTouches(this.node, this.handlers, this, true);
   }
 
   destroyTouchEvent(): void {
-    this.node.off("touchstart", this.onTouchStart, this);
-    this.node.off("touchmove", this.onTouchMove, this);
-    this.node.off("touchend", this.onTouchEnd, this);
-    this.node.off("touchcancel", this.onTouchCancle, this);
+    bindTouches(this.node, this.handlers, this, false);
   }
 
   onTouchStart(): void {
