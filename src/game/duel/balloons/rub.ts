@@ -15,6 +15,7 @@ import {
   ParticleSystem,
   PolygonCollider,
   type Prefab,
+  Rect,
   random,
   registerComponent,
   Sprite,
@@ -350,6 +351,12 @@ class Brush {
   }
 }
 
+/** A node's own box in world space, without its children (a pan's blob may lie far off). */
+function ownWorldBox(n: Node): Rect {
+  const m = n.getWorldMatrix();
+  return Rect.fromPoints(n.localCorners().map((c) => m.apply(c.x, c.y)));
+}
+
 function findUnder(root: Node | null, name: string): Node | null {
   if (!root) return null;
   for (const c of root.children) {
@@ -384,7 +391,7 @@ class PaletteRub extends Tool78 {
     let hit = false;
     for (const name of b.colours) {
       const pan = b.pan(name);
-      if (!pan?.getBoundingBoxToWorld().contains(p)) continue;
+      if (!pan || !ownWorldBox(pan).contains(p)) continue;
       hit = true;
       this.rubSound(b, true);
       b.cur = pan;
