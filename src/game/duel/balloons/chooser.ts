@@ -21,8 +21,9 @@ export class BalloonChooseController extends Component {
       return;
     }
     this.chosen = true;
-    AudioMgrKW.getInstance().play("choose");
+    // the scene change stops the tracked effects first
     TransitionSceneKW.changeScene(scene);
+    AudioMgrKW.getInstance().play("choose");
   }
 }
 
