@@ -53,6 +53,7 @@ const ART: Art[] = [
   ["wheel", "circle", "black", 200, 200, "roll"],
   ["combo", "cloud", "yellow", 420, 120, "Combo!"],
   ["card", "panel", "white", 220, 200],
+  ["shred", "star", "red", 40, 40],
 ];
 for (const [name, shape, color, w, h, label] of ART) picture(`${B}${name}`, { w, h, shape, color, label });
 

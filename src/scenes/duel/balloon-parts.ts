@@ -118,8 +118,24 @@ export function bowl(x: number = BOWL_AT.x, y: number = BOWL_AT.y): NodeData {
 }
 
 /** The burst template a pop copies. */
-export const boomEffect = () =>
-  sparkle("boomEffect", { x: 0, y: 0, picture: "happypic2", active: false, duration: 0.5 });
+export function boomEffect(): NodeData {
+  const s = sparkle("boomEffect", { x: 0, y: 0, picture: art("shred"), active: false, duration: 0.2 });
+  const ps = s.components![0];
+  // a quick ring of balloon shreds flying out
+  ps.props = {
+    ...ps.props,
+    emissionRate: 300,
+    totalParticles: 60,
+    life: 0.9,
+    speed: 420,
+    speedVar: 120,
+    angleVar: 180,
+    startSize: 46,
+    endSize: 24,
+    posVar: ref.vec2(20, 20),
+  };
+  return s;
+}
 
 export const heartBone = (x: number, y: number) =>
   sparkle("heartBone", { x, y, picture: "happypic3", active: false, duration: 2 });
