@@ -338,3 +338,34 @@ describe("the chooser", () => {
     }
   });
 });
+
+describe("episode 4+5's oops", () => {
+  it.each([
+    ["right popped second: it flies off to the left", ["balloon_left", "balloon_right"], -1],
+    ["left popped second: it flies off to the right", ["balloon_right", "balloon_left"], 1],
+  ] as const)("%s, and the nail polish is handed over 8.1 s after the second pop", (_n, order, dir) => {
+    episode(4);
+    h.step(5);
+    h.tap(at(`balloon45/${order[0]}`));
+    h.step(0.5);
+    h.tap(at(`balloon45/${order[1]}`));
+    const oops = find("balloon45/balloon5_oops");
+    const popX = find(`balloon45/${order[1]}`).x;
+    h.step(8);
+    expect(find("Nail_polish1").active).toBe(false);
+    expect(Math.sign(oops.x - popX)).toBe(dir);
+    expect(Math.abs(oops.x - popX)).toBeGreaterThan(1000);
+    h.step(1.2);
+    expect(find("Nail_polish1").active).toBe(true);
+  });
+});
+
+describe("the chooser's home", () => {
+  it("opens the toolbar's way home to the map", () => {
+    h = bootGame({ scene: CHOOSER_SCENE, seed: 5 });
+    h.step(0.5);
+    h.tap(at("button/home"));
+    h.step(1);
+    expect(h.find("Canvas/newMyPrefab") ?? h.find("Canvas/home")).not.toBeNull();
+  });
+});

@@ -174,24 +174,24 @@ export class Balloon45ControllerKW extends TwoBalloonController {
         scaleTo(0.5, 1),
         scaleTo(0.1, 0.9),
         callFunc(() => {
-          NodeActionKW.BounceAtion(oops, oops.scale, 0.05, () => {
-            oops.runAction(
-              sequence(
-                moveBy(2, 0, 20),
-                moveBy(2, 0, -20),
-                callFunc(() => {
-                  this.audio.play("ingredients_out");
-                  this.scheduleOnce(() => this.audio.play("hahahaa"), 0);
-                }),
-                bezierBy(2, [
-                  { x: 300 * m, y: H / 2 },
-                  { x: -300 * m, y: -H / 2 },
-                  { x: -2000 * m, y: 200 },
-                ]),
-                callFunc(() => this.handOver()),
-              ),
-            );
-          });
+          // the float runs alongside the bounce: one moves, the other scales
+          NodeActionKW.BounceAtion(oops, oops.scale, 0.05);
+          oops.runAction(
+            sequence(
+              moveBy(2, 0, 20),
+              moveBy(2, 0, -20),
+              callFunc(() => {
+                this.audio.play("ingredients_out");
+                this.scheduleOnce(() => this.audio.play("hahahaa"), 0);
+              }),
+              bezierBy(2, [
+                { x: 300 * m, y: H / 2 },
+                { x: -300 * m, y: -H / 2 },
+                { x: -2000 * m, y: 200 },
+              ]),
+              callFunc(() => this.handOver()),
+            ),
+          );
           this.audio.play("oops");
         }),
       ),
