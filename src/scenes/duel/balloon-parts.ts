@@ -2,13 +2,15 @@
 // bursts, the hint hand, fly-ins, drags bound to their handlers, balloons and tool parts.
 
 import { BALLOON_ART } from "../../assets/duel-balloons";
-import { type ComponentData, type NodeData, ref, registerPrefab } from "../../engine";
+import { type ComponentData, type NodeData, ref } from "../../engine";
 import "../../game/duel";
 import "../../game/duel/balloons";
 import { CHOOSER_SCENE } from "../../game/duel/balloons/common";
 import { ActionType, ShowDirection } from "../../game/frame/fly-in";
 import { DragType } from "../../game/kit/drag/drag-type";
 import "../../game/kit";
+// the wheel's "happy" bursts are the tool layer's own prefab
+import "../frame/happy-prefab";
 import { background, button, comp, node, pic, scene } from "../builder";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
@@ -19,14 +21,6 @@ export const art = (name: string) => `${BALLOON_ART}${name}`;
 export { DUEL_PREFABS };
 export const BOWL_AT = { x: -330, y: -190 } as const;
 export const SLIME = "Canvas/bowl/bowl_slime";
-
-registerPrefab("happy", () =>
-  node("happy", {
-    children: [0, 1, 2].map((i) =>
-      sparkle(`happy${i}`, { x: -80 + 80 * i, y: 40, active: false, duration: 1 }),
-    ),
-  }),
-);
 
 /** A fly-in toward a place in the parent's space. */
 export function fly(
