@@ -190,13 +190,15 @@ export function brush(
   y: number,
   bindings: [string, string][],
   from: ShowDirection = ShowDirection.right,
+  /** A palette brush stays where it is let go; a tool-rub brush, pressed anywhere, goes home. */
+  dragType: DragType = DragType.EndInTouchPos,
 ): NodeData {
   return node(name, {
     x: x + (from === ShowDirection.left ? -1400 : 1400),
     y,
     width: 60,
     height: 170,
-    components: [fly(from, x, y, false), drag(owner, component, bindings, [], DragType.EndInTouchPos)],
+    components: [fly(from, x, y, false), drag(owner, component, bindings, [], dragType)],
     children: [
       pic("stick", art("brush")),
       node("pos", { y: 75 }),

@@ -369,3 +369,43 @@ describe("the chooser's home", () => {
     expect(h.find("Canvas/newMyPrefab") ?? h.find("Canvas/home")).not.toBeNull();
   });
 });
+
+describe("episode 2's eyeshadow case, shown at once", () => {
+  /** The case dropped on the bowl, opened, its brush in. */
+  function opened(): void {
+    h = bootGame({ scene: EPISODE_SCENES[2], seed: 5 });
+    find("eyeshadow1").active = true;
+    h.frames(1);
+    find("eyeshadow1").getComponent(SpriteDragKW)!.enabled = true;
+    h.drag(at("eyeshadow1"), at("bowl/bowl_slime"), 1);
+    h.step(1);
+    h.tap(at("eyeshadow1"));
+    h.tap(at("eyeshadow1"));
+    h.step(2.5);
+  }
+
+  it("a second tap does nothing; the first set goes at 2 s of holding however split, the tool ends at 5 s", () => {
+    opened();
+    expect(count("choose")).toBe(1);
+    h.hold(at("eyeshadow1/p0_tool"), 1.1);
+    expect(find("eyeshadow1/4_7").active).toBe(false);
+    h.hold(at("eyeshadow1/p0_tool"), 1.1);
+    expect(find("eyeshadow1/4_7").active).toBe(true);
+    expect(find("eyeshadow1/4_4").opacity).toBe(0);
+    h.hold(at("eyeshadow1/p0_tool"), 2.6);
+    h.frames(1);
+    expect(count("draw_success")).toBe(0);
+    h.hold(at("eyeshadow1/p0_tool"), 0.3);
+    h.frames(1);
+    expect(count("draw_success")).toBe(1);
+  });
+
+  it("its brush let go off the screen comes back where it arrived", () => {
+    opened();
+    const brush = find("eyeshadow1/p0_tool");
+    const home = { x: brush.x, y: brush.y };
+    h.drag(at("eyeshadow1/p0_tool"), { x: 1270, y: 40 }, 1);
+    h.step(0.5);
+    expect({ x: brush.x, y: brush.y }).toEqual(home);
+  });
+});

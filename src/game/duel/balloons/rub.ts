@@ -60,6 +60,12 @@ function openCase(closed: Node | null, open: Node | null, sx: number, sy: number
   );
 }
 
+/** Whether a node's anchor lies off the visible area or within 100 of its bottom. */
+function offScreen(n: Node, W: number, H: number): boolean {
+  const w = worldAnchor(n);
+  return w.x < 0 || w.x > W || w.y < 100 || w.y > H;
+}
+
 /** A fly-in switched on with its arrival. */
 function flyIn(n: Node | null, arrived: () => void): void {
   const fly = n?.getComponent(MyMoveInKW);
@@ -79,6 +85,7 @@ class ToolRub extends BalloonTool {
   isdown = false;
   curScale = 0;
   node_inbowl: Node | null = null;
+  private toolHome: Vec2 | null = null;
 
   JumpAction(): void {
     if (!this.isjump) return;
@@ -105,6 +112,7 @@ class ToolRub extends BalloonTool {
 
   protected toolReady(): void {
     this.ShowFinger(this.tool, this.tool);
+    this.toolHome = this.tool?.getPosition() ?? null;
     setDrag(this.tool, true);
   }
 
@@ -119,6 +127,9 @@ class ToolRub extends BalloonTool {
     setActive(this.crush, false);
     this.isdown = false;
     this.node.getComponent(AudioSource)?.stop();
+    // a brush let go off the screen comes back to where it arrived, so it can be taken again
+    const tool = this.tool;
+    if (tool && this.toolHome && offScreen(tool, this.W, this.H)) tool.runAction(moveTo(0.2, this.toolHome));
   }
 
   protected pictureOf(n: Node | null): void {
@@ -430,10 +441,7 @@ class PaletteRub extends Tool78 {
     b.down = false;
     b.cur = null;
     b.blob = null;
-    const w = worldAnchor(b.tool);
-    if (w.x < 0 || w.x > this.W || w.y < 100 || w.y > this.H) {
-      b.tool.runAction(moveTo(0.2, b.rules.home[0], b.rules.home[1]));
-    }
+    if (offScreen(b.tool, this.W, this.H)) b.tool.runAction(moveTo(0.2, b.rules.home[0], b.rules.home[1]));
   }
 
   /** Grows one brush's blob; true when a colour was finished this frame. */
