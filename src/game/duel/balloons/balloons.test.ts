@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { input, type Node } from "../../../engine";
+import type { Node } from "../../../engine";
 import { EPISODE_SCENES } from "../../../scenes/duel/balloon-episodes";
 import { bootGame, type Harness, touchPointOf } from "../../../shell/headless/harness";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { CHOOSER_SCENE } from "./common";
+import { stroke } from "./touch-strokes";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -17,23 +18,6 @@ const count = (s: string) => h.sounds().filter((x) => x === s).length;
 function episode(n: keyof typeof EPISODE_SCENES, seed = 5): void {
   h = bootGame({ scene: EPISODE_SCENES[n], seed });
   h.step(2.5);
-}
-
-/** A stroke of one touch on a node: down, moves up by the steps, and up unless told. */
-function stroke(path: string, ups: number[], lift = true, id = 0): void {
-  const p = at(path);
-  input.touchStart(id, p.x, p.y);
-  h.frames(1);
-  let y = p.y;
-  for (const dy of ups) {
-    y += dy;
-    input.touchMove(id, p.x, y);
-    h.frames(1);
-  }
-  if (lift) {
-    input.touchEnd(id, p.x, y);
-    h.frames(1);
-  }
 }
 
 /** Waits for the episode's last report and its way back to the chooser. */
@@ -64,7 +48,7 @@ describe("episode 9: three squeezes", () => {
   it("pops on the third squeeze and the corrector goes into the bowl by itself", () => {
     episode(9);
     for (let i = 0; i < 3; i++) {
-      stroke("balloon9/_node", [20, 25]);
+      stroke(h, "Canvas/balloon9/_node", [20, 25]);
       h.step(0.2);
     }
     h.step(0.5);
@@ -85,7 +69,7 @@ describe("episode 2: squeezes, scissors and the eyeshadow case", () => {
   it("plays to its end", () => {
     episode(2);
     for (let i = 0; i < 3; i++) {
-      stroke("balloon2/_node", [45]);
+      stroke(h, "Canvas/balloon2/_node", [45]);
       h.step(0.2);
     }
     expect(h.sounds()).toContain("Hmm");
@@ -146,7 +130,7 @@ describe("episode 4+5: two balloons and the nail polish", () => {
 describe("episode 6: one squeeze, the lip gloss and the blusher", () => {
   it("plays to its end", () => {
     episode(6);
-    stroke("balloon6/_node", [45]);
+    stroke(h, "Canvas/balloon6/_node", [45]);
     h.step(0.6 + 14.5);
     expect(on("lip Gloss1")).toBe(true);
     expect(on("Blusher1")).toBe(true);

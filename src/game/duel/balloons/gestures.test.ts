@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { deviceMotion, director, input, type Node } from "../../../engine";
+import { deviceMotion, director, type Node } from "../../../engine";
 import { EPISODE_CARDS } from "../../../scenes/duel/balloon-choose";
 import { EPISODE_SCENES } from "../../../scenes/duel/balloon-episodes";
 import { bootGame, type Harness, touchPointOf } from "../../../shell/headless/harness";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { BalloonPinch, wheelZone } from ".";
 import { CHOOSER_SCENE } from "./common";
+import { stroke } from "./touch-strokes";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -18,30 +19,6 @@ const draggable = (path: string) => !!find(path).getComponent(SpriteDragKW)?.ena
 function episode(n: keyof typeof EPISODE_SCENES): void {
   h = bootGame({ scene: EPISODE_SCENES[n], seed: 5 });
   h.step(2.5);
-}
-
-/** Finger `id` goes down on a node and moves by the vertical steps; lifted unless told. */
-function stroke(
-  path: string,
-  steps: number[],
-  o: { id?: number; lift?: boolean; down?: boolean } = {},
-): void {
-  const id = o.id ?? 0;
-  const p = at(path);
-  if (o.down !== false) {
-    input.touchStart(id, p.x, p.y);
-    h.frames(1);
-  }
-  let y = p.y;
-  for (const dy of steps) {
-    y += dy;
-    input.touchMove(id, p.x, y);
-    h.frames(1);
-  }
-  if (o.lift !== false) {
-    input.touchEnd(id, p.x, y);
-    h.frames(1);
-  }
 }
 
 const pinch = (root: string) => find(`${root}/_node`).getComponent(BalloonPinch)!;
@@ -58,7 +35,7 @@ describe("the squeeze inputs", () => {
   ] as const)("%s", (_name, strokes, squeezes) => {
     episode(2);
     for (const s of strokes) {
-      stroke("balloon2/_node", [...s]);
+      stroke(h, "Canvas/balloon2/_node", [...s]);
       h.step(0.1);
     }
     expect(pinch("balloon2").touchNum).toBe(squeezes);
@@ -67,28 +44,28 @@ describe("the squeeze inputs", () => {
 
   it("a second finger while one is tracked changes nothing, neither by its moves nor by its release", () => {
     episode(2);
-    stroke("balloon2/_node", [10], { lift: false });
-    stroke("balloon2/_node", [60], { id: 1 });
+    stroke(h, "Canvas/balloon2/_node", [10], { lift: false });
+    stroke(h, "Canvas/balloon2/_node", [60], { id: 1 });
     expect(pinch("balloon2").isroll).toBe(false);
     // the tracked finger goes on from where it was: 10 and 30 more
-    stroke("balloon2/_node", [40], { down: false });
+    stroke(h, "Canvas/balloon2/_node", [40], { down: false });
     expect(pinch("balloon2").touchNum).toBe(1);
   });
 
   it("a short stroke's release frees the lock: a later touch of any id carries the sum on", () => {
     episode(9);
     // a first finger of id 1 lifts before its stroke registers; the next touches come as id 0
-    stroke("balloon9/_node", [30], { id: 1 });
+    stroke(h, "Canvas/balloon9/_node", [30], { id: 1 });
     expect(pinch("balloon9").curId).toBe(-1);
-    stroke("balloon9/_node", [10]);
+    stroke(h, "Canvas/balloon9/_node", [10]);
     expect(pinch("balloon9").touchNum).toBe(1);
   });
 
   it("episode 9 pops 0.5 s after the third squeeze registers, with the finger still down", () => {
     episode(9);
-    stroke("balloon9/_node", [45]);
-    stroke("balloon9/_node", [45]);
-    stroke("balloon9/_node", [45], { lift: false });
+    stroke(h, "Canvas/balloon9/_node", [45]);
+    stroke(h, "Canvas/balloon9/_node", [45]);
+    stroke(h, "Canvas/balloon9/_node", [45], { lift: false });
     h.step(0.45);
     expect(count("bubble_")).toBe(0);
     h.step(0.1);
@@ -98,8 +75,8 @@ describe("the squeeze inputs", () => {
 
   it("episode 2: after the third release touches do nothing; the scissors fly in after the hand and the balloon", () => {
     episode(2);
-    for (let i = 0; i < 3; i++) stroke("balloon2/_node", [45]);
-    stroke("balloon2/_node", [45]);
+    for (let i = 0; i < 3; i++) stroke(h, "Canvas/balloon2/_node", [45]);
+    stroke(h, "Canvas/balloon2/_node", [45]);
     expect(pinch("balloon2").touchNum).toBe(3);
     expect(count("slime5")).toBe(6);
     h.step(4.9);
