@@ -7,6 +7,7 @@ import { sparkle } from "../frame/parts";
 import {
   art,
   balloon,
+  bowl,
   box,
   brush,
   DUEL_PREFABS,
@@ -345,17 +346,19 @@ const SHADOW_COLOURS = ["blue", "pink", "yellow", "green", "purple"];
 registerScene(
   EPISODE_SCENES[7],
   episodeScene(EPISODE_SCENES[7], {
+    // the bowl in the middle: the tools wait on both sides of it
+    bowl: bowl(0, -200),
     children: [
       node("balloon78GlitterBoxCollider", {
-        x: -330,
+        x: 0,
         y: 20,
         width: 360,
         height: 300,
         components: [box(360, 300)],
       }),
       node("Glitter78", {
-        x: 440,
-        y: -60,
+        x: -440,
+        y: -40,
         width: 110,
         height: 150,
         active: false,
@@ -375,8 +378,8 @@ registerScene(
         ],
       }),
       node("lipstick_2", {
-        x: 300,
-        y: -200,
+        x: 420,
+        y: -150,
         width: 80,
         height: 170,
         active: false,
@@ -409,8 +412,8 @@ registerScene(
         ],
       }),
       node("eyeshadow78", {
-        x: 440,
-        y: -230,
+        x: -380,
+        y: -250,
         width: 300,
         height: 200,
         active: false,

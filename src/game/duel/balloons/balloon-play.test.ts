@@ -89,13 +89,13 @@ tap Canvas/balloon78/balloon_left
 wait 16
 drag Canvas/Glitter78 Canvas/bowl/bowl_slime 1
 wait 1.2
-${swipe(340, 440).repeat(3)}
+${swipe(700, 430).repeat(3)}
 wait 1.8
 hold Canvas/Glitter78 4.2
 wait 2
 drag Canvas/lipstick_2 Canvas/bowl/bowl_slime 1
 wait 2.8
-${swipe(450, 320).repeat(3)}
+${swipe(760, 320).repeat(3)}
 wait 3
 tap Canvas/lipstick_2/knife
 wait 0.6
@@ -105,7 +105,7 @@ tap Canvas/lipstick_2/knife
 wait 3
 drag Canvas/eyeshadow78 Canvas/bowl/bowl_slime 1
 wait 3.5
-${rub("Canvas/eyeshadow78/p0_tool", ["190,380", "250,380", "310,380", "370,380", "430,380"])}
+${rub("Canvas/eyeshadow78/p0_tool", ["520,370", "580,370", "640,370", "700,370", "760,370"])}
 wait 2.5`,
   ],
   [

@@ -174,7 +174,7 @@ describe("the two-balloon episodes", () => {
 
   it.each([
     ["right first", ["balloon_right", "balloon_left"], [360, -80], [-350, -40]],
-    ["left first", ["balloon_left", "balloon_right"], [440, -60], [300, -200]],
+    ["left first", ["balloon_left", "balloon_right"], [-440, -40], [420, -150]],
   ] as const)(
     "episode 7+8, %s: where the glitter and the lipstick tools wait",
     (_n, order, glitter, lipstick) => {
