@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { deviceMotion, director, type Node } from "../../../engine";
+import { deviceMotion, director, type Node, resources } from "../../../engine";
 import { EPISODE_CARDS } from "../../../scenes/duel/balloon-choose";
 import { EPISODE_SCENES } from "../../../scenes/duel/balloon-episodes";
 import { bootGame, type Harness, touchPointOf } from "../../../shell/headless/harness";
@@ -384,5 +384,28 @@ describe("episode 2's eyeshadow case, shown at once", () => {
     h.drag(at("eyeshadow1/p0_tool"), { x: 1270, y: 40 }, 1);
     h.step(0.5);
     expect({ x: brush.x, y: brush.y }).toEqual(home);
+  });
+});
+
+describe("the picture burst", () => {
+  const pieces = () => find("").children.filter((n) => n.name === "ballPiece").length;
+
+  it("throws fifteen pieces that are gone within 3.7 s; a failed picture is logged and the caption goes on", () => {
+    for (const fails of [false, true]) {
+      episode(3);
+      if (fails) resources.failPath("balloon3_3");
+      h.step(1.2);
+      h.tap(at("balloon3/_node"));
+      h.step(6.6);
+      expect(pieces()).toBe(fails ? 0 : 15);
+      expect(count("award stick_in")).toBe(fails ? 0 : 1);
+      h.step(0.6);
+      expect(find("balloon3/_node/hmmm").scale).toBeGreaterThan(0.9);
+      h.step(3.1);
+      expect(pieces()).toBe(0);
+      if (fails) expect(h.logs().some((l) => l.includes("balloon3_3"))).toBe(true);
+      resources.clearFailures();
+      h.shutdown();
+    }
   });
 });
