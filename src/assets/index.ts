@@ -1,6 +1,7 @@
 // Every catalogue entry of the game: one module per area adds its pictures and sounds when imported.
 // Add one import line per module, e.g. `import "./frame";`.
 import "./duel";
+import "./duel-balloons";
 import "./bakery";
 import "./font";
 import "./frame";

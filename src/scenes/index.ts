@@ -34,6 +34,8 @@ import "./bakery/maker-front";
 export const START_SCENE = "loadingQT";
 
 import "./duel/add-matrial";
+import "./duel/balloon-choose";
+import "./duel/balloon-episodes";
 import "./hub/snow";
 import "./slime/photo";
 import "./duel/play";

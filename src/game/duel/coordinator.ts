@@ -275,7 +275,8 @@ export class AddMatrialWithBalloonControllerKW extends Component {
 
   /** The sound, a burst and a zoom on one bowl: true for the blue one, anything else the pink. */
   AddEffect(isBlue?: boolean): void {
-    const bowl = this.bowl(isBlue === true ? "blue" : "pink");
+    // a balloon episode has one bowl of its own, "bowl"
+    const bowl = this.bowl(isBlue === true ? "blue" : "pink") ?? this.node.getChildByName("bowl");
     this.audio.play("done");
     if (!bowl) {
       logger.log("duel: no bowl for the effect");
