@@ -14,10 +14,7 @@ const RUNS: { os: OS; seconds: number }[] = [
  * Scenes the game's code opens whose games are not packaged yet: a failed load of one of them is the
  * expected outcome.
  */
-const NOT_PACKAGED = new Set([
-  // the episode chooser after the duel's seven-throw wall
-  "TwoPackageChoose",
-]);
+const NOT_PACKAGED = new Set<string>([]);
 
 function expected(line: string): boolean {
   const m = /load failed: scene "([^"]+)" not found/.exec(line);

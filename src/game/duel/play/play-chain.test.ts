@@ -78,6 +78,7 @@ describe("the duel's play chain played by script", () => {
       "PinchSceneKW",
       "slapSceneKW",
       "throwSlime4",
+      "TwoPackageChoose",
     ]);
     // the fusing scene and the wall leave behind an interstitial
     const ads = lines.filter((l) => l.includes("bridge showInterstitial"));
@@ -86,6 +87,6 @@ describe("the duel's play chain played by script", () => {
     expect(at(poke)).toBeGreaterThan(at(ads[0]));
     expect(lines.filter((l) => l.includes("广告关闭"))).toHaveLength(2);
     const errors = lines.filter((l) => / error /.test(l));
-    expect(errors).toEqual([expect.stringContaining('load failed: scene "TwoPackageChoose" not found')]);
+    expect(errors).toEqual([]);
   });
 });

@@ -61,9 +61,8 @@ describe("the seven-throw wall", () => {
       h.tap("Canvas/next");
       h.step(6);
       expect(h.logs()).toContain("广告关闭");
-      expect(h.errors()).toEqual([
-        expect.stringContaining('load failed: scene "TwoPackageChoose" not found'),
-      ]);
+      expect(h.errors()).toEqual([]);
+      expect(h.scene).toBe("TwoPackageChoose");
     },
   );
 
