@@ -415,9 +415,6 @@ picture("DrawGame/strip", { w: 150, h: 540, shape: "panel", color: "lilac" });
 picture("DrawGame/lihua", { w: 40, h: 40, shape: "star", color: "pink" });
 
 sound("bgmusic/drawBg", { duration: 14, kind: "music", pitch: 330 });
-sound("ingredients_out", { duration: 0.6, kind: "whoosh", pitch: 300 });
-sound("done", { duration: 0.8, kind: "chord", pitch: 659 });
-sound("win", { duration: 1.2, kind: "chord", pitch: 784 });
 
 function paintRoom(top: string, bottom: string) {
   return (ctx: CanvasRenderingContext2D, w: number, h: number) => {

@@ -556,10 +556,5 @@ for (const [name, shape, colour] of [
   });
 picture("PrinceWaitPrincess/menu_bg", { w: 140, h: 420, shape: "panel", color: "pink" });
 
-sound("done", { duration: 0.8, kind: "chord", pitch: 659 });
-sound("win", { duration: 1.4, kind: "chord", pitch: 784 });
-sound("wow~wow", { duration: 1.1, kind: "chime", pitch: 587 });
-sound("fireworks", { duration: 2, kind: "noise", pitch: 300, volume: 0.3 });
-sound("ingredients_out", { duration: 0.6, kind: "whoosh", pitch: 330 });
 sound("bgmusic/princessBg", { duration: 16, kind: "music", pitch: 349 });
 sound("bgmusic/princeBg", { duration: 16, kind: "music", pitch: 311 });

@@ -562,12 +562,6 @@ registerArmature("heartBone", {
 // ---- sounds and music ----
 
 sound("bgmusic/puzzleBg", { duration: 14, kind: "music", pitch: 330 });
-sound("ingredients_out", { duration: 0.6, kind: "whoosh", pitch: 330 });
-sound("done", { duration: 0.9, kind: "chord", pitch: 523 });
-sound("win", { duration: 1.4, kind: "chord", pitch: 659 });
-sound("wow～", { duration: 1.0, kind: "chime", pitch: 880 });
-sound("wow~wow", { duration: 1.2, kind: "chime", pitch: 784 });
-sound("fireworks", { duration: 2.5, kind: "noise", pitch: 300 });
 sound("milu running", { duration: 1.1, kind: "noise", pitch: 260 });
 sound("10.give", { duration: 0.7, kind: "pop", pitch: 440 });
 sound("frog", { duration: 0.5, kind: "pop", pitch: 180 });

@@ -1,6 +1,6 @@
 // The tea party's pictures and sounds: the shelves' foods, flowers and cups (each its own shape, also
 // the picture the table shows), the basket, the table and the party's voices. The celebration voices
-// "done" and "win" come with the colouring book's module.
+// come with the shared tools' module.
 import { picture, sound } from "./placeholder";
 import { type Ctx, type ShapeName, shade } from "./shapes";
 
@@ -448,6 +448,4 @@ picture("TeaParty/table", { w: 1000, h: 300, shape: "plate", color: "#ffe3f1" })
 picture("TeaParty/guests", { w: 300, h: 220, shape: "heart", color: "rose", label: "Party!" });
 
 sound("bgmusic/teaBg", { duration: 12, kind: "music", pitch: 349 });
-sound("wow～", { duration: 0.9, kind: "chord", pitch: 587 });
-sound("wow~wow", { duration: 1.1, kind: "chord", pitch: 698 });
 sound("Lets party", { duration: 1.2, kind: "chime", pitch: 523 });

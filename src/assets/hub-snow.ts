@@ -59,7 +59,6 @@ sound("snow_dizzy", { duration: 0.8, kind: "whoosh", pitch: 700 });
 sound("snow_ready", { duration: 0.6, kind: "chord", pitch: 523 });
 sound("snow_cheer0", { duration: 1, kind: "chord", pitch: 659 });
 sound("snow_cheer1", { duration: 1, kind: "chord", pitch: 587 });
-sound("fireworks", { duration: 1.2, kind: "noise", pitch: 400 });
 
 // The level table: only the second table is read.
 data("throwData.json", [

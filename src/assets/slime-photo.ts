@@ -1,6 +1,6 @@
-// Pictures and sounds of the slime game's photo scenes: the decorating board with its menus,
+// Pictures of the slime game's photo scenes: the decorating board with its menus,
 // pens and stickers, the photo wall and the reward banner.
-import { picture, sound } from "./placeholder";
+import { picture } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 /** Pen colours by picture name, drawn with alpha 255. */
@@ -81,8 +81,3 @@ picture("slimePhoto/glow", { w: 520, h: 520, shape: "star", color: "yellow" });
 picture("slimePhoto/trophy", { w: 300, h: 300, shape: "blob", color: "pink", label: "Slime!" });
 picture("slimePhoto/wow", { w: 380, h: 130, shape: "cloud", color: "white", label: "WOW!" });
 picture("slimePhoto/next", { w: 110, h: 110, shape: "button", color: "green", icon: "next" });
-
-sound("select", { duration: 0.25, kind: "pop", pitch: 880 });
-sound("done", { duration: 0.9, kind: "chord", pitch: 659 });
-sound("win", { duration: 1.2, kind: "chime", pitch: 784 });
-sound("wow～", { duration: 1.0, kind: "chord", pitch: 523 });

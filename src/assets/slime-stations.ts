@@ -175,13 +175,7 @@ picture(ST("mountGlitter2_mount"), { w: 110, h: 90, shape: "heart", color: "#6fe
 picture(ST("star_fall"), { w: 30, h: 30, shape: "star", color: "#fff07a" });
 
 // the stations' sounds
-sound("done", { duration: 0.8, kind: "chime", pitch: 988 });
-sound("select", { duration: 0.2, kind: "pop", pitch: 700 });
-sound("ingredients_out", { duration: 0.5, kind: "whoosh", pitch: 500 });
-sound("win", { duration: 1.4, kind: "chord", pitch: 659 });
-sound("fireworks", { duration: 2, kind: "noise", pitch: 300 });
 sound("smile_end", { duration: 1.1, kind: "chime", pitch: 740 });
-sound("wow~wow", { duration: 1, kind: "chord", pitch: 587 });
 sound("drop one", { duration: 0.3, kind: "pop", pitch: 900 });
 sound("scrape_ice", { duration: 0.4, kind: "noise", pitch: 1200 });
 sound("squeeze", { duration: 0.4, kind: "whoosh", pitch: 350 });

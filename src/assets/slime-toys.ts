@@ -243,10 +243,7 @@ picture(`${T}green_splat`, { w: 90, h: 90, paint: splat("#4dd47a") });
 // ---- sounds ----
 // the slime sounds of the gestures ("slime", "slime2", "slime4", "slime5", "add batter", "squeeze")
 // are the duel's play sounds, in duel-play.ts
-sound("done", { duration: 0.5, kind: "chime", pitch: 988 });
-sound("win", { duration: 1.6, kind: "chord", pitch: 659 });
 sound("slime3", { duration: 0.9, kind: "whoosh", pitch: 260 });
 sound("5.kiss", { duration: 0.4, kind: "pop", pitch: 880 });
 sound("boom", { duration: 0.5, kind: "noise", pitch: 150 });
 sound("slide", { duration: 0.8, kind: "whoosh", pitch: 180 });
-sound("fireworks", { duration: 1.2, kind: "noise", pitch: 500 });

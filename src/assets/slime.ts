@@ -323,10 +323,5 @@ picture("slime/store/right_arrow", { w: 120, h: 80, paint: arrow(1, 0) });
 // ---- sounds ----
 
 sound("5.kiss", { duration: 0.5, kind: "chime", pitch: 988 });
-sound("win", { duration: 1.2, kind: "chord", pitch: 659 });
-sound("done", { duration: 0.9, kind: "chime", pitch: 784 });
-sound("wow~wow", { duration: 1.0, kind: "chord", pitch: 587 });
 sound("slime2", { duration: 0.6, kind: "whoosh", pitch: 300 });
 sound("slime", { duration: 0.8, kind: "noise", pitch: 180, volume: 0.4 });
-sound("ingredients_out", { duration: 0.6, kind: "whoosh", pitch: 520 });
-sound("select", { duration: 0.25, kind: "pop", pitch: 880 });

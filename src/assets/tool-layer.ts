@@ -18,3 +18,13 @@ sound("OMG,haha~", { duration: 1.2, kind: "chord", pitch: 523 });
 picture("happypic1", { w: 48, h: 48, shape: "star", color: "yellow" });
 picture("happypic2", { w: 48, h: 48, shape: "heart", color: "rose" });
 picture("happypic3", { w: 48, h: 48, shape: "balloon", color: "cyan" });
+
+// the celebration voices every game shares
+sound("done", { duration: 0.9, kind: "chord", pitch: 659 });
+sound("win", { duration: 1.4, kind: "chord", pitch: 784 });
+sound("wow～", { duration: 1.0, kind: "chime", pitch: 880 });
+sound("wow~wow", { duration: 1.2, kind: "chime", pitch: 784 });
+sound("fireworks", { duration: 2, kind: "noise", pitch: 300, volume: 0.3 });
+// an item leaving, and a choice made
+sound("ingredients_out", { duration: 0.6, kind: "whoosh", pitch: 330 });
+sound("select", { duration: 0.25, kind: "pop", pitch: 880 });
