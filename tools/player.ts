@@ -182,8 +182,9 @@ function runCommand(h: Harness, line: string): boolean {
     }
     case "move": {
       const m = args.length === 1 ? POINT.exec(args[0]) : null;
-      if (!m) return false;
-      h.move({ x: Number(m[1]), y: Number(m[2]) });
+      if (m) h.move({ x: Number(m[1]), y: Number(m[2]) });
+      else if (args.length) h.move(target(args.join(" ")));
+      else return false;
       return true;
     }
     case "up":

@@ -17,5 +17,6 @@ import "./tool-layer";
 import "./hub-dressup";
 import "./slime-toys";
 import "./hub-run";
+import "./duel-steps";
 
 export { data, picture, sound } from "./placeholder";

@@ -381,6 +381,10 @@ export class DuelStep extends Component {
     }
   }
 
+  onEnable(): void {
+    if (this.reported) this.enabled = false;
+  }
+
   private readonly hop = () => this.JumpAction();
 
   JumpAction(): void {
@@ -495,6 +499,11 @@ export class DuelStep extends Component {
   protected report(): void {
     if (this.reported) return;
     this.reported = true;
+    // a finished step's timers stop and it stays off, whoever switches it on again
+    this.unscheduleAllCallbacks();
+    const drag = this.drag;
+    if (drag) drag.enabled = false;
+    this.enabled = false;
     const row = this.row;
     const node = this.node;
     if (row.destroy) node.destroy();

@@ -14,6 +14,7 @@ import {
 } from "../../engine";
 import { AudioMgrKW } from "../frame/audio";
 import { MyNodeHelperKW, worldAnchor } from "../frame/node-helpers";
+import { pauseClip, playOrResume } from "../kit/clip-hold";
 import { MyMaskKW } from "../kit/masks/touch-masks";
 import { slideOut } from "./stations/station";
 
@@ -107,22 +108,13 @@ export class HoldToPlayCut {
     if (this.finished) return;
     this.isdown = true;
     this.sound(true);
-    const anim = this.clip;
-    if (!anim) return;
-    const state = anim.getAnimationState(this.names.clip);
-    if (state?.isPlaying && state.isPaused) anim.resume(this.names.clip);
-    else if (!state?.isPlaying) {
-      anim.play(this.names.clip);
-      anim.once("finished", this.clipEnded, this);
-    }
+    playOrResume(this.clip, this.names.clip, this.clipEnded, this);
   }
 
   release(): void {
     this.isdown = false;
     this.sound(false);
-    const anim = this.clip;
-    const state = anim?.getAnimationState(this.names.clip);
-    if (state?.isPlaying && !state.isPaused) anim!.pause(this.names.clip);
+    pauseClip(this.clip, this.names.clip);
   }
 
   /** Per frame: while held, the mask is scratched where the clip has moved "pos". */
@@ -133,7 +125,7 @@ export class HoldToPlayCut {
     if (pos && mask) mask.touchMove1(worldAnchor(pos));
   }
 
-  private clipEnded(): void {
+  private readonly clipEnded = (): void => {
     if (this.finished) return;
     this.finished = true;
     this.clip?.off("finished", this.clipEnded, this);
@@ -154,5 +146,5 @@ export class HoldToPlayCut {
     // unmasked, the scratched picture would show whole where the tip was
     if (maskNode) maskNode.active = false;
     this.onCut();
-  }
+  };
 }
