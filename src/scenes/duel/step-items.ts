@@ -158,10 +158,7 @@ function palette(path: string, step: string): ItemParts {
             [SLIME("pink")],
           ),
         ],
-        children: [
-          node("pos", { y: 60 }),
-          sparkle("crushice", { x: 0, y: 60, picture: "happypic3", active: false }),
-        ],
+        children: [node("pos"), sparkle("crushice", { x: 0, y: 0, picture: "happypic3", active: false })],
       }),
     ],
   };

@@ -395,6 +395,7 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
   curColorNode: Node | null = null;
   curInBowl: Node | null = null;
   end_scale = 1;
+  private moved = false;
 
   onLoad(): void {
     collisionManager.enabled = true;
@@ -415,7 +416,15 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
     this.StopFinger();
   }
 
+  /**
+   * A drag move. The drag eases the tool towards the finger after it reports, so from the first move
+   * until the release the test runs on the tool's place at the end of each frame.
+   */
   ToolSpriteDragTouchMove(_e?: EventTouch): void {
+    this.moved = true;
+  }
+
+  private hitTest(): void {
     const tool = this.tool;
     const tip = tool?.getChildByName("pos");
     const colours = part(this.node, "color");
@@ -463,6 +472,12 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
   }
 
   ToolSpriteDragTouchEnd(): void {
+    this.moved = false;
+    this.stopRub();
+  }
+
+  /** The release, also run at each finished colour; a tool left out of reach comes back. */
+  private stopRub(): void {
     const tool = this.tool;
     show(tool?.getChildByName("crushice"), false);
     this.stopLoop();
@@ -470,6 +485,10 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
     if (!tool) return;
     const a = worldAnchor(tool);
     if (a.x < 0 || a.x > W() || a.y < 100 || a.y > H()) tool.runAction(moveTo(0.2, new Vec2(-130, -130)));
+  }
+
+  lateUpdate(): void {
+    if (this.moved) this.hitTest();
   }
 
   update(dt: number): void {
@@ -492,7 +511,7 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
     addBurst(blob, this.par);
     this.audio.play("draw_success");
     this.shadowGroup = this.shadowGroup.filter((c) => c !== this.curColor);
-    this.ToolSpriteDragTouchEnd();
+    this.stopRub();
     this.curInBowl = null;
     this.curColorNode = null;
     this.add_Count++;
