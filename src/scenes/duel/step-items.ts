@@ -39,11 +39,12 @@ export function toolDrag(
   step: string,
   recs: Rec[],
   targets: [string, string][],
+  dragType = DragType.BackToStart,
 ): ComponentData {
   return comp(
     "SpriteDragKW",
     {
-      dragType: DragType.BackToStart,
+      dragType,
       isDragToTop: true,
       targetCollider: targets.map(([t, c]) => ref.comp(t, c)),
       eventTouchs: recs.map(([eventName, handler]) =>
@@ -105,6 +106,7 @@ function toolRubParts(path: string, step: string, fourth: boolean): ItemParts {
               ["TouchCancle", "ToolSpriteDragTouchEnd"],
             ],
             [SLIME("blue")],
+            DragType.EndInTouchPos,
           ),
         ],
       }),
@@ -156,6 +158,7 @@ function palette(path: string, step: string): ItemParts {
               ["TouchCancle", "ToolSpriteDragTouchEnd"],
             ],
             [SLIME("pink")],
+            DragType.EndInTouchPos,
           ),
         ],
         children: [node("pos"), sparkle("crushice", { x: 0, y: 0, picture: "happypic3", active: false })],
