@@ -30,5 +30,6 @@ import "./bakery/oven-cake";
 export const START_SCENE = "loadingQT";
 
 import "./duel/add-matrial";
+import "./duel/chain";
 import "./hub/snow";
 import "./slime/photo";

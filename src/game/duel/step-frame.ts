@@ -316,6 +316,22 @@ export const FRAME_ROWS: Record<string, FrameRow> = {
     exit: RIGHT_1,
     destroy: false,
   }),
+  MermaidBagControllerKW: chain("", {
+    drop: "tap",
+    burst: "par",
+    outSound: "own",
+    exit: RIGHT_1,
+    destroy: false,
+    report: "none",
+  }),
+  ShellControllerKW: chain("", {
+    drop: "tap",
+    burst: "par",
+    outSound: "own",
+    exit: RIGHT_1,
+    destroy: false,
+    report: "none",
+  }),
   PowerControllerKW: chain("power_color_finish", {
     shadow: true,
     drop: { target: "bowl", x: -140, y: 120, time: 1, movesDragged: true },

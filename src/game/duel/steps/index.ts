@@ -5,3 +5,4 @@ import "./tube";
 import "./rub";
 import "./scoop";
 import "./nails";
+import "./chain";

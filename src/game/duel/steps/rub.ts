@@ -359,14 +359,14 @@ export class HighlighterControllerKW extends BlusherControllerKW {
       sequence(
         spawn(jumpTo(0.7, centre, 200, 1), scaleTo(0.7, 1), rotateTo(0.7, 0)),
         callFunc(() => {
+          // the hop stops the prop's own actions, so the wait runs on the step
           NodeActionKW.JumpAction(prop);
           addBurst(prop, this.par1);
           this.audio.play("draw_success");
-        }),
-        delayTime(1),
-        callFunc(() => {
-          setButton(this.node, true);
-          this.ShowFinger(prop, prop);
+          this.scheduleOnce(() => {
+            setButton(this.node, true);
+            this.ShowFinger(prop, prop);
+          }, 1);
         }),
       ),
     );
