@@ -40,7 +40,7 @@ const PICS: Pic[] = [
   ["fill_2", 70, 70, "circle", "cyan"],
   ["fill_1", 50, 50, "circle", "cyan"],
   ["fill_0", 30, 30, "circle", "cyan"],
-  ["blob_blue", 120, 60, "blob", "blue"],
+  ["blob_blue", 120, 60, "blob", "#1e3a8a"],
   ["brush", 40, 140, "bottle", "cream"],
   ["palette_lid", 150, 110, "rect", "rose", "lid"],
   ["pan_half", 36, 36, "circle", "grey"],

@@ -391,7 +391,7 @@ export function itemParts(name: string, step: string): ItemParts {
 }
 
 function nails(path: string, step: string): ItemParts {
-  const TIP = -60;
+  const TIP = -40;
   return {
     components: [offButton(path, step, "ButtonTouchDown"), loopSource(`${S}cut_loop`)],
     children: [
@@ -440,7 +440,8 @@ function nails(path: string, step: string): ItemParts {
         children: [node("pos", { y: -30 })],
       }),
       p("purple_0_manicure0", "polish_bottle", {
-        y: TIP,
+        y: TIP + 20,
+        scale: 0.75,
         components: [
           offButton(path, step, "BottleTouchDown"),
           comp("Animation", {
