@@ -11,7 +11,7 @@ import { background, comp, node, pic, scene } from "../builder";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 import { DUEL_PREFABS } from "./add-matrial";
-import { offButton, S, toolDrag, toolFly } from "./step-items";
+import { offButton, pourJar, S, scoopTool, toolDrag, toolFly } from "./step-items";
 
 export const CHAIN_SCENE = "SingleBowlChainKW";
 const D = "duel/";
@@ -103,20 +103,7 @@ function butterfly(name: string, step: string, active: boolean): NodeData {
         y: -60,
         width: 110,
         height: 130,
-        components: [
-          offButton(path, step, "ButtonTouchDown"),
-          toolDrag(
-            path,
-            step,
-            [
-              ["TouchDown", "SpriteDragTouchDown1"],
-              ["TouchEnd", "SpriteDragTouchEnd1"],
-              ["TouchCancle", "SpriteDragTouchEnd1"],
-            ],
-            [BOWL_BOX],
-            DragType.EndInTouchPos,
-          ),
-        ],
+        components: pourJar(path, step, BOWL_BOX),
         children: [
           pic("jar", `${D}jar_glitter`),
           p("glitter0_2", "unicorn_content"),
@@ -226,20 +213,10 @@ function eyeshadow(): NodeData {
       hidden("eyeshadow0_2", "palette_open"),
       ...pans,
       p("eyeshadow0", "palette_closed"),
-      p("scraper", "scraper", {
+      scoopTool("scraper", "scraper", path, c, {
         x: 160,
-        components: [
-          toolFly(160, 0, ShowDirection.right),
-          toolDrag(
-            path,
-            c,
-            [
-              ["TouchDown", "ToolSpriteDragTouchDown"],
-              ["TouchEnd", "ToolSpriteDragTouchEnd"],
-            ],
-            [BOWL_BOX],
-          ),
-        ],
+        y: 0,
+        target: BOWL_BOX,
         children: [p("pic", "blob_orange", { y: 60, scale: 0 })],
       }),
     ],

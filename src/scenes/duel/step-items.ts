@@ -55,6 +55,52 @@ export function toolDrag(
   );
 }
 
+/** A spoon or scraper: it flies in, may carry a button, and is dragged onto its target. */
+export function scoopTool(
+  name: string,
+  picture: string,
+  path: string,
+  step: string,
+  o: { x: number; y: number; target: [string, string]; tap?: boolean; children: NodeData[] },
+): NodeData {
+  return p(name, picture, {
+    x: o.x,
+    y: o.y,
+    components: [
+      toolFly(o.x, o.y),
+      ...(o.tap ? [offButton(path, step, "ToolTouchDown")] : []),
+      toolDrag(
+        path,
+        step,
+        [
+          ["TouchDown", "ToolSpriteDragTouchDown"],
+          ["TouchEnd", "ToolSpriteDragTouchEnd"],
+        ],
+        [o.target],
+      ),
+    ],
+    children: o.children,
+  });
+}
+
+/** A jar that pours while it is held: its tap button and the drag whose press and release pour. */
+export function pourJar(path: string, step: string, target: [string, string]): ComponentData[] {
+  return [
+    offButton(path, step, "ButtonTouchDown"),
+    toolDrag(
+      path,
+      step,
+      [
+        ["TouchDown", "SpriteDragTouchDown1"],
+        ["TouchEnd", "SpriteDragTouchEnd1"],
+        ["TouchCancle", "SpriteDragTouchEnd1"],
+      ],
+      [target],
+      DragType.EndInTouchPos,
+    ),
+  ];
+}
+
 const SLIME = (side: "blue" | "pink") =>
   [`Canvas/${side}_bowl/${side}_bowl_slime`, "PolygonCollider"] as [string, string];
 
@@ -251,20 +297,10 @@ export function itemParts(name: string, step: string): ItemParts {
           sparkle("sparkle_par", { x: 0, y: 60, picture: "happypic1", active: false }),
           hidden("blue6_unicornsparkle_144", "sparkle_spot", { ...at(380, -180) }),
           hidden("blue6_unicornsparkle_15", "sparkle_piece", { ...at(380, -190) }),
-          p("tool", "spoon", {
-            ...at(120, 60),
-            components: [
-              toolFly(120, 60),
-              toolDrag(
-                path,
-                step,
-                [
-                  ["TouchDown", "ToolSpriteDragTouchDown"],
-                  ["TouchEnd", "ToolSpriteDragTouchEnd"],
-                ],
-                [SLIME("blue")],
-              ),
-            ],
+          scoopTool("tool", "spoon", path, step, {
+            x: 120,
+            y: 60,
+            target: SLIME("blue"),
             children: [
               node("pos", { y: -60 }),
               node("pos1", { y: 40 }),
@@ -284,21 +320,11 @@ export function itemParts(name: string, step: string): ItemParts {
           hidden("line", "line"),
           hidden("pink1_jelly-highlighter_88", "jelly_spot", { ...at(-340, -100) }),
           hidden("pink1_jelly-highlighter_6", "jelly_piece", { ...at(-340, -110) }),
-          p("scraper2", "scraper", {
-            ...at(-120, 60),
-            components: [
-              toolFly(-120, 60),
-              offButton(path, step, "ToolTouchDown"),
-              toolDrag(
-                path,
-                step,
-                [
-                  ["TouchDown", "ToolSpriteDragTouchDown"],
-                  ["TouchEnd", "ToolSpriteDragTouchEnd"],
-                ],
-                [SLIME("pink")],
-              ),
-            ],
+          scoopTool("scraper2", "scraper", path, step, {
+            x: -120,
+            y: 60,
+            target: SLIME("pink"),
+            tap: true,
             children: [
               node("pos1", { y: 40 }),
               p("pink1_jelly-highlighter_8", "jelly_load", { y: 60, scale: 0 }),
@@ -314,21 +340,11 @@ export function itemParts(name: string, step: string): ItemParts {
           p("blue3_eyeshadoweye_3", "glittereye_full"),
           hidden("blue3_eyeshadoweye_4", "glittereye_scoop"),
           p("blue3_eyeshadoweye_6", "case_pink", { y: 10 }),
-          p("tool", "spoon", {
-            ...at(-120, 60),
-            components: [
-              toolFly(-120, 60),
-              offButton(path, step, "ToolTouchDown"),
-              toolDrag(
-                path,
-                step,
-                [
-                  ["TouchDown", "ToolSpriteDragTouchDown"],
-                  ["TouchEnd", "ToolSpriteDragTouchEnd"],
-                ],
-                [SLIME("pink")],
-              ),
-            ],
+          scoopTool("tool", "spoon", path, step, {
+            x: -120,
+            y: 60,
+            target: SLIME("pink"),
+            tap: true,
             children: [p("pink5_glittereye_6", "glittereye_load", { y: 60, scale: 0 })],
           }),
         ],
@@ -351,19 +367,7 @@ export function itemParts(name: string, step: string): ItemParts {
     }
     case "pink_horseGlitter":
       return {
-        components: [
-          offButton(path, step, "ButtonTouchDown"),
-          toolDrag(
-            path,
-            step,
-            [
-              ["TouchDown", "SpriteDragTouchDown1"],
-              ["TouchEnd", "SpriteDragTouchEnd1"],
-              ["TouchCancle", "SpriteDragTouchEnd1"],
-            ],
-            [SLIME("pink")],
-          ),
-        ],
+        components: pourJar(path, step, SLIME("pink")),
         children: [
           node("horseDragon", {
             active: false,

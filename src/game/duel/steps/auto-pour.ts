@@ -16,11 +16,10 @@ import {
 import type { EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { DuelStep } from "../step-frame";
-import { addBurst, besides, keepLocal, liftLid, part, setButton, show, targetOf } from "./util";
+import { addBurst, besides, keepLocal, liftLid, part, show, targetOf } from "./util";
 
 export class PinkPowderControllerKW extends DuelStep {
   bowl_node: Node | null = null;
-  private tapped = false;
 
   protected override onLanded(): void {
     liftLid(part(this.node, "blue1_powder_4"), 30, 0.3, 1, () => {
@@ -36,17 +35,13 @@ export class PinkPowderControllerKW extends DuelStep {
         this.bowl_node = layer;
       }
       this.scheduleOnce(() => {
-        this.ShowFinger(this.node, this.node);
-        setButton(this.node, true);
+        this.armTap();
       }, 2.2);
     });
   }
 
   ButtonTouchDown(_e?: EventTouch): void {
-    if (this.tapped || !this.dropped) return;
-    this.tapped = true;
-    this.StopFinger();
-    setButton(this.node, false);
+    if (!this.takeTap()) return;
     const at = besides(this.find("pink_bowl_slime"), this.node, 100, 180);
     this.node.runAction(
       sequence(
@@ -78,19 +73,12 @@ export class PinkPowderControllerKW extends DuelStep {
 }
 
 export class BlueNailPolishControllerKW extends DuelStep {
-  private tapped = false;
-
   protected override onLanded(): void {
-    this.ShowFinger(this.node, this.node);
-    setButton(this.node, true);
+    this.armTap();
   }
 
   ButtonTouchDown(e?: EventTouch): void {
-    if (this.tapped || !this.dropped) return;
-    this.tapped = true;
-    this.StopFinger();
-    setButton(targetOf(e, this.node), false);
-    setButton(this.node, false);
+    if (!this.takeTap(targetOf(e, this.node))) return;
     this.audio.play("select");
     liftLid(part(this.node, "corrector0_1"), 50, 0.4, -1, () =>
       this.node.runAction(

@@ -46,7 +46,6 @@ import {
   part,
   pauseClip,
   playOrResume,
-  setButton,
   setDrag,
   show,
   W,
@@ -716,8 +715,7 @@ export class ShellControllerKW extends DuelStep {
     restart(this.find("lihua_right"));
     this.slideOut();
     const ready = () => {
-      this.ShowFinger(blusher, blusher);
-      setButton(blusher, true);
+      this.armTap(blusher);
     };
     // timed on the holder, which stays
     par?.runAction(

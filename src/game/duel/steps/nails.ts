@@ -35,7 +35,6 @@ export const PINK_NAIL_NODES = {
 const N = PINK_NAIL_NODES;
 
 export class PinkNailsControllerKW extends DuelStep {
-  private opened = false;
   private pouring = false;
   private readonly cut = new HoldToPlayCut(this, N, () => this.cutDone());
 
@@ -48,33 +47,13 @@ export class PinkNailsControllerKW extends DuelStep {
   }
 
   protected override onLanded(): void {
-    this.ShowFinger(this.node, this.node);
-    setButton(this.node, true);
+    this.armTap();
   }
 
   ButtonTouchDown(_e?: EventTouch): void {
-    if (this.opened || !buttonOn(this.node)) return;
-    this.opened = true;
-    this.StopFinger();
-    setButton(this.node, false);
+    if (!this.takeTap()) return;
     this.audio.play("select");
     this.cut.open();
-  }
-
-  OnTouch(): void {
-    this.cut.on();
-  }
-
-  OffTouch(): void {
-    this.cut.off();
-  }
-
-  TouchStart(): void {
-    this.cut.press();
-  }
-
-  TouchEnd(): void {
-    this.cut.release();
   }
 
   update(): void {

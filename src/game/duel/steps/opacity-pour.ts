@@ -25,7 +25,7 @@ import type { EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace } from "../../frame/node-helpers";
 import { DuelStep } from "../step-frame";
-import { addBurst, besides, buttonOn, H, keepLocal, part, setButton, setDrag, show, W } from "./util";
+import { addBurst, besides, H, keepLocal, part, setButton, setDrag, show, W } from "./util";
 
 export interface OpacityRow {
   /** The node with the button and the drag, which moves to the bowl; "" for the item itself. */
@@ -87,7 +87,6 @@ export class OpacityPourStep extends DuelStep {
   is_down = false;
   curtime = 0;
   time_ = LAYER_TIME;
-  private tapped = false;
   private full = false;
 
   get pourRow(): OpacityRow {
@@ -107,11 +106,8 @@ export class OpacityPourStep extends DuelStep {
 
   ButtonTouchDown(_e?: EventTouch): void {
     const jar = this.jar;
-    if (this.tapped || !buttonOn(jar)) return;
-    this.tapped = true;
+    if (!this.takeTap(jar)) return;
     const row = this.pourRow;
-    setButton(jar, false);
-    this.StopFinger();
     if (!row.jar) {
       this.unscheduleAllCallbacks();
       this.node.stopAllActions();

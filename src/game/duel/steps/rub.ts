@@ -28,7 +28,7 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import { DuelStep } from "../step-frame";
-import { addBurst, besides, buttonOn, flyIn, H, liftLid, part, setButton, setDrag, show, W } from "./util";
+import { addBurst, besides, flyIn, H, liftLid, part, setButton, setDrag, show, W } from "./util";
 
 export interface ToolRubRow {
   /** Held seconds for a full blob. */
@@ -141,15 +141,11 @@ export class ToolRubStep extends DuelStep {
   }
 
   protected override onLanded(): void {
-    this.ShowFinger(this.node, this.node);
-    setButton(this.node, true);
+    this.armTap();
   }
 
   ButtonTouchDown(_e?: EventTouch): void {
-    if (this.opened || !buttonOn(this.node)) return;
-    this.opened = true;
-    this.StopFinger();
-    setButton(this.node, false);
+    if (!this.takeTap()) return;
     this.tapped();
   }
 

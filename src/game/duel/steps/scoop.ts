@@ -27,7 +27,6 @@ import { DuelStep } from "../step-frame";
 import {
   addBurst,
   besides,
-  buttonOn,
   flyIn,
   inSpaceOf,
   keepWorld,
@@ -35,7 +34,6 @@ import {
   part,
   pauseClip,
   playOrResume,
-  setButton,
   setDrag,
   show,
 } from "./util";
@@ -202,19 +200,14 @@ export class ScoopHoldStep extends DuelStep {
 }
 
 export class BlueSparkleControllerKW extends ScoopHoldStep {
-  private opened = false;
   private swiping = false;
 
   protected override onLanded(): void {
-    this.ShowFinger(this.node, this.node);
-    setButton(this.node, true);
+    this.armTap();
   }
 
   ButtonTouchDown(_e?: EventTouch): void {
-    if (this.opened || !buttonOn(this.node)) return;
-    this.opened = true;
-    this.StopFinger();
-    setButton(this.node, false);
+    if (!this.takeTap()) return;
     this.audio.play("select");
     liftLid(part(this.node, "blue6_unicornsparkle_5"), 50, 0.5, -1, () => {
       NodeActionKW.ZoomAction(this.node);
@@ -267,24 +260,18 @@ export class BlueSparkleControllerKW extends ScoopHoldStep {
 }
 
 export class PinkJellyControllerKW extends ScoopHoldStep {
-  private scraped = false;
-
   protected override onLanded(): void {
     liftLid(part(this.node, "pink1_jelly-highlighter_5"), 35, 0.5, 1, () => {
       const tool = this.tool;
       flyIn(tool, () => {
-        this.ShowFinger(tool, tool);
-        setButton(tool, true);
+        this.armTap(tool);
       });
     });
   }
 
   ToolTouchDown(_e?: EventTouch): void {
     const tool = this.tool;
-    if (this.scraped || !tool || !buttonOn(tool)) return;
-    this.scraped = true;
-    this.StopFinger();
-    setButton(tool, false);
+    if (!tool || !this.takeTap(tool)) return;
     const stage = (from: string, to: string) => () => {
       show(part(this.node, from), false);
       show(part(this.node, to));
@@ -338,8 +325,7 @@ export class PinkGlitterEyeControllerKW extends DuelStep {
       show(part(this.node, "blue3_eyeshadoweye_2"));
       const tool = this.tool;
       flyIn(tool, () => {
-        this.ShowFinger(tool, tool);
-        setButton(tool, true);
+        this.armTap(tool);
       });
     };
     if (lid) lid.runAction(sequence(scaleTo(0.3, 1, 0.8), callFunc(open)));
@@ -348,10 +334,8 @@ export class PinkGlitterEyeControllerKW extends DuelStep {
 
   ToolTouchDown(_e?: EventTouch): void {
     const tool = this.tool;
-    if (this.scooped || !tool || !buttonOn(tool)) return;
+    if (!tool || !this.takeTap(tool)) return;
     this.scooped = true;
-    this.StopFinger();
-    setButton(tool, false);
     this.audio.play("select");
     show(part(this.node, "blue3_eyeshadoweye_3"), false);
     const content = part(this.node, "blue3_eyeshadoweye_4");
@@ -446,8 +430,6 @@ export const PEOPLE_ROWS: Record<string, PeopleRow> = {
 
 /** A figurine group that flies in by itself; its scraper knocks a piece into the bowl. */
 export class PeopleStep extends DuelStep {
-  private stage = 0;
-
   get people(): PeopleRow {
     return PEOPLE_ROWS[this.typeName];
   }
@@ -460,8 +442,7 @@ export class PeopleStep extends DuelStep {
       if (this.people.mirror < 0) this.audio.play("wow～");
       addBurst(this.node, this.par);
       this.scheduleOnce(() => {
-        this.ShowFinger(this.node, this.node);
-        setButton(this.node, true);
+        this.armTap();
       }, 1.5);
     });
   }
@@ -472,10 +453,7 @@ export class PeopleStep extends DuelStep {
   }
 
   ButtonTouchDown(_e?: EventTouch): void {
-    if (this.stage !== 0 || !buttonOn(this.node)) return;
-    this.stage = 1;
-    this.StopFinger();
-    setButton(this.node, false);
+    if (!this.takeTap()) return;
     this.audio.play("choose");
     this.audio.play("ingredients_fly_in");
     const row = this.people;
@@ -483,8 +461,7 @@ export class PeopleStep extends DuelStep {
     const scraper = part(this.node, "scraper22");
     const come = () =>
       flyIn(scraper, () => {
-        this.ShowFinger(scraper, scraper);
-        setButton(scraper, true);
+        this.armTap(scraper);
       });
     if (!fig) {
       come();
@@ -503,10 +480,7 @@ export class PeopleStep extends DuelStep {
 
   ToolTouchDown(_e?: EventTouch): void {
     const scraper = part(this.node, "scraper22");
-    if (this.stage !== 1 || !buttonOn(scraper)) return;
-    this.stage = 2;
-    this.StopFinger();
-    setButton(scraper, false);
+    if (!this.takeTap(scraper)) return;
     this.audio.play("award stick_in");
     const row = this.people;
     const m = row.mirror;

@@ -58,8 +58,7 @@ export class PinkLipglossControllerKW extends DuelStep {
         delayTime(1.2),
         rotateTo(0.6, 45),
         callFunc(() => {
-          this.ShowFinger(this.node, this.node);
-          setButton(this.node, true);
+          this.armTap();
         }),
       ),
     );
@@ -110,7 +109,6 @@ export const DABS = 5;
 
 export class BlueLipGlossControllerKW extends DuelStep {
   add_count = 0;
-  private opened = false;
   private listening = false;
 
   onLoad(): void {
@@ -118,15 +116,11 @@ export class BlueLipGlossControllerKW extends DuelStep {
   }
 
   protected override onLanded(): void {
-    this.ShowFinger(this.node, this.node);
-    setButton(this.node, true);
+    this.armTap();
   }
 
   buttonTouchDown(_e?: EventTouch): void {
-    if (this.opened || !buttonOn(this.node)) return;
-    this.opened = true;
-    setButton(this.node, false);
-    this.StopFinger();
+    if (!this.takeTap()) return;
     this.audio.play("select");
     const cap = this.node.getChildByName("blue2_lipgloss_1");
     liftLid(cap, -(cap?.height ?? 0), 0.6, -1, () => {
@@ -272,7 +266,6 @@ export class BlueLipStickControllerKW extends DuelStep {
   count = 0;
   length = 0;
   private listening = false;
-  private shaved = false;
 
   private get touch(): Node | null {
     return this.node.getChildByName("touch");
@@ -319,18 +312,14 @@ export class BlueLipStickControllerKW extends DuelStep {
         delayTime(0.6),
         rotateTo(0.6, -110),
         callFunc(() => {
-          this.ShowFinger(this.node, this.node);
-          setButton(this.node, true);
+          this.armTap();
         }),
       ),
     );
   }
 
   ButtonTouchDown(e?: EventTouch): void {
-    if (this.shaved || !buttonOn(this.node)) return;
-    this.shaved = true;
-    setButton(targetOf(e, this.node), false);
-    setButton(this.node, false);
+    if (!this.takeTap(targetOf(e, this.node))) return;
     this.audio.play("select");
     this.StopFinger();
     show(part(this.node, "blue4_lipstick_3"), false);
