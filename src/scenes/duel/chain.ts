@@ -312,16 +312,15 @@ function power(): NodeData {
             components: [
               comp("MyMaskKW", {
                 type: 2,
-                picNode: ref.node("Canvas/power/brush/mask/mixed"),
+                picNode: ref.node("Canvas/power/brush/mask/mermaid-powder1"),
                 draw: ref.record("MaskDraw", {}),
               }),
             ],
-            children: [p("mixed", "heap_mixed")],
+            children: [p("mermaid-powder1", "heap_mixed")],
           }),
           node("pos", { y: -90 }),
         ],
       }),
-      p("mermaid-powder1", "heap_mixed", { x: 0, y: -190, scale: 0.5 }),
     ],
   });
 }
@@ -354,7 +353,7 @@ function shellPar(): NodeData {
     y: 120,
     children: [
       hidden("light", "light", { scale: 1.5 }),
-      node("all", { children: [p("ring", "ring")] }),
+      node("all", { children: [p("ring", "ring", { opacity: 70, scale: 0.8 })] }),
       hidden("flowerHeart", "flower_heart", { y: -10 }),
       ...slots,
       node("blusher0", {

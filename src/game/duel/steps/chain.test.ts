@@ -26,6 +26,10 @@ dump Canvas/nails
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
     for (const end of ["DiamondEyeShadow", "base", "ColorEyeshadow", "nails"])
       expect(lines.some((l) => l.includes(`node Canvas/${end} active=true`))).toBe(true);
+    // the brushed powder lies whole in the bowl
+    expect(lines.some((l) => l.includes("node Canvas/bowl/bowl_slime/mermaid-powder1 active=true"))).toBe(
+      true,
+    );
     // the director hears "addeffect" from the six steps that send it: one "done" each
     const dones = lines.filter((l) => l.includes('sound "done"'));
     expect(dones.length).toBeGreaterThanOrEqual(6);

@@ -6,7 +6,7 @@ import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { AddMatrialWithBalloonControllerKW } from "../coordinator";
 import { DuelStep } from "../step-frame";
 import { PinkHorseGlitterControllerKW } from "./opacity-pour";
-import { BlueEyeshadow1ControllerKW } from "./rub";
+import { BlueEyeshadow1ControllerKW, PinkMoreEyeshadowControllerKW } from "./rub";
 import { BlueLipGlossControllerKW, BlueLipStickControllerKW } from "./tube";
 
 let h: Harness;
@@ -76,6 +76,46 @@ describe("tool-rub: the blob grows with held time summed over presses", () => {
     const sounds = h.sounds().length;
     h.hold("Canvas/blue_eyeshadow1/tool", 1);
     expect(h.sounds().length).toBe(sounds);
+  });
+});
+
+describe("palette-rub: the brush tip on a pan that still holds colour grows that colour's blob", () => {
+  it("takes the colours in any order, resumes a half-rubbed one, never rubs a finished one, and brings a stray brush back", () => {
+    duel("pink");
+    h.step(1);
+    dropAtBowl("PinkMoreEyeshadow", "pink");
+    h.step(3.5);
+    const step = item("PinkMoreEyeshadow").getComponent(PinkMoreEyeshadowControllerKW)!;
+    const pan = (c: string) => `Canvas/PinkMoreEyeshadow/color/${c}`;
+    h.down("Canvas/PinkMoreEyeshadow/tool");
+    h.move("Canvas/PinkMoreEyeshadow/jar");
+    h.move(pan("red"));
+    h.step(1.4);
+    const red = h.find(`${slime("pink")}/red_pinkEyeshadow`)!;
+    expect(red.scaleX).toBeGreaterThan(0.5);
+    expect(under("PinkMoreEyeshadow", "color/red/1").active).toBe(true);
+    // off every pan (once the brush has eased there) the rub pauses
+    h.move(world(h.find(slime("pink"))!));
+    h.step(0.3);
+    const half = red.scaleX;
+    h.step(0.5);
+    expect(red.scaleX).toBe(half);
+    expect(half).toBeLessThan(1);
+    h.move(pan("red"));
+    h.step(1.5);
+    expect(red.scaleX).toBe(1);
+    expect(step.shadowGroup).not.toContain("red");
+    h.step(1);
+    expect(step.add_Count).toBe(1);
+    h.up();
+    // let go above the visible area, the brush comes back
+    h.down("Canvas/PinkMoreEyeshadow/tool");
+    h.move({ x: 640, y: 700 });
+    h.move({ x: 640, y: 760 });
+    h.step(0.5);
+    h.up();
+    h.step(0.3);
+    expect(under("PinkMoreEyeshadow", "tool").getPosition()).toEqual(new Vec2(-130, -130));
   });
 });
 
