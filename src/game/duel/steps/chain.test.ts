@@ -21,6 +21,7 @@ dump Canvas/DiamondEyeShadow
 dump Canvas/base
 dump Canvas/ColorEyeshadow
 dump Canvas/nails
+dump Canvas/bowl
 `,
     );
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
