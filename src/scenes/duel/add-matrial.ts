@@ -88,7 +88,7 @@ interface ItemSpec {
   ownDrag?: boolean;
   /** The fly-in is switched on by the step itself, not at load. */
   flyOff?: boolean;
-  /** Where an item that is shown in place stands; it has no fly-in. */
+  /** Where an item that is shown in place stands; it has no fly-in and no shadow of its own. */
   stands?: { x: number; y: number };
 }
 
@@ -110,7 +110,7 @@ function item(o: ItemSpec): NodeData {
     active: !o.late,
     components,
     children: [
-      pic("shadow", `${D}shadow`, { y: -70 }),
+      ...(o.stands ? [] : [pic("shadow", `${D}shadow`, { y: -70 })]),
       ...(o.picture ? [pic("jar", o.picture)] : []),
       ...(o.children ?? []),
     ],
