@@ -58,6 +58,14 @@ describe("the scripted player", () => {
     ]);
   });
 
+  it("moves the finger to a node's point as well as to a given point", async () => {
+    const lines = await runPlayer(scene, "down Canvas/pad\nmove 700,420\nmove Canvas/pad/corner\nup\n");
+    expect(lines.filter((l) => / (error|log) /.test(l))).toEqual([
+      "[0.033] log pad start 840,510 id=0",
+      "[0.083] log pad end 960,580 moves=2",
+    ]);
+  });
+
   it("stops at --until, and without a script runs until then", async () => {
     const cut = await runPlayer([...scene, "--until", "0.5"], "wait 1\ntap Canvas/go\n");
     expect(cut.some((l) => l.includes("log go"))).toBe(false);

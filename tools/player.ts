@@ -13,7 +13,7 @@ export const USAGE = `usage: npm run play -- [options] [script]
   --size WxH            screen in pixels (default 1280x720)
   --until SECONDS       stop at that virtual time (default without a script: ${10} s)
 script (a file, or standard input), one command a line, # starts a comment:
-  wait S | tap PATH | hold PATH S | drag PATH TO [S] | down PATH|x,y | move x,y | up | dump [PATH] | monkey S`;
+  wait S | tap PATH | hold PATH S | drag PATH TO [S] | down PATH|x,y | move PATH|x,y | up | dump [PATH] | monkey S`;
 
 /** Run time when there is neither a script nor --until. */
 const DEFAULT_RUN = 10;
@@ -182,8 +182,9 @@ function runCommand(h: Harness, line: string): boolean {
     }
     case "move": {
       const m = args.length === 1 ? POINT.exec(args[0]) : null;
-      if (!m) return false;
-      h.move({ x: Number(m[1]), y: Number(m[2]) });
+      if (m) h.move({ x: Number(m[1]), y: Number(m[2]) });
+      else if (args.length) h.move(target(args.join(" ")));
+      else return false;
       return true;
     }
     case "up":

@@ -20,5 +20,6 @@ import "./slime-toys";
 import "./hub-run";
 import "./duel-play";
 import "./bakery-maker";
+import "./duel-steps";
 
 export { data, picture, sound } from "./placeholder";

@@ -36,6 +36,7 @@ export const START_SCENE = "loadingQT";
 import "./duel/add-matrial";
 import "./duel/balloon-choose";
 import "./duel/balloon-episodes";
+import "./duel/chain";
 import "./hub/snow";
 import "./slime/photo";
 import "./duel/play";

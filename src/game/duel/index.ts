@@ -3,3 +3,5 @@ export * from "./coordinator";
 export * from "./heart-palette";
 export * from "./pour-zone";
 export * from "./step-frame";
+
+import "./steps";

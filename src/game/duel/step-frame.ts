@@ -2,6 +2,7 @@
 // hint hand, grab, cancel and drop, and the end sequence that closes with one report on the Canvas.
 // Each step class differs from the others only in its row of FRAME_ROWS and its own mechanic.
 import {
+  Button,
   Component,
   callFunc,
   type EventTouch,
@@ -93,6 +94,16 @@ const chain = (
   report: "addeffect",
   next,
   ...o,
+});
+
+/** A chain step that shows its items and leaves without a report. */
+const SILENT_SHOW = chain("", {
+  drop: "tap",
+  burst: "par",
+  outSound: "own",
+  exit: RIGHT_1,
+  destroy: false,
+  report: "none",
 });
 
 /** The frame constants of every step, by component name. */
@@ -316,6 +327,8 @@ export const FRAME_ROWS: Record<string, FrameRow> = {
     exit: RIGHT_1,
     destroy: false,
   }),
+  MermaidBagControllerKW: SILENT_SHOW,
+  ShellControllerKW: SILENT_SHOW,
   PowerControllerKW: chain("power_color_finish", {
     shadow: true,
     drop: { target: "bowl", x: -140, y: 120, time: 1, movesDragged: true },
@@ -381,6 +394,10 @@ export class DuelStep extends Component {
     }
   }
 
+  onEnable(): void {
+    if (this.reported) this.enabled = false;
+  }
+
   private readonly hop = () => this.JumpAction();
 
   JumpAction(): void {
@@ -401,6 +418,26 @@ export class DuelStep extends Component {
     if (!hand) return;
     hand.stopAllActions();
     hand.active = false;
+  }
+
+  private readonly taps = new Set<Node>();
+
+  /** The node waits for its tap: a tap hint on it and its button on. */
+  protected armTap(n: Node | null = this.node): void {
+    if (!n) return;
+    this.ShowFinger(n, n);
+    const b = n.getComponent(Button);
+    if (b) b.enabled = true;
+  }
+
+  /** The first tap on a node whose button is on turns the hint and the button off; later taps answer false. */
+  protected takeTap(n: Node | null = this.node): boolean {
+    const b = n?.getComponent(Button);
+    if (!n || this.taps.has(n) || !b?.enabled) return false;
+    this.taps.add(n);
+    b.enabled = false;
+    this.StopFinger();
+    return true;
   }
 
   protected emitOnCanvas(event: string, arg?: Node): void {
@@ -495,6 +532,11 @@ export class DuelStep extends Component {
   protected report(): void {
     if (this.reported) return;
     this.reported = true;
+    // a finished step's timers stop and it stays off, whoever switches it on again
+    this.unscheduleAllCallbacks();
+    const drag = this.drag;
+    if (drag) drag.enabled = false;
+    this.enabled = false;
     const row = this.row;
     const node = this.node;
     if (row.destroy) node.destroy();

@@ -8,6 +8,7 @@ import "../../game/kit";
 import { background, button, comp, node, pic, scene } from "../builder";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
+import { itemParts } from "./step-items";
 
 export const DUEL_SCENE = "AddMatrialKW";
 const D = "duel/";
@@ -80,7 +81,15 @@ interface ItemSpec {
   /** Waves 0 and 1 are brought in by the coordinator; later ones bring themselves in when shown. */
   late?: boolean;
   children?: NodeData[];
-  picture: string;
+  /** The item's own picture; none where its parts draw it. */
+  picture: string | null;
+  /** Extra components of the step (buttons, clips, sound sources) and its drag when it has its own. */
+  components?: ComponentData[];
+  ownDrag?: boolean;
+  /** The fly-in is switched on by the step itself, not at load. */
+  flyOff?: boolean;
+  /** Where an item that is shown in place stands; it has no fly-in and no shadow of its own. */
+  stands?: { x: number; y: number };
 }
 
 function item(o: ItemSpec): NodeData {
@@ -89,16 +98,22 @@ function item(o: ItemSpec): NodeData {
   const y = SPOTS[o.spot];
   const components: ComponentData[] = [];
   if (o.step) components.push(comp(o.step, burstFields()));
-  components.push(stepDrag(o.name, o.step, slimePath(o.side)), flyIn(dir, x, y, !!o.late));
+  if (!o.ownDrag) components.push(stepDrag(o.name, o.step, slimePath(o.side)));
+  if (!o.stands) components.push(flyIn(dir, x, y, !!o.late && !o.flyOff));
+  components.push(...(o.components ?? []));
   return node(o.name, {
     // out of sight until the fly-in places it at its start
-    x: x * 2,
-    y,
+    x: o.stands?.x ?? x * 2,
+    y: o.stands?.y ?? y,
     width: 130,
     height: 150,
     active: !o.late,
     components,
-    children: [pic("shadow", `${D}shadow`, { y: -70 }), pic("jar", o.picture), ...(o.children ?? [])],
+    children: [
+      ...(o.stands ? [] : [pic("shadow", `${D}shadow`, { y: -70 })]),
+      ...(o.picture ? [pic("jar", o.picture)] : []),
+      ...(o.children ?? []),
+    ],
   });
 }
 
@@ -116,9 +131,27 @@ function jar(o: Omit<ItemSpec, "children" | "picture">, color: string): NodeData
   });
 }
 
-/** An item of the next issue's steps: its picture, drag and fly-in, waiting for its step. */
-const plain = (name: string, side: Side, spot: number, picture: string, late = false): NodeData =>
-  item({ name, side, spot, late, picture: `${D}${picture}` });
+/** An item whose step and parts come from the step table. */
+function stepItem(
+  name: string,
+  step: string,
+  side: Side,
+  spot: number,
+  picture: string | null,
+  o: Partial<ItemSpec> = {},
+): NodeData {
+  const parts = itemParts(name, step);
+  return item({
+    name,
+    step,
+    side,
+    spot,
+    picture: picture && `${D}${picture}`,
+    children: parts.children,
+    components: parts.components,
+    ...o,
+  });
+}
 
 function bowl(side: Side, endY: number): NodeData {
   const x = (side === "blue" ? -1 : 1) * BOWL_X;
@@ -142,6 +175,17 @@ function bowl(side: Side, endY: number): NodeData {
       ...[2, 3, 4, 5, 6, 7].map((k) =>
         quietBurst(`finish${k}`, { x: 0, y: 60, picture: k % 2 ? "happypic1" : "happypic2", duration: 0.6 }),
       ),
+      // the pink tube squeezes over its bowl: the zone moves with it
+      ...(side === "pink"
+        ? [
+            node("lipglossBox", {
+              y: 120,
+              width: 320,
+              height: 220,
+              components: [comp("BoxCollider", { size: ref.size(320, 220) })],
+            }),
+          ]
+        : []),
       // the pour zones move with their bowl
       ...(side === "blue" ? ["blue_bigBox", "bfGlitterBox"] : ["pink_bigBox", "bfGlitterBoxpink"]).map(
         (box) =>
@@ -255,41 +299,47 @@ registerScene(
       bowl("pink", 70),
       pic("clear-slime", `${D}caption`, { y: 270, scale: 0 }),
       sparkle("finishall", { x: 0, y: 300, picture: "happypic1", active: false, duration: 1.5 }),
-      node("lipglossBox", {
-        y: 150,
-        width: 300,
-        height: 200,
-        components: [comp("BoxCollider", { size: ref.size(300, 200) })],
-      }),
       // blue waves 0 and 1
       jar({ name: "blue_powder", step: "BluePowderControllerKW", side: "blue", spot: 0 }, "blue"),
-      plain("blue_lipGloss", "blue", 1, "lipgloss_blue"),
-      plain("blue_lipstick", "blue", 2, "lipstick_blue"),
-      plain("blue_eyeshadow1", "blue", 3, "eyeshadow_blue"),
-      plain("blue_sparkle", "blue", 0, "sparkle_blue"),
-      plain("blue_eyeshadow2", "blue", 1, "eyeshadow2_blue"),
-      plain("blue_nailpolish", "blue", 2, "nailpolish_blue"),
+      stepItem("blue_lipGloss", "BlueLipGlossControllerKW", "blue", 1, "lipgloss_blue"),
+      stepItem("blue_lipstick", "BlueLipStickControllerKW", "blue", 2, null),
+      stepItem("blue_eyeshadow1", "BlueEyeshadow1ControllerKW", "blue", 3, null),
+      stepItem("blue_sparkle", "BlueSparkleControllerKW", "blue", 0, "sparkle_blue"),
+      stepItem("blue_eyeshadow2", "BlueEyeshadow2ControllerKW", "blue", 1, null),
+      stepItem("blue_nailpolish", "BlueNailPolishControllerKW", "blue", 2, "nailpolish_blue"),
       // pink waves 0 and 1
       jar({ name: "pink_color_change", step: "PinkColorChangeControllerKW", side: "pink", spot: 0 }, "pink"),
-      plain("pink_jelly", "pink", 1, "jelly_pink"),
-      plain("pink_nails", "pink", 2, "nails_pink"),
-      plain("pink_lipgloss", "pink", 3, "lipgloss_pink"),
-      plain("pink_glitterEye", "pink", 0, "glittereye_pink"),
-      plain("pink_Lipgloss2", "pink", 1, "lipgloss2_pink"),
-      plain("pink_powder", "pink", 2, "powder_pink"),
-      plain("PinkMoreEyeshadow", "pink", 3, "moreeyeshadow_pink"),
+      stepItem("pink_jelly", "PinkJellyControllerKW", "pink", 1, "jelly_pink"),
+      stepItem("pink_nails", "PinkNailsControllerKW", "pink", 2, null),
+      stepItem("pink_lipgloss", "PinkLipglossControllerKW", "pink", 3, null),
+      stepItem("pink_glitterEye", "PinkGlitterEyeControllerKW", "pink", 0, null),
+      stepItem("pink_Lipgloss2", "PinkLipGloss2ControllerKW", "pink", 1, "lipgloss2_pink"),
+      stepItem("pink_powder", "PinkPowderControllerKW", "pink", 2, "powder_pink"),
+      stepItem("PinkMoreEyeshadow", "PinkMoreEyeshadowControllerKW", "pink", 3, "moreeyeshadow_pink"),
       // the single-item waves bring themselves in
       jar(
         { name: "blue_Glitter111", step: "BlueGlitterControllerKW111", side: "blue", spot: 1, late: true },
         "glitter",
       ),
-      plain("bluePeople", "blue", 1, "people_blue", true),
+      stepItem("bluePeople", "BluePeopleControllerKW", "blue", 1, null, {
+        late: true,
+        flyOff: true,
+        ownDrag: true,
+      }),
       jar(
         { name: "pinkGlitter111", step: "PinkGlitterControllerKW111", side: "pink", spot: 1, late: true },
         "glitter",
       ),
-      plain("pinkPeople", "pink", 1, "people_pink", true),
-      plain("pink_horseGlitter", "pink", 1, "horse_pink", true),
+      stepItem("pinkPeople", "PinkPeopleControllerKW", "pink", 1, null, {
+        late: true,
+        flyOff: true,
+        ownDrag: true,
+      }),
+      stepItem("pink_horseGlitter", "PinkHorseGlitterControllerKW", "pink", 1, null, {
+        late: true,
+        ownDrag: true,
+        stands: { x: 420, y: 60 },
+      }),
       heartPalette(),
       sparkle("heartEyeshadowPar", { x: 0, y: 200, picture: "happypic2", active: false }),
       sparkle("star55", { x: 0, y: 250, picture: "happypic1", active: false }),

@@ -2,8 +2,6 @@
 // scissors and tipped out, and the two tubes squeezed by presses. Each reports "fourDown" when
 // grabbed, "fourCancel" when let go away from the bowl and "four" when done.
 import {
-  Animation,
-  AudioSource,
   blink,
   type Component,
   callFunc,
@@ -27,7 +25,7 @@ import { AudioMgrKW, type EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
-import { MyMaskKW } from "../../kit/masks/touch-masks";
+import { HoldToPlayCut } from "../hold-cut";
 import { LIQUID_NODES, NAIL_NODES, SOUNDS, TUBE_NODES } from "./names";
 import {
   addSparkle,
@@ -48,12 +46,14 @@ abstract class GroupMember extends StationRZ {
 /** "nails": holding the clipper plays its clip while the mask is scratched at the clipper's tip. */
 export class NailControllerRZ extends GroupMember {
   par: Prefab | null = null;
-  isdown = false;
 
   protected readonly dropPoint: DropPoint = { from: "bowl", dx: 100, dy: 210, time: 0.6 };
   private opened = false;
-  private listening = false;
-  private finished = false;
+  private readonly cut = new HoldToPlayCut(this, NAIL_NODES, () => this.cutDone());
+
+  get isdown(): boolean {
+    return this.cut.isdown;
+  }
 
   protected afterDrop(): void {
     this.ShowFinger(this.node, this.node);
@@ -66,110 +66,31 @@ export class NailControllerRZ extends GroupMember {
     this.StopFinger();
     setButton(this.node, false);
     playSound(SOUNDS.select);
-    const cover = under(this.node, NAIL_NODES.cover);
-    if (!cover) {
-      this.showLine();
-      return;
-    }
-    cover.runAction(
-      sequence(
-        moveBy(0.7, 0, -170),
-        callFunc(() => playSound(SOUNDS.out)),
-        slideOut(1),
-        callFunc(() => this.showLine()),
-      ),
-    );
-  }
-
-  private showLine(): void {
-    const line = this.node.getChildByName(NAIL_NODES.line);
-    if (line) {
-      line.active = true;
-      line.runAction(sequence(delayTime(1), blink(1500, 1000)));
-    }
-    this.OnTouch();
-  }
-
-  private get touch(): Node | null {
-    return this.node.getChildByName(NAIL_NODES.touch);
-  }
-
-  private get clip(): Animation | null {
-    return this.touch?.getComponent(Animation) ?? null;
+    this.cut.open();
   }
 
   OnTouch(): void {
-    const t = this.touch;
-    if (!t || this.listening) return;
-    this.listening = true;
-    t.on("touchstart", this.TouchStart, this);
-    t.on("touchend", this.TouchEnd, this);
-    t.on("touchcancel", this.TouchEnd, this);
+    this.cut.on();
   }
 
   OffTouch(): void {
-    const t = this.touch;
-    this.listening = false;
-    if (!t) return;
-    t.off("touchstart", this.TouchStart, this);
-    t.off("touchend", this.TouchEnd, this);
-    t.off("touchcancel", this.TouchEnd, this);
-  }
-
-  private sound(on: boolean): void {
-    const s = this.getComponent(AudioSource);
-    if (s) s.enabled = on;
+    this.cut.off();
   }
 
   TouchStart(): void {
-    this.isdown = true;
-    this.sound(true);
-    const anim = this.clip;
-    if (!anim) return;
-    const state = anim.getAnimationState(NAIL_NODES.clip);
-    if (state?.isPlaying && state.isPaused) anim.resume(NAIL_NODES.clip);
-    else if (!state?.isPlaying) {
-      anim.play();
-      anim.once("finished", this.clipEnded, this);
-    }
+    this.cut.press();
   }
 
   TouchEnd(): void {
-    this.isdown = false;
-    this.sound(false);
-    const anim = this.clip;
-    const state = anim?.getAnimationState(NAIL_NODES.clip);
-    if (state?.isPlaying && !state.isPaused) anim!.pause(NAIL_NODES.clip);
+    this.cut.release();
   }
 
   override update(dt: number): void {
     super.update(dt);
-    if (!this.isdown) return;
-    const pos = under(this.node, NAIL_NODES.pos);
-    const mask = this.node.getChildByName(NAIL_NODES.mask)?.getComponent(MyMaskKW);
-    if (pos && mask) mask.touchMove1(worldAnchor(pos));
+    this.cut.tick();
   }
 
-  private clipEnded(): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.clip?.off("finished", this.clipEnded, this);
-    this.sound(false);
-    const line = this.node.getChildByName(NAIL_NODES.line);
-    if (line) {
-      line.stopAllActions();
-      line.active = false;
-    }
-    this.isdown = false;
-    this.OffTouch();
-    const maskNode = this.node.getChildByName(NAIL_NODES.mask);
-    const mask = maskNode?.getComponent(MyMaskKW);
-    if (mask) {
-      mask.clear();
-      mask.destroy();
-    }
-    // unmasked, the scratched picture would show whole where the tip was
-    if (maskNode) maskNode.active = false;
+  private cutDone(): void {
     const piece = under(this.node, NAIL_NODES.piece);
     if (piece) {
       intoSlime(piece);

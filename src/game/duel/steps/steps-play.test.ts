@@ -1,0 +1,25 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { runPlayer } from "../../../../tools/player";
+import "../../../scenes";
+
+const DUEL = readFileSync(new URL("./duel.script", import.meta.url), "utf8");
+const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
+
+describe("the whole duel played by script", () => {
+  it("works every step of both sides, wave by wave, through the heart palette into the mixing scene", async () => {
+    const lines = await runPlayer(["--scene", "AddMatrialKW", "--os", "ios", "--until", "400"], DUEL);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+    // every wave's items flew in: blue wave 1, pink wave 1, then the single items
+    for (const n of ["blue_sparkle", "pink_glitterEye", "blue_Glitter111", "bluePeople", "pinkPeople"])
+      expect(lines.some((l) => l.endsWith(`log fly-in ${n}`))).toBe(true);
+    // the unicorn's run: "run" three times, "milu running" four
+    expect(lines.filter((l) => l.includes('sound "milu running"'))).toHaveLength(4);
+    expect(lines.filter((l) => l.includes('sound "run"'))).toHaveLength(3);
+    const palette = at(lines.find((l) => l.endsWith("log fly-in HeartEyeShadow"))!);
+    const mix = lines.find((l) => l.endsWith("scene MixSceneKW"));
+    expect(mix).toBeDefined();
+    expect(at(mix!)).toBeGreaterThan(palette);
+    expect(lines.filter((l) => l.includes("bridge showInterstitial"))).toHaveLength(1);
+  });
+});
