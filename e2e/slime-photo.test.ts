@@ -38,6 +38,24 @@ describe.skipIf(!chromium)("the slime decorating board in the browser", () => {
       await game.page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
       await game.waitForTrace('sound "award stick_in"');
       await game.page.waitForTimeout(1200);
+      // the sticker can be moved again and again, grabbed anywhere on its picture
+      for (const [dx, dy] of [
+        [-180, 120],
+        [200, -60],
+      ]) {
+        const r = (await game.rect("Canvas/stickers_/sticker"))!;
+        const gx = r.x + r.width * 0.3;
+        const gy = r.y + r.height * 0.3;
+        await mouse.move(gx, gy);
+        await mouse.down();
+        await mouse.move(gx + dx, gy + dy, { steps: 12 });
+        await game.page.waitForTimeout(400);
+        await mouse.up();
+        await game.page.waitForTimeout(200);
+        const after = (await game.rect("Canvas/stickers_/sticker"))!;
+        expect(Math.abs(after.x - (r.x + dx))).toBeLessThan(20);
+        expect(Math.abs(after.y - (r.y + dy))).toBeLessThan(20);
+      }
       await game.screenshot("slime-photo-board");
       expect(game.errors).toEqual([]);
     } finally {

@@ -64,7 +64,7 @@ picture("slimePhoto/menu_panel", { w: 260, h: 600, shape: "panel", color: "pink"
 picture("slimePhoto/menu_paint", { w: 100, h: 90, shape: "button", color: "cyan", label: "Paint" });
 picture("slimePhoto/menu_sticker", { w: 100, h: 90, shape: "button", color: "yellow", label: "Stick" });
 picture("slimePhoto/menu_cream", { w: 100, h: 90, shape: "button", color: "cream", label: "Cream" });
-picture("slimePhoto/menu_eye", { w: 100, h: 90, shape: "button", color: "white", label: "Eyes" });
+picture("slimePhoto/menu_eye", { w: 100, h: 90, shape: "button", color: "lilac", label: "Eyes" });
 picture("slimePhoto/menu_topper", { w: 100, h: 90, shape: "button", color: "pink", label: "Top" });
 picture("slimePhoto/clear", { w: 100, h: 90, shape: "button", color: "orange", label: "Clear" });
 picture("slimePhoto/finger", { w: 90, h: 110, shape: "hand", color: "cream" });

@@ -23,7 +23,7 @@ registerPrefab(DUEL_PREFABS.par1, () => sparkle("par1", { x: 0, y: 0, picture: "
 const BOWL_X = 300;
 const EDGE_X = 560;
 /** Where wave items wait along their side's edge. */
-const SPOTS = [230, 80, -80, -230];
+const SPOTS = [180, 45, -90, -225];
 
 const bursts = ["par", "heart22", "par1"] as const;
 const burstFields = () => Object.fromEntries(bursts.map((b) => [b, ref.prefab(DUEL_PREFABS[b])]));

@@ -85,8 +85,8 @@ export function puzzleChooseSceneData(): NodeData {
       }),
       // the way to the three-game chooser
       pic("moreGames", "threeGames/entry", {
-        x: 520,
-        y: -270,
+        x: 400,
+        y: 300,
         components: [
           comp("ThreeGameChooseEntry"),
           button("Canvas/moreGames", "ThreeGameChooseEntry", "OpenChooser"),

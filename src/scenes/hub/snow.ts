@@ -76,10 +76,7 @@ registerScene(
             components: [comp("BoxCollider", { size: ref.size(110, 130) }), sfx("snow_dizzy")],
             children: [pic(SNOW_NODES.vertigo, "snow/vertigo", { y: 85, active: false })],
           }),
-          node(SNOW_NODES.marker, {
-            active: false,
-            components: [label("+1", 48, { color: ref.color("#ff4d8dff") })],
-          }),
+          node(SNOW_NODES.marker, { active: false, color: "#ff4d8d", components: [label("+1", 48)] }),
         ],
       }),
       node(SNOW_NODES.flowerStar, {
@@ -132,10 +129,7 @@ registerScene(
             components: [comp("Mask", { type: 0 })],
             children: [pic("bar", "snow/bar", { x: -315 })],
           }),
-          node(SNOW_NODES.score, {
-            y: -40,
-            components: [label("0/6", 34, { color: ref.color("#3d5a8aff") })],
-          }),
+          node(SNOW_NODES.score, { y: -40, color: "#3d5a8a", components: [label("0/6", 34)] }),
         ],
       }),
       pic(SNOW_NODES.ready, "snow/ready", { y: 60, scale: 0, components: [sfx("snow_ready")] }),

@@ -71,13 +71,13 @@ registerScene(
       ...MENU_BUTTONS.map((m, i) =>
         pic(m, `slimePhoto/menu_${m}`, {
           x: -580,
-          y: 170 - i * 100,
+          y: 200 - i * 95,
           components: [button("Canvas", DECORATOR, "MeanTouch", { transition: 3, zoomScale: 1.1 }, m)],
         }),
       ),
       pic("clear", "slimePhoto/clear", {
         x: -580,
-        y: -320,
+        y: -290,
         components: [button("Canvas", DECORATOR, "Clear", { transition: 3, zoomScale: 1.1 })],
       }),
       node(DECORATE_NODES.board, {
@@ -189,13 +189,13 @@ registerScene(
     components: [comp("RewardSceneControllerRZ")],
     children: [
       background("bg", "slimePhoto/reward_bg", "BgScaleKW"),
-      pic("g_", "slimePhoto/glow", { y: 20, opacity: 0 }),
+      pic("g_", "slimePhoto/glow", { y: 20, scale: 0.8, opacity: 0 }),
       node("all", {
         y: 20,
         scale: 0.2,
         children: [
           pic("g", "slimePhoto/trophy"),
-          node("caption", { y: -200, components: [label("Slime star!", 44)] }),
+          node("caption", { y: -235, components: [label("Slime star!", 44)] }),
         ],
       }),
       pic("wow", "slimePhoto/wow", {

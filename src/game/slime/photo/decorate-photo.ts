@@ -229,7 +229,9 @@ export class DecoratePhotoController extends Component {
       const pic = s.getChildByName(DECORATE_NODES.stickerPicture);
       const sprite = pic?.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;
-      if (pic) s.setContentSize(pic.width, pic.height);
+      // the sticker takes its picture's size, so all of it can be grabbed
+      if (pic) pic.setContentSize(frame.width, frame.height);
+      s.setContentSize(frame.width, frame.height);
       this.node.addChild(s);
       s.zIndex = 60;
       s.setPosition(toParentSpace(s, worldAnchor(cell)));
