@@ -87,9 +87,11 @@ describe.skipIf(!chromium)("the bakery in the browser", () => {
         { timeout: 20000 },
       );
       await game.page.waitForTimeout(150);
+      await game.screenshot("bakery-flour-ready");
       const bowl = await centre(game, "Canvas/bowl/mixLayer");
       const empty = await game.pixel(bowl.x, bowl.y);
-      for (const name of ["flour", "eggbowl", "baking", "sugarSpoon", "lemon", "vanilla"]) {
+      // the powder and the sugar are taken where their can and bowl stand
+      for (const name of ["flour", "eggbowl", "bakingCan", "sugar", "lemon", "vanilla"]) {
         const pours = (await game.trace()).length;
         await carry(game, `Canvas/${name}`, "Canvas/bowl");
         await game.page.waitForFunction(
@@ -108,6 +110,7 @@ describe.skipIf(!chromium)("the bakery in the browser", () => {
 
       await sceneStart(game, "AddMilk_Cake01");
       await gameWait(game, 3.3);
+      await game.screenshot("bakery-milk-start");
       await carry(game, "Canvas/milk", "Canvas/bowl");
       await gameWait(game, 1);
       await carry(game, "Canvas/buttermilk", "Canvas/bowl");

@@ -2,7 +2,7 @@
 // the oven with its doors, fire, knobs and dials, and the bakery's own sound folder.
 
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, paintLabel, shade } from "./shapes";
+import { type Ctx, cssColor, paintLabel, paintShape, shade } from "./shapes";
 
 /** A soft heap of a powder or a drop of a liquid, seen from the side (y down). */
 function heap(color: string) {
@@ -17,6 +17,53 @@ function heap(color: string) {
     ctx.lineWidth = 3;
     ctx.strokeStyle = shade(color, -0.25);
     ctx.stroke();
+  };
+}
+
+/** A scoop standing in its container: a cup with a handle up to the right, its label on the cup. */
+function scoop(color: string, label: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    ctx.lineCap = "round";
+    ctx.strokeStyle = shade(color, -0.35);
+    ctx.lineWidth = 16;
+    ctx.beginPath();
+    ctx.moveTo(w * 0.72, h * 0.34);
+    ctx.lineTo(w * 0.92, h * 0.06);
+    ctx.stroke();
+    ctx.strokeStyle = cssColor(color);
+    ctx.lineWidth = 9;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(w * 0.05, h * 0.3);
+    ctx.lineTo(w * 0.95, h * 0.3);
+    ctx.lineTo(w * 0.82, h * 0.96);
+    ctx.lineTo(w * 0.18, h * 0.96);
+    ctx.closePath();
+    ctx.fillStyle = cssColor(color);
+    ctx.fill();
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = shade(color, -0.35);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.3, w * 0.45, h * 0.08, 0, 0, Math.PI * 2);
+    ctx.fillStyle = shade(color, 0.35);
+    ctx.fill();
+    ctx.stroke();
+    ctx.save();
+    ctx.translate(0, h * 0.3);
+    paintLabel(ctx, label, w, h * 0.66, color);
+    ctx.restore();
+  };
+}
+
+/** A bowl with its label low on the front, clear of what sits on its rim. */
+function labelledBowl(color: string, label: string) {
+  return (ctx: Ctx, w: number, h: number) => {
+    paintShape(ctx, "bowl", w, h, color);
+    ctx.save();
+    ctx.translate(0, h * 0.3);
+    paintLabel(ctx, label, w, h * 0.62, color);
+    ctx.restore();
   };
 }
 
@@ -188,12 +235,12 @@ picture("bakery/bowl_batter", { w: 280, h: 90, paint: batter("#f2c14e", 2) });
 // ---- the ingredients ----
 picture("bakery/flour_bag", { w: 140, h: 180, shape: "jar", color: "#f4efe6", label: "FLOUR" });
 picture("bakery/flour_inbowl", { w: 200, h: 80, paint: heap("#ffffff") });
-picture("bakery/sugar_bowl", { w: 170, h: 110, shape: "bowl", color: "#d4f4ff", label: "SUGAR" });
-picture("bakery/sugar_spoon", { w: 70, h: 170, shape: "bottle", color: "#c0c8d8" });
+picture("bakery/sugar_bowl", { w: 170, h: 110, shape: "bowl", color: "#d4f4ff" });
+picture("bakery/sugar_spoon", { w: 130, h: 110, paint: scoop("#b8d8ff", "SUGAR") });
 picture("bakery/sugar_heap", { w: 60, h: 36, paint: heap("#ffffff") });
 picture("bakery/sugar_inbowl", { w: 140, h: 60, paint: heap("#f8f8ff") });
-picture("bakery/baking_can", { w: 120, h: 150, shape: "jar", color: "#ff9a6b", label: "POWDER" });
-picture("bakery/baking_spoon", { w: 70, h: 170, shape: "bottle", color: "#d8c0a8" });
+picture("bakery/baking_can", { w: 120, h: 150, shape: "jar", color: "#ff9a6b" });
+picture("bakery/baking_spoon", { w: 130, h: 110, paint: scoop("#ffb38f", "POWDER") });
 picture("bakery/powder_heap", { w: 60, h: 36, paint: heap("#fff0d8") });
 picture("bakery/baking_inbowl", { w: 130, h: 56, paint: heap("#fff0d8") });
 picture("bakery/lemon", { w: 130, h: 110, shape: "circle", color: "yellow", label: "LEMON" });
@@ -201,7 +248,7 @@ picture("bakery/lemon_content", { w: 70, h: 50, shape: "drop", color: "#fff27a" 
 picture("bakery/lemon_inbowl", { w: 110, h: 44, paint: heap("#fff27a") });
 picture("bakery/vanilla", { w: 80, h: 170, shape: "bottle", color: "brown", label: "VANILLA" });
 picture("bakery/vanilla_inbowl", { w: 100, h: 40, paint: heap("#8a5a30") });
-picture("bakery/egg_bowl", { w: 230, h: 140, shape: "bowl", color: "#c6f0c0", label: "EGGS" });
+picture("bakery/egg_bowl", { w: 230, h: 140, paint: labelledBowl("#c6f0c0", "EGGS") });
 picture("bakery/egg", { w: 52, h: 66, shape: "circle", color: "#fff3dc" });
 picture("bakery/egg_shadow", { w: 54, h: 16, shape: "circle", color: "rgba(80,40,30,0.3)" });
 picture("bakery/egg_crack", { w: 56, h: 66, shape: "heart", color: "#fff3dc" });

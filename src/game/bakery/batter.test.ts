@@ -57,6 +57,33 @@ describe("the flour scene", () => {
     expect(dragOf(node("Canvas/blender"))!.enabled).toBe(false);
   });
 
+  it("pours from the labelled pictures a child sees: the powder can, the sugar bowl; the eggs leave the bowl's label clear", () => {
+    h = bootGame({ scene: "MakeFlour_Cake01" });
+    h.step(11.8);
+    // each scoop carries its label and stands over its container's middle, so a drag from there takes it
+    for (const [container, scoop, heap] of [
+      ["bakingCan", "baking", "baking_inbowl"],
+      ["sugar", "sugarSpoon", "sugar_inbowl"],
+    ]) {
+      const pours = soundLines("pour_powder").length;
+      const inBowl = node(`Canvas/bowl/mixLayer/${heap}`);
+      expect(inBowl.opacity, heap).toBe(0);
+      dragOnto(h, `Canvas/${container}`, "Canvas/bowl", 3.6);
+      expect(soundLines("pour_powder"), container).toHaveLength(pours + 1);
+      expect(inBowl.opacity, heap).toBe(255);
+      expect(offRight(`Canvas/${container}`), container).toBe(true);
+      expect(offRight(`Canvas/${scoop}`), scoop).toBe(true);
+    }
+    // the label sits low on the egg bowl's front: every egg and its shadow stay above the middle
+    const middle = worldOf(node("Canvas/eggbowl")).y;
+    for (let k = 0; k < 5; k++) {
+      for (const part of ["egg", "egg_shadow"]) {
+        const box = node(`Canvas/eggbowl/egg${k}/${part}`).getBoundingBoxToWorld();
+        expect(box.yMin, `egg${k}/${part}`).toBeGreaterThan(middle);
+      }
+    }
+  });
+
   it("opens the blender only with all six in, and after the mix loads the milk scene plainly", () => {
     h = bootGame({ scene: "MakeFlour_Cake01" });
     h.step(11.8);
@@ -106,6 +133,32 @@ describe("the milk scene", () => {
     const pours = soundLines("pour_liquid").map(at);
     expect(pours).toHaveLength(2);
     expect(pours[0]).toBe(pours[1]);
+  });
+
+  it("shows the bowl without milk or buttermilk until each is poured in", () => {
+    h = bootGame({ scene: "AddMilk_Cake01" });
+    const layers = ["milk_inbowl", "buttermilk_inbowl"].map((n) => node(`Canvas/bowl/mixLayer/${n}`));
+    const seen = (n: (typeof layers)[number]) => n.activeInHierarchy && n.worldOpacity > 0 && n.scale > 0;
+    h.frames(1);
+    expect(layers.map(seen)).toEqual([false, false]);
+    h.step(3.2);
+    dragOnto(h, "Canvas/milk", "Canvas/bowl", 1);
+    expect(layers.map(seen)).toEqual([false, false]);
+    // while they pour the layers only grow in, never drop back
+    h.drag("Canvas/buttermilk", "Canvas/bowl", 0.5);
+    const last = layers.map((n) => n.opacity);
+    for (let i = 0; i < 60 * 4; i++) {
+      h.frames(1);
+      layers.forEach((n, j) => {
+        expect(n.opacity).toBeGreaterThanOrEqual(last[j]);
+        last[j] = n.opacity;
+      });
+    }
+    expect(soundLines("pour_liquid")).toHaveLength(2);
+    expect(layers.map((n) => [n.opacity, n.scale])).toEqual([
+      [255, 1],
+      [255, 1],
+    ]);
   });
 
   it.each([

@@ -74,8 +74,15 @@ const glassBowl = mixingBowl({
   },
   contents: [
     pic("batter", "bakery/batter_mix3"),
-    pic("milk_inbowl", "bakery/milk_inbowl", { x: -40, y: 4 }),
-    pic("buttermilk_inbowl", "bakery/buttermilk_inbowl", { x: 50, y: -6 }),
+    // unseen until their pours fade them in
+    pic("milk_inbowl", "bakery/milk_inbowl", { x: -40, y: 4, opacity: 0, scaleX: 0.3, scaleY: 0.3 }),
+    pic("buttermilk_inbowl", "bakery/buttermilk_inbowl", {
+      x: 50,
+      y: -6,
+      opacity: 0,
+      scaleX: 0.3,
+      scaleY: 0.3,
+    }),
   ],
 });
 

@@ -71,7 +71,8 @@ const inBowl = (name: string, path: string, x: number, y: number) => pic(name, p
 const eggs: NodeData[] = [0, 1, 2, 3, 4].map((k) =>
   node(`egg${k}`, {
     x: -72 + 36 * k,
-    y: 18 + (k % 2) * 14,
+    // on the rim, above the bowl's label
+    y: 46 + (k % 2) * 10,
     children: [pic("egg_shadow", "bakery/egg_shadow", { y: -30 }), pic("egg", "bakery/egg")],
   }),
 );
@@ -133,14 +134,15 @@ const containers: NodeData[] = [
   container({
     name: "baking",
     picture: "bakery/baking_spoon",
-    x: -440,
-    y: 150,
+    // stands in front of the can, over its middle
+    x: -530,
+    y: 120,
     inBowl: "baking_inbowl",
     colour: "white",
     sound: "pour_powder",
     pourAt: [60, 190],
-    streamY: -70,
-    children: [pic("powder", "bakery/powder_heap", { y: 60 })],
+    streamY: -55,
+    children: [pic("powder", "bakery/powder_heap", { y: 28 })],
   }),
   container({
     name: "eggbowl",
@@ -169,14 +171,15 @@ const containers: NodeData[] = [
   container({
     name: "sugarSpoon",
     picture: "bakery/sugar_spoon",
-    x: 200,
-    y: 190,
+    // stands in the sugar bowl, over its middle
+    x: 120,
+    y: 150,
     inBowl: "sugar_inbowl",
     colour: "white",
     sound: "pour_powder",
     pourAt: [-60, 190],
-    streamY: -70,
-    children: [pic("sugarHeap", "bakery/sugar_heap", { y: 60 })],
+    streamY: -55,
+    children: [pic("sugarHeap", "bakery/sugar_heap", { y: 28 })],
   }),
   container({
     name: "lemon",
