@@ -26,8 +26,11 @@ const PAR = "RunGame/par";
 
 /** The ground line, from the Canvas centre. */
 export const GROUND_Y = -190;
-/** Where the obstacle layer's origin starts, from the Canvas centre. */
-export const BARRIER_START_X = 300;
+/**
+ * Where the obstacle layer's origin starts, from the Canvas centre: 360 from the left edge, so a
+ * first play's hint stops the run with level 1's first stone a jump's clearing distance ahead.
+ */
+export const BARRIER_START_X = -280;
 /** Long enough for the longest level and the run-off. */
 export const STRIP_LENGTH = 10240;
 const STRIP_BOTTOMS = [-360, 110, -150, -130, -170, -170, -170, -360];

@@ -80,6 +80,40 @@ describe("the running game's level", () => {
     expect(x - barrierX(h)).toBeCloseTo(250, -1);
   });
 
+  it.each([
+    [1, "s_stone1"],
+    [7, "s_stone0"],
+  ])(
+    "on a first play the hinted jump clears the first stone (seed %d, %s) and the level goes on to a win",
+    (seed, stone) => {
+      const h = bootRun({ played: false, seed });
+      const hand = h.find(`Canvas/${RUN_NODES.finger}`)!;
+      for (let i = 0; i < 900 && !hand.active; i++) h.frames(1);
+      expect(hand.active).toBe(true);
+      const first = obstacles(h)[0];
+      expect(first.name).toBe(stone);
+      // the child swipes up the moment the hand shows
+      swipe(h, 0, 200);
+      const people = runner(h);
+      const ground = people.y;
+      // until she has landed with the stone behind her (a hit stops the world, so the count ends it)
+      for (
+        let i = 0;
+        i < 300 && (worldAnchor(first).x > worldAnchor(people).x - first.width || people.y > ground);
+        i++
+      )
+        h.frames(1);
+      expect(worldAnchor(first).x).toBeLessThan(worldAnchor(people).x - first.width);
+      expect(h.logs().filter((l) => l.startsWith("run hit"))).toEqual([]);
+      expect(h.sounds()).not.toContain("peng");
+      expect(people.getChildByName(RUN_NODES.faint)!.active).toBe(false);
+      expect(controller(h).gameStart).toBe(true);
+      expect(h.stored(HubKeys.runFirstPlay)).toBe("isplay");
+      autoRun(h);
+      expect(pop(h, RUN_NODES.win).active).toBe(true);
+    },
+  );
+
   it("on a later play keeps running from go without a pause", () => {
     const h = bootRun({ won: "2" });
     h.runUntil(SWIPES_OPEN_AT);
@@ -139,7 +173,9 @@ describe("the running game's level", () => {
   it("a hit on a stone faints, fails, and play again replays the level storing nothing", () => {
     const h = bootRun({ won: "0" });
     h.runUntil(SWIPES_OPEN_AT);
-    autoRun(h, { missAt: 0, limit: 4.6 });
+    // no swipe: run until the first stone stops her
+    for (let i = 0; i < 600 && controller(h).gameStart; i++) h.frames(1);
+    h.frames(1);
     expect(controller(h).gameStart).toBe(false);
     expect(runner(h).getChildByName(RUN_NODES.faint)!.active).toBe(true);
     expect(h.sounds()).toContain("peng");
@@ -242,7 +278,8 @@ describe("the level's mended faults", () => {
   });
 
   it("a swipe that starts before the countdown ends does not jump", () => {
-    const h = bootRun({ won: "0" });
+    // level 3: its first obstacle is far enough off for both looks
+    const h = bootRun({ won: "2" });
     h.runUntil(5);
     h.down({ x: 640, y: 250 });
     h.runUntil(SWIPES_OPEN_AT + 0.2);

@@ -12,8 +12,8 @@ wait 4.5
 tap "**/run/touch"
 wait 12
 tap Canvas/1
-# the run starts 6.5 s after the level; the stones come 3.5 s and 8.1 s later
-wait 10
+# the run starts 6.5 s after the level; the stones come 1 s and 5.5 s later
+wait 7.6
 drag 640,250 640,500 0.1
 wait 4.4
 drag 640,250 640,500 0.1
