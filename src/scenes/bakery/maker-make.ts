@@ -1,5 +1,6 @@
 // "makeCake4": the working cake with its doll slots and two knives, the flying doll, the four shape
 // groups with twelve creams each, the icon menu, and the reset and next buttons.
+import { CREAM_COLOURS } from "../../assets/bakery-maker";
 import { type NodeData, ref, registerPrefab, registerScene } from "../../engine";
 import { MAKE4_NODES } from "../../game/bakery/maker";
 import { button, comp, label, node, pic, sprite } from "../builder";
@@ -67,7 +68,7 @@ function tapCream(group: string, n: number): NodeData {
       y: -70 + 14 * Math.sin((i / (count - 1)) * Math.PI),
       scaleX: 0,
       scaleY: 0,
-      color: CREAM_TINT[n - 1],
+      color: CREAM_COLOURS[n - 1],
     });
   });
   const first = blobs[0];
@@ -79,21 +80,6 @@ function tapCream(group: string, n: number): NodeData {
     hint: "tipClick",
   });
 }
-
-const CREAM_TINT = [
-  "#ffffff",
-  "#ffc2dc",
-  "#c9e8ff",
-  "#fff1a8",
-  "#d9c9ff",
-  "#c8f2d4",
-  "#ffd6b8",
-  "#ff9ac4",
-  "#9ad4ff",
-  "#ffe066",
-  "#b79cff",
-  "#8fe3b0",
-];
 
 /** The hold pattern: the cream node itself shows the growing ring through its clip. */
 function holdCream(group: string, n: number): NodeData {
