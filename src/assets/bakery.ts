@@ -2,7 +2,7 @@
 // the oven with its doors, fire, knobs and dials, and the bakery's own sound folder.
 
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, paintLabel, paintShape, shade } from "./shapes";
+import { type Ctx, cssColor, finish, paintLabel, paintShape, shade } from "./shapes";
 
 /** A soft heap of a powder or a drop of a liquid, seen from the side (y down). */
 function heap(color: string) {
@@ -39,11 +39,7 @@ function scoop(color: string, label: string) {
     ctx.lineTo(w * 0.82, h * 0.96);
     ctx.lineTo(w * 0.18, h * 0.96);
     ctx.closePath();
-    ctx.fillStyle = cssColor(color);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = shade(color, -0.35);
-    ctx.stroke();
+    finish(ctx, color, 4);
     ctx.beginPath();
     ctx.ellipse(w / 2, h * 0.3, w * 0.45, h * 0.08, 0, 0, Math.PI * 2);
     ctx.fillStyle = shade(color, 0.35);
@@ -104,11 +100,7 @@ function tin(color: string) {
     ctx.lineTo(w * 0.88, h * 0.96);
     ctx.lineTo(w * 0.96, h * 0.2);
     ctx.closePath();
-    ctx.fillStyle = cssColor(color);
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = shade(color, -0.35);
-    ctx.stroke();
+    finish(ctx, color, 4);
     ctx.beginPath();
     ctx.ellipse(w / 2, h * 0.2, w * 0.46, h * 0.12, 0, 0, Math.PI * 2);
     ctx.fillStyle = shade(color, -0.15);

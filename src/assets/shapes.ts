@@ -88,7 +88,8 @@ function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: 
   ctx.closePath();
 }
 
-function finish(ctx: Ctx, color: string, lw: number): void {
+/** Fills the current path in the colour and outlines it in a darker shade. */
+export function finish(ctx: Ctx, color: string, lw: number): void {
   ctx.fillStyle = cssColor(color);
   ctx.fill();
   ctx.lineWidth = lw;

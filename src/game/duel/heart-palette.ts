@@ -27,10 +27,11 @@ import {
 import type { EffectHandle } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
-import { toParentSpace, worldAnchor } from "../frame/node-helpers";
+import { toParentSpace } from "../frame/node-helpers";
 import type { SpriteDrag } from "../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../kit/drag/sprite-drag";
 import { DuelStep } from "./step-frame";
+import { besides } from "./steps/util";
 
 export const BLUE_PANS = ["blue0", "blue1", "blue2"];
 export const PINK_PANS = ["pink0", "pink1", "pink2"];
@@ -99,9 +100,7 @@ export class HeartEyeShadowControllerKW extends DuelStep {
 
   private moveBeside(bowl: string, x: number, y: number, then: () => void): void {
     const target = this.find(bowl);
-    const at = target
-      ? toParentSpace(this.node, worldAnchor(target)).add(new Vec2(x, y))
-      : this.node.getPosition();
+    const at = target ? besides(target, this.node, x, y) : this.node.getPosition();
     this.node.runAction(sequence(moveTo(1, at), callFunc(then)));
   }
 
@@ -179,8 +178,8 @@ export class HeartEyeShadowControllerKW extends DuelStep {
     const bowl = this.find(k < 3 ? "blue_bowl_slime" : "pink_bowl_slime");
     const star = pan.getChildByName("star3");
     const [ox, oy] = DROP_OFFSETS[k];
-    const dropAt = bowl ? toParentSpace(tool, worldAnchor(bowl)).add(new Vec2(ox, oy)) : tool.getPosition();
-    const starAt = star ? toParentSpace(tool, worldAnchor(star)) : tool.getPosition();
+    const dropAt = bowl ? besides(bowl, tool, ox, oy) : tool.getPosition();
+    const starAt = besides(star, tool);
     tool.runAction(
       sequence(
         moveTo(0.2, starAt),

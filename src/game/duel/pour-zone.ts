@@ -17,6 +17,7 @@ import { DragEventListener, DragEventType } from "../kit/bindings";
 import { DragType } from "../kit/drag/drag-type";
 import type { SpriteDrag } from "../kit/drag/sprite-drag";
 import { DuelStep } from "./step-frame";
+import { keepLocal } from "./steps/util";
 
 export interface PourRow {
   slime: string;
@@ -117,12 +118,7 @@ export class PourInZoneStep extends DuelStep {
     const slime = this.find(row.slime);
     if (layer && slime) {
       // the layer keeps its local values, so it sits in the slime where it sat in the jar
-      const { x, y, angle, scaleX, scaleY } = layer;
-      layer.removeFromParent(false);
-      slime.addChild(layer);
-      layer.setPosition(x, y);
-      layer.angle = angle;
-      layer.setScale(scaleX, scaleY);
+      keepLocal(layer, slime);
       this.bowl_node = layer;
     }
     const d = drag ?? this.drag;

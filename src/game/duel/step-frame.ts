@@ -13,15 +13,15 @@ import {
   type Node,
   type Prefab,
   sequence,
-  Vec2,
   view,
 } from "../../engine";
 import { AudioMgrKW } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
-import { MyNodeHelperKW, toParentSpace, worldAnchor } from "../frame/node-helpers";
+import { MyNodeHelperKW } from "../frame/node-helpers";
 import type { SpriteDrag } from "../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../kit/drag/sprite-drag";
+import { besides } from "./steps/util";
 
 export type StepSide = "blue" | "pink" | "finale" | "chain";
 export type BurstField = "par" | "heart22" | "par1" | "Prefab";
@@ -484,7 +484,7 @@ export class DuelStep extends Component {
       this.onLanded(moving, fired);
       return;
     }
-    const at = toParentSpace(moving, worldAnchor(bowl)).add(new Vec2(move.x, move.y));
+    const at = besides(bowl, moving, move.x, move.y);
     moving.runAction(
       sequence(
         moveTo(move.time, at),

@@ -31,7 +31,6 @@ import {
   scaleTo,
   sequence,
   spawn,
-  Vec2,
   view,
 } from "../../../engine";
 import { showLaoding } from "../../frame/ads";
@@ -335,11 +334,7 @@ export class ThrowSlime3 extends Component {
     for (const w of walkers) w.pauseAllActions();
     this.playSource(penguin);
     penguin.angle = 0;
-    const world = ball.convertToWorldSpaceAR(new Vec2(0, 0));
-    ball.removeFromParent(false);
-    penguin.addChild(ball);
-    ball.setPosition(penguin.convertToNodeSpaceAR(world));
-    ball.setScale(ball.scaleX / Math.abs(penguin.scaleX || 1), ball.scaleY / Math.abs(penguin.scaleY || 1));
+    ball.setParentKeepWorld(penguin);
     const burst = this.child(SNOW_NODES.flowerStar);
     for (const c of burst?.children ?? []) c.getComponent(ParticleSystem)?.resetSystem();
     const camera = this.child(SNOW_NODES.camera);
@@ -368,11 +363,8 @@ export class ThrowSlime3 extends Component {
     const walkers = this.child(SNOW_NODES.snowmans);
     const part = SNOW_NODES.parts.map((p) => man.getChildByName(p)).find((p) => p?.isValid) ?? null;
     if (!walkers || !part) return;
-    const world = part.convertToWorldSpaceAR(new Vec2(0, 0));
     const kind = part.name;
-    part.removeFromParent(false);
-    walkers.addChild(part);
-    part.setPosition(walkers.convertToNodeSpaceAR(world));
+    part.setParentKeepWorld(walkers);
     part.name = man.name;
     part.zIndex = man.name === SNOW_NODES.snowmen[0] ? 0 : 2;
     this.playSource(walkers);
