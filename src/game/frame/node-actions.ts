@@ -1,5 +1,5 @@
-// One-shot node animations the games run on a touched or finished element: squash bounce, zoom pulse,
-// double hop. Every one stops what the node was running first.
+// Node animations the games run on a touched or finished element: squash bounce, zoom pulse,
+// double hop (each stops what the node was running first), and an endless blink.
 import {
   Component,
   callFunc,
@@ -15,6 +15,7 @@ import {
   randomPick,
   randomRangeInt,
   registerComponent,
+  repeatForever,
   resources,
   SpriteFrame,
   scaleTo,
@@ -24,6 +25,25 @@ import {
 import { AudioMgr } from "./audio";
 
 type Done = (() => void) | null | undefined;
+
+/** Blinks a node for ever: hidden for `hidden` seconds, then shown for `shown` seconds. */
+export function blinkForever(node: Node | null | undefined, hidden: number, shown: number): void {
+  if (!node) return;
+  node.runAction(
+    repeatForever(
+      sequence(
+        callFunc(() => {
+          node.opacity = 0;
+        }),
+        delayTime(hidden),
+        callFunc(() => {
+          node.opacity = 255;
+        }),
+        delayTime(shown),
+      ),
+    ),
+  );
+}
 
 const DEFAULT_DELTA = 0.05;
 

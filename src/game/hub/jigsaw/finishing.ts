@@ -5,7 +5,6 @@ import {
   ArmatureDisplay,
   Component,
   callFunc,
-  delayTime,
   fadeOut,
   find,
   logger,
@@ -22,7 +21,7 @@ import {
 } from "../../../engine";
 import { AudioMgr, type EffectHandle } from "../../frame/audio";
 import { MyMoveIn } from "../../frame/fly-in";
-import { NodeAction } from "../../frame/node-actions";
+import { blinkForever, NodeAction } from "../../frame/node-actions";
 import { MyNodeHelper } from "../../frame/node-helpers";
 import { burst, PuzzleSceneController } from "./puzzle-scene";
 import {
@@ -206,21 +205,7 @@ export class HorseAnimation extends FinishingBase {
 export class FrogAnimation extends FinishingBase {
   override start(): void {
     super.start();
-    const eyes = MyNodeHelper.findNode(this.node, FROG_NODES.blink);
-    eyes?.runAction(
-      repeatForever(
-        sequence(
-          callFunc(() => {
-            eyes.opacity = 0;
-          }),
-          delayTime(1.5),
-          callFunc(() => {
-            eyes.opacity = 255;
-          }),
-          delayTime(0.2),
-        ),
-      ),
-    );
+    blinkForever(MyNodeHelper.findNode(this.node, FROG_NODES.blink), 1.5, 0.2);
   }
 
   protected timeline(): void {

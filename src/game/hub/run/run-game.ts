@@ -25,7 +25,6 @@ import {
   random,
   registerComponent,
   repeat,
-  repeatForever,
   resources,
   rotateBy,
   rotateTo,
@@ -41,7 +40,7 @@ import { showLaoding } from "../../frame/ads";
 import { AudioMgr, type EffectHandle } from "../../frame/audio";
 import { MyMoveIn } from "../../frame/fly-in";
 import { DataConfig } from "../../frame/hub-store";
-import { NodeAction } from "../../frame/node-actions";
+import { blinkForever, NodeAction } from "../../frame/node-actions";
 import { MyNodeHelper, NodeSearch, toParentSpace, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffects } from "../../frame/praise";
 import { TransitionScene } from "../../frame/scene-change";
@@ -175,21 +174,7 @@ export class RunGameController extends Component {
 
   /** The eyes blink for ever. */
   PeopleAnimation(): void {
-    const eye = this.find(RUN_NODES.eye);
-    eye?.runAction(
-      repeatForever(
-        sequence(
-          callFunc(() => {
-            eye.opacity = 0;
-          }),
-          delayTime(1.2),
-          callFunc(() => {
-            eye.opacity = 255;
-          }),
-          delayTime(0.2),
-        ),
-      ),
-    );
+    blinkForever(this.find(RUN_NODES.eye), 1.2, 0.2);
   }
 
   /** The runner walks in from the left edge; a second after she stops the countdown starts. */
