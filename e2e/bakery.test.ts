@@ -70,8 +70,8 @@ describe.skipIf(!chromium)("the bakery in the browser", () => {
   }, async () => {
     const game = await web.open(`/?scene=MapScene&speed=${SPEED}`);
     try {
-      // taps wait for the first visit's reveal
-      await waitForGameTime(game, 17);
+      // the first visit's map takes taps from 17.7 s; tap with time to spare, so a slow frame cannot lose it
+      await waitForGameTime(game, 18.5);
       await game.tap("**/cake/touch");
       await sceneStart(game, "MakeFlour_Cake01");
       // every ingredient can be dragged once the vanilla has landed at its place

@@ -38,7 +38,15 @@ describe.skipIf(!chromium)("the princess dress-up in the browser", () => {
     try {
       // the first visit's reveal: the areas take taps once the map has glided back
       await game.waitForTrace('sound "presents"', 20000);
-      await game.page.waitForTimeout((18.5 * 1000) / SPEED);
+      // on the game's clock, which a busy machine slows down: taps count from 17.7 s
+      await game.page.waitForFunction(
+        () =>
+          (window as unknown as { gameProbe: { trace(): string[] } }).gameProbe
+            .trace()
+            .some((l) => Number(/^\[([\d.]+)\]/.exec(l)?.[1] ?? 0) >= 18.5),
+        null,
+        { timeout: 30000 },
+      );
       await game.tap("**/princess/touch");
       await waitForScene(game, "DecoratePricess");
       await game.waitForTrace('sound "ingredients_fly_in"', 20000);
