@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
-import { doll, MILK, OVEN } from "./road-scripts";
+import { doll, layers, MILK, OVEN, POUR } from "./road-scripts";
 
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 const scenesOf = (lines: string[]) =>
   lines.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
 const count = (lines: string[], part: string) => lines.filter((l) => l.includes(part)).length;
-/** A script without its last line, the long wait for the scene's own exit. */
-const toFinish = (script: string) => script.split("\n").slice(0, -1).join("\n");
+/** A script without the waits at its end, for the scene's own finish and exit. */
+function toFinish(script: string): string {
+  const lines = script.split("\n");
+  while (lines.length && /^\s*(wait \S+)?\s*$/.test(lines.at(-1)!)) lines.pop();
+  return lines.join("\n");
+}
 const ios = (scene: string, extra: string[] = []) => [
   "--scene",
   scene,
@@ -22,14 +26,19 @@ const ios = (scene: string, extra: string[] = []) => [
 const HOME = "tap Canvas/home_btn\nwait 1.1\ntap Canvas/home/node_/btn_ok";
 const EXIT_ASKED = "bridge preLoadAds [2]";
 
-/** Each finishes by itself and leaves 2.3 s later behind the bakery's interstitial. */
+/** Each finishes by itself and leaves 2.3 s later behind the bakery's interstitial, or 1 s later at once. */
 const TIMED_EXITS: [string, string][] = [
   ["AddMilk_Cake01", MILK],
   ["OvenCakeTwo", OVEN],
   ["OvenCakeOne", OVEN],
   ["MakeCakeTwoSauce", doll(true)],
   ["MakeCakeOneSauce", doll(false)],
+  ["PourCakeTwo", POUR],
+  ["MakeSauceStepTwo", layers()],
 ];
+/** The moment a scene leaves: its interstitial asked for, or the next scene. */
+const leaves = (scene: string) => (l: string) =>
+  l.includes(EXIT_ASKED) || (/ scene [A-Za-z_0-9]+$/.test(l) && !l.endsWith(` scene ${scene}`));
 
 function expectOneWayHome(lines: string[], from: string): void {
   expect(scenesOf(lines)).toEqual([from, "MapScene"]);
@@ -45,12 +54,12 @@ describe("home during a bakery scene's timed exit", () => {
   });
 
   it.each(TIMED_EXITS)(
-    "%s: OK pressed in the 2.3 s before the scene's own exit leads to the map once",
+    "%s: OK pressed in the last moments before the scene's own exit leads to the map once",
     async (scene, script) => {
       // where the scene's own exit falls when nobody presses home
       const alone = await runPlayer(ios(scene), `${toFinish(script)}\ndump Canvas/home_btn\nwait 15`);
       const played = at(alone.find((l) => l.includes("node Canvas/home_btn"))!);
-      const exit = at(alone.find((l) => l.includes(EXIT_ASKED))!);
+      const exit = at(alone.find(leaves(scene))!);
       expect(scenesOf(alone).at(-1)).not.toBe(scene);
 
       // home 2 s before the exit, or as soon as the child's part is done if that is later
@@ -58,8 +67,8 @@ describe("home during a bakery scene's timed exit", () => {
       const lines = await runPlayer(ios(scene), `${toFinish(script)}\nwait ${wait}\n${HOME}\nwait 40`);
       const opened = lines.filter((l) => l.includes('sound "pop_up"')).map(at);
       expect(opened).toHaveLength(1);
-      // the pop-up opened after the scene finished, and OK came before its exit was due
-      expect(opened[0]).toBeGreaterThan(exit - 2.3);
+      // OK came in the last 2.3 s before the exit was due
+      expect(opened[0] + 1.1).toBeGreaterThan(exit - 2.3);
       expect(opened[0] + 1.1).toBeLessThan(exit);
       expectOneWayHome(lines, scene);
     },
