@@ -216,6 +216,38 @@ describe("the interstitial flows", () => {
     expect(second.calls).toHaveLength(1);
   });
 
+  it.each(["hub", "bakery"] as const)(
+    "while the %s flow runs, no other flow starts nor replaces its callback, and it keeps its ad events",
+    (k) => {
+      const g = boot("ios", "ok");
+      let others = 0;
+      const answers: boolean[] = [];
+      const run = runFlow(
+        g,
+        k,
+        6,
+        at(0.5, () => {
+          // the other kind is made only now, as a scene's timed exit would
+          for (const other of ["bakery", "hub"] as const) {
+            flowOf(other).loadingDoneCallback = () => others++;
+            answers.push(
+              other === "hub" ? showLaoding.getInstance().showAds() : showLaodingQTDZ.getInstance().showAds(),
+            );
+          }
+        }),
+      );
+      expect(answers).toEqual([false, false]);
+      expect(run.calls).toHaveLength(1);
+      // its ad was heard: it ended at the overlay's least time, not by a limit
+      expect(run.calls[0]).toBeLessThan(2.05);
+      expect(others).toBe(0);
+      expect(g.bridgeCalls("showInterstitial")).toHaveLength(1);
+      expect(g.logs()).toContain("loadingDoneCallback kept: a flow is running");
+      // once it has ended, either kind runs again
+      expect(runFlow(g, k === "hub" ? "bakery" : "hub", 3).calls).toHaveLength(1);
+    },
+  );
+
   it.each(["hub", "bakery"] as const)("%s overlay swallows touches meant for the scene below", (k) => {
     const g = boot("ios", "silent");
     runFlow(

@@ -130,6 +130,18 @@ export const BAKERY_OVERLAY = "loading_hlx";
 
 const EPS = 1e-6;
 
+/**
+ * The flow between its `showAds` and its end, of either kind. One at a time: both kinds share the
+ * facade's callback fields and lead out of the scene, so a second one would show a second ad, take
+ * the first one's ad events, and change the scene under it.
+ */
+let runningFlow: InterstitialFlow | null = null;
+
+/** Whether an interstitial flow of either kind is running. */
+export function interstitialRunning(): boolean {
+  return runningFlow !== null;
+}
+
 interface FlowDesign {
   /** Name of the overlay instance on the Canvas. */
   instanceName: string;
@@ -153,8 +165,7 @@ export abstract class InterstitialFlow {
   _bLoadingCanRemove = false;
   _checktimeend = false;
   scheduTime = NO_SCHEDULE;
-  /** Set by the caller before `showAds`; it clears itself and, as a rule, changes the scene. */
-  loadingDoneCallback: (() => void) | null = null;
+  private doneCallback: (() => void) | null = null;
   /** This flow has finished (also before any request). */
   isTaskDone = true;
   isAdsShowed = false;
@@ -176,14 +187,30 @@ export abstract class InterstitialFlow {
 
   protected constructor() {
     if (sys.isMobile) {
-      this.initAdsCall();
+      // a flow made while the other runs leaves the facade's fields to the one that asked
+      if (!runningFlow) this.initAdsCall();
       AdsManager.getInstance().initLisenter();
     }
   }
 
-  /** Whether a flow is between `showAds` and its end. */
+  /** Whether this flow is between `showAds` and its end. */
   get busy(): boolean {
     return this.running;
+  }
+
+  /**
+   * Set by the caller before `showAds`; it clears itself and, as a rule, changes the scene. While a
+   * flow runs, its callback stays: what another caller sets then is refused, as its `showAds` is.
+   */
+  get loadingDoneCallback(): (() => void) | null {
+    return this.doneCallback;
+  }
+  set loadingDoneCallback(cb: (() => void) | null) {
+    if (runningFlow) {
+      if (cb) logger.log("loadingDoneCallback kept: a flow is running");
+      return;
+    }
+    this.doneCallback = cb;
   }
 
   /** Puts this flow's handlers into the facade's callback fields. */
@@ -247,11 +274,14 @@ export abstract class InterstitialFlow {
   /** The overlay's prefab name for this call. */
   protected abstract overlayName(androidName: string, otherName: string): string;
 
-  /** Covers the running Canvas with the overlay and asks for an ad; the callback runs once at the end. */
-  protected start(prefabName: string, cross: boolean): void {
-    if (this.running) {
+  /**
+   * Covers the running Canvas with the overlay and asks for an ad; the callback runs once at the end.
+   * Answers false, doing nothing, while a flow of either kind runs.
+   */
+  protected start(prefabName: string, cross: boolean): boolean {
+    if (runningFlow) {
       logger.log("showAds ignored: a flow is running");
-      return;
+      return false;
     }
     this._checktimeend = false;
     const canvas = find("Canvas");
@@ -259,9 +289,10 @@ export abstract class InterstitialFlow {
       logger.log("find Canvas error");
       // no overlay and no ad, but the caller still goes on
       this.callBack();
-      return;
+      return true;
     }
     this.running = true;
+    runningFlow = this;
     this.isTaskDone = false;
     const seq = ++this.requestSeq;
     resources.load<Prefab>(prefabName, Prefab, (err, prefab) => {
@@ -292,6 +323,7 @@ export abstract class InterstitialFlow {
       this.loadAd(cross);
       this._timeEnter = director.time;
     });
+    return true;
   }
 
   /** Asks the shell for an ad of the flow's kind and starts the periodic check. */
@@ -327,6 +359,7 @@ export abstract class InterstitialFlow {
     if (!this.running || this.isTaskDone) return;
     this.isTaskDone = true;
     this.running = false;
+    if (runningFlow === this) runningFlow = null;
     this._isRequestingLoadAd = false;
     this._adShowing = false;
     if (this.scheduTime !== NO_SCHEDULE) {
@@ -356,10 +389,10 @@ export abstract class InterstitialFlow {
   }
 
   private callBack(): void {
-    const cb = this.loadingDoneCallback;
+    const cb = this.doneCallback;
     if (typeof cb !== "function") return;
     // cleared before the call, so a callback that forgets to clear itself never runs twice
-    this.loadingDoneCallback = null;
+    this.doneCallback = null;
     safeCall("loadingDoneCallback", cb);
   }
 
@@ -367,6 +400,7 @@ export abstract class InterstitialFlow {
   protected dispose(): void {
     scheduler.unscheduleAllForTarget(this);
     this.running = false;
+    if (runningFlow === this) runningFlow = null;
     this.overlay = null;
   }
 }
@@ -390,9 +424,9 @@ export class showLaoding extends InterstitialFlow {
     return typeof name === "string" && name !== "" ? name : DEFAULT_OVERLAY;
   }
 
-  /** Overlay name for Android, overlay name elsewhere (empty: the default overlay), cross flag. */
-  showAds(androidName = "", otherName = "", cross = false): void {
-    this.start(this.overlayName(androidName, otherName), !!cross);
+  /** Overlay name for Android, overlay name elsewhere (empty: the default overlay), cross flag; false when refused. */
+  showAds(androidName = "", otherName = "", cross = false): boolean {
+    return this.start(this.overlayName(androidName, otherName), !!cross);
   }
 }
 
@@ -414,13 +448,15 @@ export class showLaodingQTDZ extends InterstitialFlow {
     return BAKERY_OVERLAY;
   }
 
-  showAds(cross = false): void {
-    this.start(this.overlayName(), !!cross);
+  /** False when refused. */
+  showAds(cross = false): boolean {
+    return this.start(this.overlayName(), !!cross);
   }
 }
 
 /** Forgets the facade, the flows and the start-up singletons. */
 export function resetAds(): void {
+  runningFlow = null;
   showLaoding.reset();
   showLaodingQTDZ.reset();
   NoticeManager.reset();

@@ -7,7 +7,7 @@ import {
   hasValue,
   isInteger,
   loadJsonData,
-  readJsonOrStore,
+  readList,
   readNumber,
   readNumberOrStore,
   readText,
@@ -61,17 +61,11 @@ export function defaultItemTable(table: string): OwnedItem[] {
   return items;
 }
 
-function isItemTable(v: unknown): v is OwnedItem[] {
+function isOwnedItem(e: unknown): e is OwnedItem {
+  if (typeof e !== "object" || e === null) return false;
+  const item = e as Record<string, unknown>;
   return (
-    Array.isArray(v) &&
-    v.every(
-      (e) =>
-        typeof e === "object" &&
-        e !== null &&
-        typeof e.name === "string" &&
-        Number.isFinite(e.price) &&
-        (e.ishave === 0 || e.ishave === 1),
-    )
+    typeof item.name === "string" && Number.isFinite(item.price) && (item.ishave === 0 || item.ishave === 1)
   );
 }
 
@@ -169,9 +163,20 @@ export class DataConfigQTDZ extends HandedPicture {
 
   // ---- owned items ----
 
-  /** The stored table, or its default (stored at once) when absent or unreadable. */
+  /**
+   * The stored table, its bad entries dropped; an item of the default table that it lacks (absent,
+   * unreadable or dropped) comes back as the default has it, and the mended table is stored at once.
+   * What was bought is never lost to one bad entry.
+   */
   loadColorData(table: string): OwnedItem[] {
-    return readJsonOrStore(table, isItemTable, () => defaultItemTable(table));
+    const stored = readList(table, isOwnedItem);
+    const items = stored ?? [];
+    const missing = defaultItemTable(table).filter((d) => !items.some((e) => e.name === d.name));
+    if (stored === null || missing.length > 0) {
+      items.push(...missing);
+      writeJson(table, items);
+    }
+    return items;
   }
   changItemNoToHave(table: string, itemName: string): void {
     const items = this.loadColorData(table);

@@ -5,9 +5,9 @@ import {
   appendOnce,
   hasValue,
   isInteger,
-  isStringList,
   loadJsonData,
   readJson,
+  readNames,
   readNumber,
   readNumberOrStore,
   readText,
@@ -54,18 +54,16 @@ export interface ThrowRow {
   [field: string]: unknown;
 }
 
-function isDrawColorRecord(v: unknown): v is DrawColorRecord {
+/** A colouring record as storage holds it: its colours are checked region by region where they are shown. */
+export interface StoredDrawColorRecord {
+  hasPlay?: unknown;
+  color_: unknown[];
+}
+
+// one bad region colour must not cost the page its other colours
+function isDrawColorRecord(v: unknown): v is StoredDrawColorRecord {
   if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
-  const colors = (v as { color_?: unknown }).color_;
-  return (
-    Array.isArray(colors) &&
-    colors.every(
-      (c) =>
-        typeof c === "object" &&
-        c !== null &&
-        ["r", "g", "b"].every((k) => Number.isFinite((c as Record<string, unknown>)[k])),
-    )
-  );
+  return Array.isArray((v as { color_?: unknown }).color_);
 }
 
 const PRINCESS_START = ["clothes13", "diadema1", "earrings1", "necklace1"];
@@ -98,13 +96,13 @@ export class DataConfig extends HandedPictures {
     appendOnce(HubKeys.playPackage, name);
   }
   GetOrlimbayPlayPackage(): string[] {
-    return readJson(HubKeys.playPackage, isStringList) ?? [];
+    return readNames(HubKeys.playPackage) ?? [];
   }
   SavePuzzlePlayCount(name: string): void {
     appendOnce(HubKeys.puzzles, name);
   }
   GetIsPlayPuzzle(name: string): boolean {
-    return (readJson(HubKeys.puzzles, isStringList) ?? []).includes(name);
+    return (readNames(HubKeys.puzzles) ?? []).includes(name);
   }
   setPuzzleNum(n: number): void {
     this.PuzzleNum = n;
@@ -169,7 +167,7 @@ export class DataConfig extends HandedPictures {
   SaveDrawColorData(page: string, data: DrawColorRecord): void {
     writeJson(`${page}DrawData`, data);
   }
-  GetDrawColorData(page: string): DrawColorRecord | null {
+  GetDrawColorData(page: string): StoredDrawColorRecord | null {
     return readJson(`${page}DrawData`, isDrawColorRecord);
   }
   SetDrawPic(page: string): void {

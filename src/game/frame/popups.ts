@@ -117,17 +117,28 @@ export class HomePopup extends Component {
     if (this.closing || this.leaving) return;
     this.leaving = true;
     setPressable(event?.target as Node | null, false);
-    const audio = AudioMgr.getInstance();
-    audio.stopAllEffevts();
-    const flow = showLaoding.getInstance();
-    const scene = this.okScene;
-    flow.loadingDoneCallback = () => {
-      flow.loadingDoneCallback = null;
-      audio.stopAllEffevts();
-      director.loadScene(scene);
-    };
-    flow.showAds("loading_dvy", "loading_wzt", false);
+    leaveBehindInterstitial(this.okScene, ["loading_dvy", "loading_wzt"], AudioMgr.getInstance());
   }
+}
+
+/**
+ * Leaves for a scene behind the hub interstitial (overlay names for Android and elsewhere; empty for
+ * the default). With a player, its tracked sounds stop now and again before the load, so no loop
+ * of the old scene plays on in the next.
+ */
+export function leaveBehindInterstitial(
+  scene: string,
+  overlays: readonly [string, string],
+  stopping: AudioPlayer | null = null,
+): void {
+  stopping?.stopAllEffevts();
+  const flow = showLaoding.getInstance();
+  flow.loadingDoneCallback = () => {
+    flow.loadingDoneCallback = null;
+    stopping?.stopAllEffevts();
+    director.loadScene(scene);
+  };
+  flow.showAds(overlays[0], overlays[1], false);
 }
 
 export class home extends HomePopup {}

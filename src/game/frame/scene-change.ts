@@ -20,6 +20,7 @@ import {
   transitionMaterials,
   view,
 } from "../../engine";
+import { interstitialRunning } from "./ads";
 import { AudioMgrKW } from "./audio";
 import { captureWith } from "./captures";
 
@@ -54,10 +55,21 @@ function pickMaterial(t: SceneTransition, effect: unknown): void {
     t.material = transitionMaterials[effect];
 }
 
+/**
+ * While an interstitial flow runs, the scene is being left by it (home pressed, say): a scene's own
+ * change, due meanwhile, is refused; the flow's callback changes the scene once it has ended.
+ */
+function leftByFlow(sceneName: string): boolean {
+  if (!interstitialRunning()) return false;
+  logger.log(`change to "${sceneName}" ignored: an interstitial is running`);
+  return true;
+}
+
 /** The hub copy; the slime copy adds its sound stop. */
 export class TransitionScene extends Component {
   /** Android never gets a transition; elsewhere a negative effect loads plainly. */
   static changeScene(sceneName: string, effect: number = 0): void {
+    if (leftByFlow(sceneName)) return;
     if (sys.os === "android") {
       director.loadScene(sceneName);
       logger.log("安卓跳转");
@@ -93,6 +105,7 @@ export class TransitionScene extends Component {
 /** The slime copy: every tracked sound of its player stops first, on every system. */
 export class TransitionSceneKW extends TransitionScene {
   static override changeScene(sceneName: string, effect: number = 0): void {
+    if (leftByFlow(sceneName)) return;
     AudioMgrKW.getInstance().stopAllEffevts();
     TransitionScene.changeScene(sceneName, effect);
   }
@@ -119,6 +132,7 @@ export class TransitionSceneQTDZ extends Component {
   static capture: BakeryCapture = captureCanvas;
 
   static changeScene(sceneName: string, _effect: number = 0): void {
+    if (leftByFlow(sceneName)) return;
     const effect: 7 | 12 = random() * 100 > 50 ? 7 : 12;
     const canvas = find("Canvas");
     let texture: Texture2D | null = null;

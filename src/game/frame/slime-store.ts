@@ -1,6 +1,6 @@
 // The slime sub-apps' state store: the shelf and photo lists in storage, the rest in memory.
 import { HandedPictures } from "./handed-pictures";
-import { appendOnce, isStringList, readJson, writeJson } from "./store-values";
+import { appendOnce, readNames, writeJson } from "./store-values";
 
 export const SlimeKeys = {
   shelf: "StoreProp_Quillomere",
@@ -52,11 +52,12 @@ export class DataConfigKW extends HandedPictures {
   }
   /** The shelved names, or null when nothing was ever shelved. */
   GetStorePropQuillomere(): string[] | null {
-    return readJson(SlimeKeys.shelf, isStringList);
+    return readNames(SlimeKeys.shelf);
   }
 
+  /** The stored photo names; an entry that is no text is dropped, the others stay. */
   getPhotoNam(): string[] {
-    return readJson(SlimeKeys.photos, isStringList) ?? [];
+    return readNames(SlimeKeys.photos) ?? [];
   }
   /** Appends a photo name; doubles are kept, as a photo may be saved twice under one name. */
   setPhotoName(name: string): void {

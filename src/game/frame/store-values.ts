@@ -10,11 +10,18 @@ export function resetStoredValueNotes(): void {
   noted.clear();
 }
 
-function noteBad(key: string, raw: string): void {
-  const id = `${key}\u0000${raw}`;
+const clip = (text: string) => (text.length > 60 ? `${text.slice(0, 60)}...` : text);
+
+/** Logs a line about a stored value once per key and value, however often it is read. */
+export function noteStoredOnce(key: string, raw: string, line: string): void {
+  const id = `${key}\u0000${raw}\u0000${line}`;
   if (noted.has(id)) return;
   noted.add(id);
-  logger.log(`stored value of "${key}" ignored: ${raw.length > 60 ? `${raw.slice(0, 60)}...` : raw}`);
+  logger.log(line);
+}
+
+function noteBad(key: string, raw: string): void {
+  noteStoredOnce(key, raw, `stored value of "${key}" ignored: ${clip(raw)}`);
 }
 
 /** The stored text, or null when the key holds nothing (an empty text counts as nothing). */
@@ -110,20 +117,59 @@ export function writeJson(key: string, value: unknown): boolean {
 }
 
 export function isStringList(v: unknown): v is string[] {
-  return Array.isArray(v) && v.every((e) => typeof e === "string");
+  return Array.isArray(v) && v.every(isText);
+}
+
+export function isText(v: unknown): v is string {
+  return typeof v === "string";
+}
+
+/**
+ * A stored list with the entries that pass `accept`; the others are dropped and noted once, so one
+ * bad entry never costs the good ones. Null when absent, not JSON or not a list.
+ */
+export function readList<T>(key: string, accept: (e: unknown) => e is T): T[] | null {
+  const raw = readText(key);
+  if (raw === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(raw);
+  } catch {
+    noteBad(key, raw);
+    return null;
+  }
+  if (!Array.isArray(v)) {
+    noteBad(key, raw);
+    return null;
+  }
+  const kept = v.filter((e) => accept(e));
+  const dropped = v.filter((e) => !accept(e));
+  if (dropped.length > 0) {
+    const what = clip(dropped.map((e) => JSON.stringify(e) ?? String(e)).join(", "));
+    noteStoredOnce(key, raw, `stored list "${key}": ${dropped.length} bad entries dropped: ${what}`);
+  }
+  return kept;
+}
+
+/** The text entries of a stored list of names; null when there is no list. */
+export function readNames(key: string): string[] | null {
+  return readList(key, isText);
 }
 
 export function isInteger(n: number): boolean {
   return Number.isInteger(n);
 }
 
-/** Appends a name to a stored list of names unless it is there; a bad list starts afresh. */
+/**
+ * Appends a name to a stored list of names unless it is there. The list keeps its good names: only
+ * its bad entries go, and a value that is no list at all starts afresh.
+ */
 export function appendOnce(key: string, name: string): string[] {
   if (typeof name !== "string") {
     logger.log(`refused to add ${String(name)} to "${key}"`);
-    return readJson(key, isStringList) ?? [];
+    return readNames(key) ?? [];
   }
-  const list = readJson(key, isStringList) ?? [];
+  const list = readNames(key) ?? [];
   if (!list.includes(name)) list.push(name);
   writeJson(key, list);
   return list;

@@ -12,7 +12,7 @@ import {
   storage,
 } from "../../engine";
 import { AudioPlayer } from "./audio";
-import { DataConfigQTDZ, PHOTO_BOARD_PREFAB } from "./bakery-store";
+import { DataConfigQTDZ, defaultItemTable, PHOTO_BOARD_PREFAB } from "./bakery-store";
 import { DataConfig } from "./hub-store";
 import { DataConfigKW } from "./slime-store";
 import { resetStoredValueNotes } from "./store-values";
@@ -367,7 +367,8 @@ describe("corrupt stored values", () => {
     ["RunGamesLevel", () => hub().GetRunGameLevel(), 0],
     ["towerDrawData", () => hub().GetDrawColorData("tower"), null],
     ["VorsellinSnowGameLevel", () => hub().GetSnowGameLevel(), 1],
-    ["StoreProp_Quillomere", () => slime().GetStorePropQuillomere(), null],
+    // a list with no names left reads as an empty shelf
+    ["StoreProp_Quillomere", () => slime().GetStorePropQuillomere() ?? [], []],
     ["photoNameQuillomere", () => slime().getPhotoNam(), []],
     ["coinNum", () => bakery().getCoinNum(), 0],
     ["cake1Level", () => bakery().getGameLevel("cake1"), 1],
@@ -468,5 +469,94 @@ describe("bakery photo board and music", () => {
     step();
     off();
     expect(started).toEqual(["Tovanmere/quorvanel/bg true"]);
+  });
+});
+
+describe("stored lists keep their good names", () => {
+  // the rows: what storage holds → the names read back, and the names after one append
+  const values: [string, string, string[]][] = [
+    ["good", '["a","b"]', ["a", "b"]],
+    ["one bad entry", '["a",null,"b"]', ["a", "b"]],
+    ["all bad", '[1,null,{"x":"a"}]', []],
+    ["not JSON", '["a","b"', []],
+    ["not a list", '{"0":"a"}', []],
+  ];
+  // every list of names the game reads: how it is read, how a name is added
+  const lists: [string, () => string[], (name: string) => void][] = [
+    ["PellorwickPlayPackage", () => hub().GetOrlimbayPlayPackage(), (n) => hub().SaveOrlimbayPlayPackage(n)],
+    [
+      "PellorwickPuzzleNameCount",
+      () => ["a", "b", "new"].filter((n) => hub().GetIsPlayPuzzle(n)),
+      (n) => hub().SavePuzzlePlayCount(n),
+    ],
+    [
+      "StoreProp_Quillomere",
+      () => slime().GetStorePropQuillomere() ?? [],
+      (n) => slime().SetStorePropQuillomere(n),
+    ],
+    ["photoNameQuillomere", () => slime().getPhotoNam(), (n) => slime().setPhotoName(n)],
+  ];
+
+  for (const [key, read, add] of lists) {
+    it.each(values)(`${key}, %s: no good name is lost, a bad value is logged once`, (what, raw, names) => {
+      freshStorage({ [key]: raw });
+      expect(read()).toEqual(names);
+      expect(read()).toEqual(names);
+      add("new");
+      expect(read()).toEqual([...names, "new"]);
+      expect(JSON.parse(storage.getItem(key)!)).toEqual([...names, "new"]);
+      expect(lines.filter((l) => l.includes(`"${key}"`))).toHaveLength(what === "good" ? 0 : 1);
+    });
+  }
+
+  it("six games and a null in the play package become seven games after the jigsaw", () => {
+    const six = ["CakeScene", "SlimeScene", "TaeScene", "DecoratePrincess", "DrawGames", "RunGams"];
+    freshStorage({ PellorwickPlayPackage: JSON.stringify([...six, null]) });
+    hub().SaveOrlimbayPlayPackage("puzzleScene");
+    expect(hub().GetOrlimbayPlayPackage()).toEqual([...six, "puzzleScene"]);
+  });
+
+  // an item table with item 6 bought
+  const bought = () =>
+    defaultItemTable("cream1Data").map((e) => (e.name === "6" ? { ...e, ishave: 1, lv: 0 } : e));
+  const owned = () =>
+    bakery()
+      .loadColorData("cream1Data")
+      .filter((e) => e.ishave === 1)
+      .map((e) => e.name)
+      .sort();
+  it.each<[string, string, string[]]>([
+    ["good", JSON.stringify(bought()), ["1", "2", "3", "4", "6"]],
+    // a bad item comes back as the default has it; what was bought stays
+    [
+      "one bad entry",
+      JSON.stringify(bought().map((e) => (e.name === "7" ? { ...e, ishave: "yes" } : e))),
+      ["1", "2", "3", "4", "6"],
+    ],
+    ["all bad", "[1,null]", ["1", "2", "3", "4"]],
+    ["not JSON", "[{", ["1", "2", "3", "4"]],
+    ["not a list", '{"name":"6"}', ["1", "2", "3", "4"]],
+  ])("an item table, %s: keeps what was bought and every item", (what, raw, have) => {
+    freshStorage({ cream1Data: raw });
+    expect(owned()).toEqual(have);
+    expect(owned()).toEqual(have);
+    expect(
+      bakery()
+        .loadColorData("cream1Data")
+        .map((e) => e.name)
+        .sort(),
+    ).toEqual(
+      defaultItemTable("cream1Data")
+        .map((e) => e.name)
+        .sort(),
+    );
+    bakery().changItemNoToHave("cream1Data", "8");
+    expect(owned()).toEqual([...have, "8"].sort());
+    expect(lines.filter((l) => l.includes('"cream1Data"'))).toHaveLength(what === "good" ? 0 : 1);
+  });
+
+  it("a colouring record keeps its good colours when one region's is bad", () => {
+    freshStorage({ towerDrawData: '{"hasPlay":true,"color_":[{"r":1,"g":2,"b":3},null]}' });
+    expect(hub().GetDrawColorData("tower")?.color_).toEqual([{ r: 1, g: 2, b: 3 }, null]);
   });
 });

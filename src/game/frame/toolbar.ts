@@ -30,12 +30,18 @@ import {
   type Texture2D,
   view,
 } from "../../engine";
-import { showLaoding } from "./ads";
 import { AudioMgr, AudioMgrKW, type AudioPlayer } from "./audio";
 import { captureNodeSize, captureWith } from "./captures";
 import { DataConfig } from "./hub-store";
 import { NodeSearch } from "./node-helpers";
-import { HomePopup, OPEN_PHOTO, PhotoController, POPUP_NODES, setPressable } from "./popups";
+import {
+  HomePopup,
+  leaveBehindInterstitial,
+  OPEN_PHOTO,
+  PhotoController,
+  POPUP_NODES,
+  setPressable,
+} from "./popups";
 import { TransitionScene, TransitionSceneKW } from "./scene-change";
 import { DataConfigKW } from "./slime-store";
 
@@ -222,26 +228,18 @@ export class button extends Component {
     return false;
   }
 
+  /** Leaves the game as home does: its sounds stop, so none plays on in the next scene. */
   touchBack(event: EventTouch | null, sceneName: string): void {
     if (!this.packaged(sceneName, "back")) return;
     setPressable(pressedNode(event), false);
-    this.leaveBehindAd(sceneName, "", "");
+    leaveBehindInterstitial(sceneName, ["", ""], this.audio());
   }
 
   touchRestart(event: EventTouch | null, sceneName: string): void {
     if (!this.packaged(sceneName, "reset")) return;
     this.audio().play("choose");
     setPressable(pressedNode(event), false);
-    this.leaveBehindAd(sceneName, "loading_dvy", "loading_wzt");
-  }
-
-  protected leaveBehindAd(sceneName: string, androidOverlay: string, otherOverlay: string): void {
-    const flow = showLaoding.getInstance();
-    flow.loadingDoneCallback = () => {
-      flow.loadingDoneCallback = null;
-      director.loadScene(sceneName);
-    };
-    flow.showAds(androidOverlay, otherOverlay, false);
+    leaveBehindInterstitial(sceneName, ["loading_dvy", "loading_wzt"]);
   }
 
   // ---- handlers no packaged scene binds ----
@@ -274,7 +272,7 @@ export class button extends Component {
       const audio = this.audio();
       audio.stopAllEffevts();
       audio.play("choose");
-      if (random() < 1 / 3) this.leaveBehindAd("ChooseProps", "loading_dvy", "loading_wzt");
+      if (random() < 1 / 3) leaveBehindInterstitial("ChooseProps", ["loading_dvy", "loading_wzt"]);
       else this.changeScene("ChooseProps", randomRangeInt(1, 38));
     }
   }

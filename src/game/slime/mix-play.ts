@@ -19,7 +19,7 @@ import { AudioMgrKW, type EffectHandle } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
 import { MyNodeHelperKW } from "../frame/node-helpers";
-import { TransitionSceneKW } from "../frame/scene-change";
+import { changeSceneWithClick } from "../play-frame/next-button";
 import { addCopy, play, restartParticles, show, tappedButton, visibleHeight } from "./steps";
 
 export const MIX_NEXT_SCENE = "ChoosePropsRZ";
@@ -147,10 +147,9 @@ export class MixPlayControllerRZ extends Component {
   TouchNext(event?: EventTouch): void {
     if (this.leaving) return;
     this.leaving = true;
-    play("choose");
     const b = tappedButton(event);
     if (b) b.enabled = false;
-    TransitionSceneKW.changeScene(MIX_NEXT_SCENE, MIX_EFFECT);
+    changeSceneWithClick(MIX_NEXT_SCENE, MIX_EFFECT, true);
   }
 }
 

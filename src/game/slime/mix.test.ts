@@ -118,10 +118,14 @@ describe("the mixing scene from stirring to the chooser", () => {
     expect(shown("**/next")).toBe(true);
     expect(h.sounds()).toEqual(expect.arrayContaining(["great", "done", "win"]));
 
+    const clicks = () => h.sounds().filter((s) => s === "choose").length;
+    const before = clicks();
     h.tap("**/next");
     h.tap("**/next");
     expect(change.mock.calls).toEqual([["ChoosePropsRZ", 20]]);
     h.step(2.5);
+    // the click is heard once, though the change stops every sound as it starts
+    expect(clicks() - before).toBe(1);
     expect(h.scene).toBe("ChoosePropsRZ");
     expect(h.errors()).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // that were good.
 import { logger } from "../../engine";
 import { DataConfigKW, SlimeKeys } from "../frame/slime-store";
-import { readText, writeJson } from "../frame/store-values";
+import { noteStoredOnce, readText, writeJson } from "../frame/store-values";
 
 export const CONTAINER_TOTAL = 15;
 
@@ -19,22 +19,15 @@ export function isContainerName(v: unknown): v is string {
 
 /** The stored names of real containers, each once, in stored order; [] when none or unreadable. */
 export function readShelf(): string[] {
-  const raw = readText(SlimeKeys.shelf);
-  if (raw === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    parsed = undefined;
-  }
-  if (!Array.isArray(parsed)) {
-    logger.log(`shelf list is not a list, read as empty: ${raw.slice(0, 60)}`);
-    return [];
-  }
+  const stored = DataConfigKW.getInstance().GetStorePropQuillomere() ?? [];
   const names: string[] = [];
-  for (const v of parsed) if (isContainerName(v) && !names.includes(v)) names.push(v);
-  if (names.length !== parsed.length)
-    logger.log(`shelf list: ${parsed.length - names.length} bad or doubled entries dropped`);
+  for (const v of stored) if (isContainerName(v) && !names.includes(v)) names.push(v);
+  if (names.length !== stored.length)
+    noteStoredOnce(
+      SlimeKeys.shelf,
+      JSON.stringify(stored),
+      `shelf list: ${stored.length - names.length} unknown or doubled names dropped`,
+    );
   return names;
 }
 

@@ -49,14 +49,14 @@ describe("the shelf board from the stored list", () => {
       "bad entries dropped, each name once",
       { [SHELF]: JSON.stringify(["mount3", 5, "mount3", "../mount1", "mount15", null, "mount14"]) },
       ["mount3", "mount14"],
-      "shelf list: 5 bad or doubled entries dropped",
+      "shelf list: 3 unknown or doubled names dropped",
     ],
-    ["a record, not a list", { [SHELF]: '{"mount1":true}' }, [], "shelf list is not a list"],
-    ["not JSON", { [SHELF]: "mount1,mount2" }, [], "shelf list is not a list"],
+    ["a record, not a list", { [SHELF]: '{"mount1":true}' }, [], `stored value of "${SHELF}" ignored`],
+    ["not JSON", { [SHELF]: "mount1,mount2" }, [], `stored value of "${SHELF}" ignored`],
   ])("%s", (_what, storage, expected, log) => {
     bootStore(storage);
     expect(board()).toEqual([...expected, ...Array(8 - expected.length).fill("")]);
-    if (log) expect(h.logs().some((l) => l.includes(log))).toBe(true);
+    if (log) expect(h.logs().filter((l) => l.includes(log))).toHaveLength(1);
     expect(h.errors()).toEqual([]);
   });
 });
@@ -98,7 +98,11 @@ function playToFanfare(first: string, second: string): void {
 
 describe("shelving and leaving", () => {
   it("puts the first choice left, shelves both, records them, and leaves after a backdrop change", () => {
-    bootStore({ [SHELF]: JSON.stringify(["mount3", "mount7", "mount1"]) });
+    // a bad entry in the play package costs none of its games
+    bootStore({
+      [SHELF]: JSON.stringify(["mount3", "mount7", "mount1"]),
+      [HubKeys.playPackage]: '["CakeScene",5,"TaeScene"]',
+    });
     // mount5 stands right of mount2 in the scroll view, but was chosen first
     playToFanfare("mount5", "mount2");
     expect(h.find("Canvas/mount5")!.x).toBeLessThan(h.find("Canvas/mount2")!.x);
@@ -129,7 +133,7 @@ describe("shelving and leaving", () => {
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
     h.step(6);
     expect(h.scene).toBe("MapScene");
-    expect(JSON.parse(h.stored(HubKeys.playPackage)!)).toEqual(["SlimeScene"]);
+    expect(JSON.parse(h.stored(HubKeys.playPackage)!)).toEqual(["CakeScene", "TaeScene", "SlimeScene"]);
     expect(h.errors()).toEqual([]);
 
     // after a restart the board shows the shelved list again

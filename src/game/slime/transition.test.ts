@@ -37,6 +37,9 @@ describe("the slime intro", () => {
     h.tap("**/next");
     expect(change.mock.calls).toEqual([["AddMatrialRZ", 23]]);
     expect(next.enabled).toBe(false);
+    // the click is heard once, though the change stops every sound as it starts
+    h.step(0.5);
+    expect(soundTimes("choose")).toHaveLength(1);
   });
 
   it("on Android the load of the make-up scene is plain, asked for once", () => {
@@ -48,5 +51,6 @@ describe("the slime intro", () => {
     expect(h.errors()).toEqual([]);
     expect(h.scene).toBe("AddMatrialRZ");
     expect(h.trace.filter((l) => l.endsWith("scene AddMatrialRZ"))).toHaveLength(1);
+    expect(soundTimes("choose")).toHaveLength(1);
   });
 });

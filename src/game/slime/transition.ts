@@ -16,8 +16,8 @@ import { AudioMgrKW } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
 import { MyNodeHelperKW } from "../frame/node-helpers";
-import { TransitionSceneKW } from "../frame/scene-change";
 import { DataConfigKW } from "../frame/slime-store";
+import { changeSceneWithClick } from "../play-frame/next-button";
 import { addCopy, play, show, tappedButton } from "./steps";
 
 export const INTRO_SCENE = "TransitionSceneRZ";
@@ -135,8 +135,7 @@ export class TransitionControllerRZ extends Component {
     this.leaving = true;
     const b = tappedButton(event);
     if (b) b.enabled = false;
-    play("choose");
-    TransitionSceneKW.changeScene(INTRO_NEXT_SCENE, INTRO_EFFECT);
+    changeSceneWithClick(INTRO_NEXT_SCENE, INTRO_EFFECT, true);
   }
 }
 

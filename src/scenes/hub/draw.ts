@@ -21,7 +21,8 @@ import { background, comp, fillParent, node, pic, scene, sprite } from "../build
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 
-const BACK_SCENE = "BigChooseScene";
+// the game's chooser of games is the map
+const BACK_SCENE = "MapScene";
 const HALF = DRAW_SIZE / 2;
 const BOOK_SPARKLE = "DrawChoose/par";
 

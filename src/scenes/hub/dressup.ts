@@ -11,7 +11,8 @@ import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 
 const ITEM_PREFAB = "dressup/item";
-const BACK_TO = "BigChooseScene";
+// the game's chooser of games is the map
+const BACK_TO = "MapScene";
 const PRESS = { transition: 2, zoomScale: 1.08 };
 
 /** Where each part sits on the figure (y up from the figure's centre). */

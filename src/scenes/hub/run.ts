@@ -21,7 +21,8 @@ import { toolbar } from "../frame/toolbar";
 
 const LEVEL = "RunGameController";
 const MAP = "RunGameChooseController";
-const BACK_TO = "BigChooseScene";
+// the game's chooser of games is the map
+const BACK_TO = "MapScene";
 const PAR = "RunGame/par";
 
 /** The ground line, from the Canvas centre. */

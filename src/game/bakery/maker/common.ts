@@ -94,14 +94,17 @@ export function storedMakeScene(): string {
   return MAKER_SCENES.choose;
 }
 
-/** After the bakery's interstitial (cross flag off): a plain load, or the bakery scene change with an effect. */
-export function afterAd(next: () => void, cross = false): void {
+/**
+ * After the bakery's interstitial (cross flag off): a plain load, or the bakery scene change with an
+ * effect. False, and nothing done, while another flow runs (home was pressed meanwhile).
+ */
+export function afterAd(next: () => void, cross = false): boolean {
   const flow = showLaodingQTDZ.getInstance();
   flow.loadingDoneCallback = () => {
     flow.loadingDoneCallback = null;
     next();
   };
-  flow.showAds(cross);
+  return flow.showAds(cross);
 }
 
 export const loadPlain = (name: string) => () => director.loadScene(name);

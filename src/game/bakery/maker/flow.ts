@@ -380,12 +380,15 @@ export class GiftDZ extends Component {
     );
   }
 
-  /** The next shape is the level from now on; the fourth is the last, after which the child chooses. */
+  /**
+   * The next shape is the level from now on; the fourth is the last, after which the child chooses.
+   * When home is on its way meanwhile, the gift is left as it was: the level stays for a later visit.
+   */
   private nextShape(): void {
+    if (!afterAd(changeTo(MAKER_SCENES.make))) return;
     const store = DataConfigQTDZ.getInstance();
     if (this.level >= SHAPES - 1) store.setCakeFinish();
     store.setGameLevel(CAKE4, Math.min(SHAPES, this.level + 1));
-    afterAd(changeTo(MAKER_SCENES.make));
   }
 }
 

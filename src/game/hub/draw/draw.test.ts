@@ -252,7 +252,12 @@ describe("the book", () => {
   const records: [string, string, (typeof WHITE | null)[], string][] = [
     ["a sound record", record([pen(1), WHITE, pen(12)]), [pen(1), WHITE, pen(12)], ""],
     ["text that is not JSON", "{color_: [", [], 'stored value of "princessDrawData" ignored'],
-    ["a record of the wrong types", record(["red", { r: "1", g: 2, b: 3 }]), [], "ignored"],
+    [
+      "a record of the wrong types, and a good colour",
+      record(["red", { r: "1", g: 2, b: 3 }, null, pen(4)]),
+      [WHITE, WHITE, WHITE, pen(4)],
+      "region 1 dropped",
+    ],
     [
       "a colour that is no pen's",
       record([pen(2), { r: 1, g: 2, b: 3 }, { r: 255.5, g: 0, b: 0 }, pen(7)]),

@@ -198,6 +198,13 @@ describe("the photo wall", () => {
     expect(h.errors()).toEqual([]);
   });
 
+  it("keeps the photos of a list with entries that are no names, and says so once", async () => {
+    await wallWith(["a", 5, null, "b"], ["a", "b"]);
+    expect(shown()).toHaveLength(2);
+    expect(h.logs().filter((l) => l.includes(`"${SlimeKeys.photos}"`))).toHaveLength(1);
+    expect(h.errors()).toEqual([]);
+  });
+
   it("home stops the sounds and loads the title", async () => {
     await wallWith([], []);
     h.tap("Canvas/home");
