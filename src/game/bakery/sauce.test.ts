@@ -5,7 +5,6 @@ import { dragOf } from "../kit";
 import type { TouchMoveWithAnimationPathDZ } from "./path-tool";
 import { centreOf, rub } from "./road-fixture";
 import { CakeDataManagerDZ } from "./road-state";
-import { MakeCakeOneSauceDZ } from "./sauce-doll";
 import { TouchScribbleToolDZ } from "./scribble-tool";
 
 let h: Harness;
@@ -92,7 +91,6 @@ describe("the doll scene", () => {
   const bag = () =>
     h.find("Canvas/pastryBag")!.getComponent("TouchMoveWithAnimationPathDZ") as TouchMoveWithAnimationPathDZ;
   const doll = () => h.find("Canvas/cakeTable/model")!;
-  const controller = () => h.find("Canvas")!.getComponent(MakeCakeOneSauceDZ)!;
 
   it("passes the bag behind the cake at the first changeOrder, painting nothing there, and in front again at the second", () => {
     boot("MakeCakeTwoSauce");
