@@ -340,8 +340,8 @@ describe("touch dispatch", () => {
     expect(got).toEqual(["touchstart", "touchmove", "touchcancel"]);
   });
 
-  it("numbers touches by the smallest free index; a listener added mid-touch gets nothing of it", () => {
-    const { under, over } = boot();
+  it("numbers touches by the smallest free index", () => {
+    const { over } = boot();
     const ids: number[] = [];
     over.on("touchstart", (e: { getID(): number }) => ids.push(e.getID()));
     input.touchStart("f1", 640, 360);
@@ -351,11 +351,95 @@ describe("touch dispatch", () => {
     input.touchStart("f3", 640, 360);
     step();
     expect(ids).toEqual([0, 1, 0]);
-    const late: string[] = [];
-    under.on("touchmove", () => late.push("move"));
-    input.touchMove("f3", 700, 400);
+  });
+
+  // Finger A goes down on "over" and moves; finger B goes down beside it; both move and lift; then
+  // finger C makes a whole touch. A listener on "over" (or the canvas) is bound at some moment and
+  // hears only the touches that began after that, or whose own start bound it. "rebind": bound
+  // before A, unbound between A's first frames, bound again at the moment.
+  type When = "before" | "A's start" | "B's start" | "A's move" | "between frames" | "after the end";
+  const WHOLE = (k: string) => [`${k} start`, `${k} move`, `${k} end`];
+  const AFTER_START = ["A move", "B start", "A move", "B move", "A end", "B end", ...WHOLE("C")];
+  it.each<[string, When, "over" | "canvas" | "rebind", string[]]>([
+    ["bound before the touch", "before", "over", ["A start", ...AFTER_START]],
+    ["bound by the touch's own start", "A's start", "over", AFTER_START],
+    // the ancestor hears the start itself as it bubbles up
+    ["bound by the touch's own start, on an ancestor", "A's start", "canvas", ["A start", ...AFTER_START]],
+    ["bound by another finger's start", "B's start", "over", ["B move", "B end", ...WHOLE("C")]],
+    ["bound by one of the touch's moves", "A's move", "over", [...WHOLE("B"), ...WHOLE("C")]],
+    ["bound between frames of the touch", "between frames", "over", [...WHOLE("B"), ...WHOLE("C")]],
+    ["bound mid-touch on an ancestor", "between frames", "canvas", [...WHOLE("B"), ...WHOLE("C")]],
+    [
+      "unbound and bound again mid-touch",
+      "between frames",
+      "rebind",
+      ["A start", ...WHOLE("B"), ...WHOLE("C")],
+    ],
+    [
+      "unbound mid-touch, bound again after the touch ended",
+      "after the end",
+      "rebind",
+      ["A start", ...WHOLE("C")],
+    ],
+  ])("a listener %s", (_case, when, where, heard) => {
+    const { canvas, over } = boot();
+    const types = ["touchstart", "touchmove", "touchend", "touchcancel"];
+    const got: string[] = [];
+    const keyOf = new Map<number, string>();
+    const late = (e: { type: string; getID(): number }) =>
+      got.push(`${keyOf.get(e.getID())} ${e.type.slice(5)}`);
+    const on = where === "canvas" ? canvas : over;
+    const bind = () => {
+      for (const t of types) on.on(t, late);
+    };
+    let fingers = 0;
+    // the capture phase names each finger before any listener hears it
+    canvas.on(
+      "touchstart",
+      (e: { getID(): number }) => {
+        keyOf.set(e.getID(), "ABC"[fingers++]);
+      },
+      undefined,
+      true,
+    );
+    over.on("touchstart", (e: { getID(): number }) => {
+      if (when === `${keyOf.get(e.getID())}'s start`) bind();
+    });
+    over.on("touchmove", (e: { getID(): number }) => {
+      if (when === "A's move" && keyOf.get(e.getID()) === "A") bind();
+    });
+    if (where === "rebind" || when === "before") bind();
+    input.touchStart("a", 640, 360);
     step();
-    expect(late).toEqual([]);
+    if (where === "rebind") for (const t of types) on.off(t, late);
+    if (when === "between frames") bind();
+    input.touchMove("a", 650, 360);
+    step();
+    input.touchStart("b", 660, 370);
+    step();
+    input.touchMove("a", 655, 365);
+    input.touchMove("b", 665, 365);
+    step();
+    input.touchEnd("a", 650, 360);
+    input.touchEnd("b", 650, 360);
+    step();
+    if (when === "after the end") bind();
+    input.touchStart("c", 640, 360);
+    input.touchMove("c", 645, 360);
+    input.touchEnd("c", 645, 360);
+    step();
+    expect(got).toEqual(heard);
+  });
+
+  it("leaves touch events that code emits to every listener, however late bound", () => {
+    const { under, over } = boot();
+    const got: string[] = [];
+    over.on("touchstart", () => {});
+    input.touchStart("a", 640, 360);
+    step();
+    under.on("touchmove", () => got.push("emitted"));
+    under.emit("touchmove", {});
+    expect(got).toEqual(["emitted"]);
   });
 
   it("gives no touch to a node squeezed to scale 0, wherever the finger lands", () => {

@@ -8,13 +8,30 @@ interface Entry {
   once: boolean;
   capture: boolean;
   removed: boolean;
+  /** The binding clock when the listener was bound. */
+  bound: number;
 }
+
+let bindingMoment = 0;
+/** Stamps listeners as they are bound, so that a dispatch can leave out those bound too late for it. */
+export const bindingClock = {
+  get now(): number {
+    return bindingMoment;
+  },
+  /** Moves the clock on: listeners bound from now on are told apart from those bound before. */
+  advance(): number {
+    bindingMoment += 1;
+    return bindingMoment;
+  },
+};
 
 export class Event {
   target: unknown = null;
   currentTarget: unknown = null;
   propagationStopped = false;
   propagationImmediateStopped = false;
+  /** Only listeners bound while the binding clock stood below this hear the event; null: every listener. */
+  boundBefore: number | null = null;
   constructor(
     public type: string,
     public bubbles = true,
@@ -56,7 +73,7 @@ export class EventTarget {
       this._listeners.set(type, list);
     }
     if (!list.some((e) => !e.removed && e.cb === cb && e.target === target && e.capture === useCapture)) {
-      list.push({ cb, target, once: false, capture: useCapture, removed: false });
+      list.push({ cb, target, once: false, capture: useCapture, removed: false, bound: bindingMoment });
     }
     this._onListenersChanged(type);
     return cb;
@@ -126,8 +143,10 @@ export class EventTarget {
     const list = this._listeners?.get(event.type);
     if (!list || list.length === 0) return;
     event.currentTarget = this;
+    const before = event.boundBefore;
     for (const e of list.slice()) {
       if (e.removed || e.capture !== capture) continue;
+      if (before !== null && e.bound >= before) continue;
       if (e.once) e.removed = true;
       e.cb.call(e.target ?? this, event);
       if (event.propagationImmediateStopped) break;

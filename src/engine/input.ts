@@ -1,5 +1,5 @@
 // Touch input: queued by the shell, dispatched at the start of a frame to the topmost listening node.
-import { Event, EventTarget } from "./event";
+import { bindingClock, Event, EventTarget } from "./event";
 import { safeCall } from "./log";
 import { Vec2 } from "./math";
 import type { Node } from "./node";
@@ -8,10 +8,14 @@ export class Touch {
   /** @internal */ _point: Vec2;
   /** @internal */ _prev: Vec2;
   /** @internal */ _start: Vec2;
+  /** @internal Listeners bound while the binding clock stood below this follow the touch. */
+  _boundBefore: number;
   constructor(
     public id: number,
     p: Vec2,
+    boundBefore = bindingClock.now + 1,
   ) {
+    this._boundBefore = boundBefore;
     this._point = p.clone();
     this._prev = p.clone();
     this._start = p.clone();
@@ -46,6 +50,7 @@ export class EventTouch extends Event {
     public touches: Touch[],
   ) {
     super(type, true);
+    this.boundBefore = touch._boundBefore;
   }
   getLocation(): Vec2 {
     return this.touch.getLocation();
@@ -191,14 +196,12 @@ export class InputManager {
     if (e.kind === "start") {
       if (this.byKey.has(e.key)) return;
       if (!this.multiTouch && this.byKey.size > 0) return;
-      const t = new Touch(this.freeId(), p);
+      // the touch is followed by the listeners bound before it and by those its own start binds
+      const t = new Touch(this.freeId(), p, bindingClock.now + 1);
       this.byKey.set(e.key, t);
-      const root = this.root();
-      if (!this.enabled || !root) return;
-      const target = pickNode(root, p);
-      if (!target) return;
-      this.owners.set(t.id, target);
-      this.send(target, "touchstart", t);
+      this.begin(t, p);
+      // any listener bound from here on waits for the next touch
+      bindingClock.advance();
       return;
     }
     const t = this.byKey.get(e.key);
@@ -221,6 +224,15 @@ export class InputManager {
     // a touch ending outside the node it started on reaches that node as a cancel
     const inside = owner.activeInHierarchy && hitWithClipping(owner, p);
     this.send(owner, inside ? "touchend" : "touchcancel", t);
+  }
+
+  private begin(t: Touch, p: Vec2): void {
+    const root = this.root();
+    if (!this.enabled || !root) return;
+    const target = pickNode(root, p);
+    if (!target) return;
+    this.owners.set(t.id, target);
+    this.send(target, "touchstart", t);
   }
 
   private send(node: Node, type: string, t: Touch): void {

@@ -5,7 +5,6 @@ import { dragOf } from "../kit";
 import type { TouchMoveWithAnimationPathDZ } from "./path-tool";
 import { centreOf, rub } from "./road-fixture";
 import { CakeDataManagerDZ } from "./road-state";
-import { MakeCakeOneSauceDZ } from "./sauce-doll";
 import { TouchScribbleToolDZ } from "./scribble-tool";
 
 let h: Harness;
@@ -92,7 +91,6 @@ describe("the doll scene", () => {
   const bag = () =>
     h.find("Canvas/pastryBag")!.getComponent("TouchMoveWithAnimationPathDZ") as TouchMoveWithAnimationPathDZ;
   const doll = () => h.find("Canvas/cakeTable/model")!;
-  const controller = () => h.find("Canvas")!.getComponent(MakeCakeOneSauceDZ)!;
 
   it("passes the bag behind the cake at the first changeOrder, painting nothing there, and in front again at the second", () => {
     boot("MakeCakeTwoSauce");
@@ -157,11 +155,20 @@ describe("the doll scene", () => {
       expect(doll().y).toBe(c.floor);
       expect(dress.y - dressStart).toBeCloseTo(c.floor - start, 6);
       expect(h.find("Canvas/finish")!.active).toBe(true);
-      expect(controller()).toBeTruthy();
+      h.frames(2);
+      const dones = () => h.sounds().filter((s) => s.endsWith("/sound/done")).length;
+      expect(dones()).toBe(1);
+      // pressed in, the doll takes no more presses: a second push neither moves it nor ends it again
+      h.down(p);
+      for (let k = 1; k <= 3; k++) h.move({ x: p.x, y: p.y - 40 * k });
+      h.up();
+      h.frames(2);
+      expect([doll().y, dones()]).toEqual([c.floor, 1]);
       h.step(2.4);
       expect(h.find("Canvas/newMyPrefabAds")).not.toBeNull();
       h.step(6);
       expect(h.scene).toBe(c.next);
+      expect(h.trace.filter((l) => l.endsWith(`scene ${c.next}`))).toHaveLength(1);
     },
   );
 });

@@ -52,16 +52,19 @@ describe("the toy chooser", () => {
   });
 
   it("takes no toy in its first 2.5 s, and one toy only after that", () => {
-    bootChooser();
+    // on a system with ads, where a taken toy asks the bridge for an interstitial
+    bootChooser([], "ios");
+    const chosen = () => h.sounds().filter((s) => s === "choose").length;
     h.step(2.3);
     h.tap("Canvas/poking");
-    expect(h.bridgeCalls("preLoadAds")).toEqual([]);
-    h.step(0.3);
+    h.step(0.1);
+    expect([chosen(), shown("Canvas/bigMask"), h.bridgeCalls("preLoadAds")]).toEqual([0, false, []]);
+    h.step(0.2);
     expect(h.sounds()).toEqual(expect.arrayContaining(["presents", "award stick_in"]));
     h.tap("Canvas/poking");
     h.tap("Canvas/pull");
     h.step(0.1);
-    expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
+    expect([chosen(), shown("Canvas/bigMask"), h.bridgeCalls("preLoadAds").length]).toEqual([1, true, 1]);
     expect(h.find("Canvas/poking")!.getComponent(Button)!.enabled).toBe(false);
   });
 

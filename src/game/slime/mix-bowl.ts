@@ -58,8 +58,6 @@ export class MixBowlTouchControllerRZ extends Component {
   sum = 0;
   arrow: Node | null = null;
   private listening = false;
-  /** The touch that finished the last stroke: it counts no further, the next stroke needs a new one. */
-  private spent: unknown = null;
 
   private find(name: string): Node | null {
     return MyNodeHelperKW.findNode(this.node, name);
@@ -103,13 +101,12 @@ export class MixBowlTouchControllerRZ extends Component {
 
   touchMove(event: EventTouch): void {
     const stroke = STROKES[this.index];
-    if (!this.listening || !stroke || event.touch === this.spent) return;
+    if (!this.listening || !stroke) return;
     const d = event.getDelta();
     const c = stroke.along(d.x, d.y);
     if (!(c > 0)) return;
     this.sum += c;
     if (this.sum < STROKE_LENGTH) return;
-    this.spent = event.touch;
     this.strokeDone(stroke);
   }
 
@@ -145,6 +142,7 @@ export class MixBowlTouchControllerRZ extends Component {
     show(this.find(stroke.to));
     this.index++;
     if (this.index < STROKES.length) {
+      // bound anew, so the touch that finished this stroke is followed no further
       this.OnTouch();
       this.ShowArror();
       return;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { runPlayer } from "../../../../tools/player";
+import { dumpedActive } from "../../../../tools/script-kit";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { MIX_SCENE } from ".";
 
@@ -88,17 +90,36 @@ describe("stirring the two bowls", () => {
       ],
       true,
     ],
-    ["one long move completes it", [[[400, 0]]], true],
+    // what the long move had left over (270) does not count: 129 leftward in a new touch leave the second stroke undone
+    ["one long move completes it", [[[400, 0]], [[-129, 0]]], true],
   ] as [string, [number, number][][], boolean][])("the first stroke %s", (_what, touches, done) => {
     h = bootGame({ scene: MIX_SCENE });
     h.step(5.2);
     for (const steps of touches) moves("right_bowl", steps);
     expect(shown("right_bowl/t1")).toBe(done);
-    if (done) {
-      // what the long move had left over does not count for the second stroke
-      expect(shown("right_bowl/t2")).toBe(false);
-      expect(shown("right_bowl/rightarrow")).toBe(true);
-    }
+    expect(shown("right_bowl/t2")).toBe(false);
+    expect(shown("right_bowl/rightarrow")).toBe(done);
+  });
+});
+
+describe("stirring played by script", () => {
+  it("a finger put down before the 5 s start stirs nothing; one back-and-forth scrub makes one stroke", async () => {
+    // the right bowl stands at (940, 270)
+    const across = (xs: number[]) => xs.map((x) => `move ${x},270\n`).join("");
+    const bowl = "Canvas/right_bowl";
+    const lines = await runPlayer(
+      ["--scene", MIX_SCENE, "--os", "ios"],
+      `wait 4\ndown ${bowl}\nmove 960,270\nwait 1.5\n${across([1000, 1050, 1100, 1150])}up\n` +
+        `dump ${bowl}/bow_t1\n` +
+        `down ${bowl}\n${across([1040, 1110, 1000, 900, 800])}up\ndump ${bowl}/t1\ndump ${bowl}/t2\n` +
+        `down ${bowl}\n${across([840, 780])}up\ndump ${bowl}/t2\n`,
+    );
+    expect(dumpedActive(lines, `${bowl}/bow_t1`)).toEqual([true]);
+    expect(dumpedActive(lines, `${bowl}/t1`)).toEqual([true]);
+    // the leftward half of the scrub was the same touch: the second stroke waits for a new one
+    expect(dumpedActive(lines, `${bowl}/t2`)).toEqual([false, true]);
+    expect(lines.filter((l) => l.includes('sound "slime2"'))).toHaveLength(2);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { runPlayer } from "../../../../tools/player";
+import { dumpedActive, longSwipe } from "../../../../tools/script-kit";
 import { Vec2, view } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { flickTarget, WALL_SCENE, WALL_SCENE_KW } from ".";
@@ -76,5 +78,26 @@ describe("the seven-throw wall", () => {
       expect(t.y).toBeLessThanOrEqual(vis.y + vis.height - 50);
     }
     expect(flickTarget(new Vec2(100, 100), new Vec2(0, 300), 200)).toBeNull();
+  });
+});
+
+describe("the seven-throw wall played by script", () => {
+  it("one drag of four seconds throws one ball; the next throw takes a new touch", async () => {
+    const balls = [0, 1, 2, 3, 4, 5, 6].map((i) => `Canvas/bg/balloon${i}`);
+    const dumpAll = balls.map((p) => `dump ${p}\n`).join("");
+    const drag = longSwipe(
+      "Canvas/bg/desk",
+      Array.from({ length: 8 }, (_, i): [number, number] => [680 + 40 * i, 140 + 40 * i]),
+    );
+    const lines = await runPlayer(
+      ["--scene", WALL_SCENE, "--os", "ios"],
+      `wait 4\n${drag}wait 1\n${dumpAll}${drag}wait 1\n${dumpAll}`,
+    );
+    expect(balls.map((p) => dumpedActive(lines, p))).toEqual([
+      [false, false],
+      [true, false],
+      ...Array.from({ length: 5 }, () => [true, true]),
+    ]);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });

@@ -1,19 +1,33 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { runPlayer } from "../../../../tools/player";
-import { Button, type Node, Vec2 } from "../../../engine";
+import { Button, director, type Node, Vec2 } from "../../../engine";
 import { CHAIN_SCENE } from "../../../scenes/duel/chain";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
+import { AddMatrialControllerRZ } from "../../slime/stations/director";
 import { MermaidBagControllerKW, ShellControllerKW } from "./chain";
 
 let h: Harness;
-afterEach(() => h?.shutdown());
+afterEach(() => {
+  vi.restoreAllMocks();
+  h?.shutdown();
+});
 
 const CHAIN = readFileSync(new URL("./chain.script", import.meta.url), "utf8");
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 describe("the single-bowl chain played by script", () => {
   it("runs all four segments, each step handing over by switching the next node on, to nails", async () => {
+    // the director's reports, by the game's clock
+    const reports: number[] = [];
+    const heard = (AddMatrialControllerRZ.prototype as unknown as { onAddEffect(): void }).onAddEffect;
+    vi.spyOn(
+      AddMatrialControllerRZ.prototype as unknown as { onAddEffect(): void },
+      "onAddEffect",
+    ).mockImplementation(function (this: AddMatrialControllerRZ) {
+      reports.push(director.time);
+      heard.call(this);
+    });
     const lines = await runPlayer(
       ["--scene", CHAIN_SCENE, "--os", "ios", "--until", "175"],
       `${CHAIN}
@@ -31,9 +45,11 @@ dump Canvas/bowl
     expect(lines.some((l) => l.includes("node Canvas/bowl/bowl_slime/mermaid-powder1 active=true"))).toBe(
       true,
     );
-    // the director hears "addeffect" from the six steps that send it: one "done" each
-    const dones = lines.filter((l) => l.includes('sound "done"'));
-    expect(dones.length).toBeGreaterThanOrEqual(6);
+    // the director hears "addeffect" from each of the seven steps that send it (the shell mould and the
+    // zip bag send none), and answers each with "done"
+    expect(reports).toHaveLength(7);
+    const dones = lines.filter((l) => l.includes('sound "done"')).map(at);
+    for (const t of reports) expect(dones.some((d) => d >= t - 1e-6 && d <= t + 0.02)).toBe(true);
     // the shell deals nine items 0.4 s apart
     const deals = lines.filter((l) => l.includes('sound "award stick_in"')).map(at);
     const shellAt = at(lines.find((l) => l.endsWith("log fly-in shell"))!);

@@ -19,6 +19,7 @@ const trayPiece = (n: string) => `${CONTENT}/${n}/${n}`;
 const outline = (n: string) => `Canvas/rim/line/${n}`;
 const boardPiece = (n: string) => `Canvas/rim/picture/${n}`;
 const node = (path: string) => h.find(path)!;
+const time = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 const controller = () => node("Canvas").getComponent(PuzzleSceneController)!;
 const drag = (n: string) => node(trayPiece(n)).getComponent(SpriteDragXU) as DragComponent;
 
@@ -197,14 +198,21 @@ describe("a solved jigsaw", () => {
     expect(h.stored(HubKeys.playPackage)).toBe('["puzzleScene"]');
   });
 
-  // seconds from the start of each timeline to its ChangeScene, and a sound of its own
+  // seconds from the start of each timeline to its ChangeScene, and a sound of its own: its name,
+  // whether it loops, and when it first starts in the timeline (the puzzle's own "fireworks" come
+  // before; the castle's loop is its own)
   it.each([
-    { name: "wg", component: "WgFinish", after: 5.75, own: "wow～" },
-    { name: "princess", component: "PrincessAnimation", after: 7.5, own: "wow~wow" },
-    { name: "cheng", component: "StownAnimation", after: 8.9, own: "fireworks" },
-    { name: "che", component: "HorseAnimation", after: 11.9, own: "milu running" },
-    { name: "wa", component: "FrogAnimation", after: 14.7 + 1, own: "10.give" },
-  ])("$name starts $component, which hands over after its timeline", ({ name, component, after, own }) => {
+    { name: "wg", component: "WgFinish", after: 5.75, own: ["wow～", false, 1] },
+    { name: "princess", component: "PrincessAnimation", after: 7.5, own: ["wow~wow", false, 0] },
+    { name: "cheng", component: "StownAnimation", after: 8.9, own: ["fireworks", true, 1.4] },
+    { name: "che", component: "HorseAnimation", after: 11.9, own: ["milu running", false, 4.2] },
+    { name: "wa", component: "FrogAnimation", after: 14.7 + 1, own: ["10.give", false, 1.7] },
+  ] as {
+    name: string;
+    component: string;
+    after: number;
+    own: [string, boolean, number];
+  }[])("$name starts $component, which hands over after its timeline", ({ name, component, after, own }) => {
     const picture = JIGSAW_PICTURES.find((p) => p.name === name)!;
     openPuzzle(picture.number);
     const finishing = node(`Canvas/${picture.finishNode}`).getComponent(component)!;
@@ -232,7 +240,12 @@ describe("a solved jigsaw", () => {
     expect(times).toHaveLength(1);
     expect(times[0] - t0).toBeGreaterThan(after - 0.15);
     expect(times[0] - t0).toBeLessThan(after + (name === "wa" ? 0.5 : 0.15));
-    expect(h.sounds()).toContain(own);
+    const [sound, loop, at] = own;
+    const line = h.trace.find((l) => l.includes(`sound "${sound}" loop=${loop}`) && time(l) >= t0);
+    expect(time(line!) - t0).toBeCloseTo(at, 1);
+    // a loop plays on until the scene is left
+    if (loop)
+      expect(h.trace.some((l) => l.endsWith(`sound-stop id=${/id=(\d+)/.exec(line!)![1]}`))).toBe(false);
     expect(
       JIGSAW_PICTURES.filter((p) => p !== picture).map((p) => node(`Canvas/${p.finishNode}`).opacity),
     ).toEqual(others);

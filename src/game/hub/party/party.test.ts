@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { hasPendingLoads, type Node, resources, runPendingLoads, Sprite } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
-import { DataConfig, HubKeys } from "../../frame";
+import { DataConfig, HubKeys, NodeAction } from "../../frame";
 import { TeaPartyController } from "./tea-party";
 
 let h: Harness;
 afterEach(() => {
+  vi.restoreAllMocks();
   for (let i = 0; i < 10 && hasPendingLoads(); i++) runPendingLoads();
   resources.clearFailures();
   h?.shutdown();
@@ -120,6 +121,14 @@ describe("the tea table", () => {
 
   it("puts each picture on its place and leaves the others hidden; the hops pick placed ones only", () => {
     party(["food12", "", "", "", "", "", "cha4"]);
+    // the hops, told from the next button's own "roll_temp" ticks by the jump each one runs
+    const hops: [number, string][] = [];
+    const jump = NodeAction.JumpAction.bind(NodeAction);
+    vi.spyOn(NodeAction, "JumpAction").mockImplementation((n, cb) => {
+      hops.push([h.time, n?.name ?? ""]);
+      jump(n, cb);
+    });
+    const t0 = h.time;
     h.step(4);
     expect(pictureOf(h.find("Canvas/one"))).toBe("TeaParty/food12");
     expect(pictureOf(h.find("Canvas/bowl"))).toBe("TeaParty/cha4");
@@ -127,7 +136,13 @@ describe("the tea table", () => {
     for (const place of ["two", "three", "four", "five", "flower"])
       expect(h.find(`Canvas/${place}`)!.active).toBe(false);
     h.step(9);
-    expect(startedAt("roll_temp").length).toBeGreaterThanOrEqual(4);
+    // the party comes at 0.5 n + 2.5 = 3.5 s, with a hop, and a hop follows every 3 s
+    expect(hops.map(([t]) => Math.round((t - t0) * 10) / 10)).toEqual([3.5, 6.5, 9.5, 12.5]);
+    for (const [, name] of hops) expect(["one", "bowl"]).toContain(name);
+    // each hop plays its own "roll_temp", heard in the next frame once the clip is in; the next
+    // button's ticks (4.5 s apart, one of them a frame after the last hop's) do not stand in for it
+    const ticks = startedAt("roll_temp");
+    for (const [t] of hops) expect(ticks.filter((s) => s > t && s <= t + 0.02)).toHaveLength(1);
   });
 
   it("logs a picture that fails to load and leaves its place hidden", () => {

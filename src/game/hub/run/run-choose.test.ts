@@ -67,9 +67,9 @@ describe("the running game's level map", () => {
   it("after the sixth level's first win sends the trail to the prince, who changes; next leads to the map", () => {
     const h = bootMap("5", "yes", "ios");
     expect(prince(h, CHOOSE_NODES.prince1).active).toBe(true);
-    h.runUntil(3.2);
-    expect(tip(h).scale).toBe(0);
     h.runUntil(5.5);
+    // the goal's bounce ends at 3.6 s and a tip would have grown by 4.1 s: this one never does
+    expect(tip(h).scale).toBe(0);
     expect(h.find(`Canvas/${CHOOSE_NODES.trail}`)!.active).toBe(true);
     expect(next(h).active).toBe(false);
     h.runUntil(6.9);
@@ -88,7 +88,7 @@ describe("the running game's level map", () => {
   it("with all six won the prince has his second look, there is no tip, and a marker plays its own level", () => {
     const h = bootMap("6");
     expect(prince(h, CHOOSE_NODES.prince2).active).toBe(true);
-    h.runUntil(4.1);
+    h.runUntil(4.5);
     expect(tip(h).scale).toBe(0);
     expect(lit(h)).toEqual([1, 2, 3, 4, 5, 6]);
     h.tap("Canvas/3");

@@ -24,8 +24,6 @@ export class BalloonMoveEvent extends Component {
   count = 0;
   private registered = false;
   private retired = false;
-  /** The touch that began since the bindings were last made; a flick throws once. */
-  private flickTouch: number | null = null;
 
   registerTouchEvent(): void {
     if (this.registered || this.retired) return;
@@ -38,7 +36,6 @@ export class BalloonMoveEvent extends Component {
 
   destroyTouchEvent(): void {
     this.registered = false;
-    this.flickTouch = null;
     this.node.off("touchstart", this.onTouchStart, this);
     this.node.off("touchmove", this.onTouchMove, this);
     this.node.off("touchend", this.onTouchEnd, this);
@@ -49,14 +46,13 @@ export class BalloonMoveEvent extends Component {
     this.destroyTouchEvent();
   }
 
-  onTouchStart(e: EventTouch): void {
-    this.flickTouch = e.getID();
-  }
+  onTouchStart(): void {}
   onTouchEnd(): void {}
   onTouchCancle(): void {}
 
   onTouchMove(e: EventTouch): void {
-    if (this.isCalculating || e.getID() !== this.flickTouch) return;
+    // bound anew after each throw, the desk hears only touches that begin afterwards
+    if (this.isCalculating) return;
     this.isCalculating = true;
     this.scheduleOnce(() => {
       this.isCalculating = false;

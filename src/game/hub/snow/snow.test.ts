@@ -144,16 +144,22 @@ describe("a match", () => {
     place({ penguin: AIM });
     // the far snowman keeps walking away from the throw
     walker("snowman1").runAction(repeatForever(moveBy(10, 100, 0)));
-    flick(200, 300);
+    flick(200, 300, false);
+    // the frame of the hit: the input mask goes up
+    const mask = h.find("Canvas/mask")!;
+    for (let i = 0; i < 120 && !mask.active; i++) h.step(1 / 60);
+    expect(mask.active).toBe(true);
     const x1 = walker("snowman1").x;
     h.step(1);
     expect(label("Canvas/score/score")).toBe("0/4");
-    expect(h.find("Canvas/mask")!.active).toBe(true);
     expect(walker("penguin").getChildByName("vertigo")!.active).toBe(true);
     expect(h.sounds()).toEqual(expect.arrayContaining(["snow_penguin", "snow_dizzy"]));
+    // still frozen just before 3 s, free just after
+    h.step(1.95);
+    expect(mask.active).toBe(true);
     expect(walker("snowman1").x).toBe(x1);
-    h.step(2.1);
-    expect(h.find("Canvas/mask")!.active).toBe(false);
+    h.step(0.1);
+    expect(mask.active).toBe(false);
     expect(walker("snowman1").x).toBeGreaterThan(x1);
   });
 

@@ -72,14 +72,21 @@ describe("the station chain", () => {
     h.step(2);
     const heard = h.sounds().length;
     dealt(h);
-    for (const row of STATION_CHAIN) if (row.node !== "bow_mount") finish(h, row.node);
-    h.frames(2);
     const d = director(h);
+    const praised = () => soundsSince(h, heard).filter((s) => PRAISE.includes(s)).length;
+    // the completion counts at which a praise voice came
+    const praisedAt: number[] = [];
+    for (const row of STATION_CHAIN) {
+      if (row.node === "bow_mount") continue;
+      const before = praised();
+      finish(h, row.node);
+      h.frames(2);
+      for (let i = before; i < praised(); i++) praisedAt.push(d.nice_count);
+    }
     expect(d.nice_count).toBe(15);
     expect(d.four_count).toBe(4);
-    const after = soundsSince(h, heard);
-    expect(after.filter((s) => PRAISE.includes(s))).toHaveLength(3);
-    expect(after.filter((s) => s === "done")).toHaveLength(6);
+    expect(praisedAt).toEqual([4, 8, 12]);
+    expect(soundsSince(h, heard).filter((s) => s === "done")).toHaveLength(6);
   });
 });
 

@@ -81,7 +81,8 @@ describe("the lipstick", () => {
     h.up();
     expect(lip.length).toBe(0);
 
-    // 10 now and 10 in a second touch make the first stage; the next 20 count afresh
+    // 10 now and 10 in a second touch make the first stage; the touch still down counts no
+    // further, and the next 20 count afresh in a new touch
     h.down(at(box, -20));
     h.move(at(box, -10));
     h.up();
@@ -91,7 +92,12 @@ describe("the lipstick", () => {
     expect(lip.count).toBe(1);
     expect(node(h, "blue4_lipstick_2").active).toBe(true);
     h.move(at(box, 5));
-    h.move(at(box, 12));
+    h.move(at(box, 30));
+    h.up();
+    expect([lip.count, lip.length]).toEqual([1, 0]);
+    h.down(at(box, -20));
+    h.move(at(box, -5));
+    h.move(at(box, 2));
     h.up();
     expect(lip.count).toBe(2);
     expect(node(h, "blue4_lipstick_3").active).toBe(true);

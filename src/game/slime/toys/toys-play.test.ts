@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
+import { dumpedActive, longSwipe } from "../../../../tools/script-kit";
 import { hasScene } from "../../../engine";
 import { CHOOSER_SCENE, TOYS, type ToyName } from "./toy-frame";
 
@@ -28,5 +29,33 @@ describe("a scripted play of each toy", () => {
       : lines.filter((l) => l.includes(`error load failed: scene "${CHOOSER_SCENE}" not found`));
     expect(leaving).toHaveLength(1);
     expect(lines.filter((l) => / error /.test(l) && !leaving.includes(l))).toEqual([]);
+  });
+});
+
+describe("the throw toy played by script", () => {
+  it("one long swipe throws one slime, however long it goes on; the next throw takes a new touch", async () => {
+    const slimes = [0, 1, 2, 3, 4].map((i) => `Canvas/bg/balloon${i}`);
+    const dumpAll = slimes.map((p) => `dump ${p}\n`).join("");
+    const swipe = longSwipe("Canvas/bg/desk", [
+      [700, 250],
+      [760, 300],
+      [800, 340],
+      [840, 380],
+      [880, 420],
+      [920, 460],
+    ]);
+    const lines = await runPlayer(
+      ["--scene", TOYS.throw.scene, "--os", "ios"],
+      `wait 4\n${swipe}wait 1\n${dumpAll}${swipe}wait 1\n${dumpAll}`,
+    );
+    // after the first swipe only "balloon0" has gone; after the second, "balloon1" too
+    expect(slimes.map((p) => dumpedActive(lines, p))).toEqual([
+      [false, false],
+      [true, false],
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });

@@ -32,48 +32,59 @@ function dragHeld(h: Harness, from: Point, dx: number, dy: number, frames = 10):
   for (let i = 1; i <= frames; i++) h.move({ x: from.x + (dx * i) / frames, y: from.y + (dy * i) / frames });
 }
 
-const PLAY_TOY: Record<ToyName, (h: Harness) => void> = {
-  poke(h) {
-    h.step(2.5);
-    for (let i = 0; i < 20; i++) {
+/** Each toy's wait before it takes gestures, and one counted gesture with the wait after it. */
+const GESTURE: Record<ToyName, { wait: number; one: (h: Harness) => void }> = {
+  poke: {
+    wait: 2.5,
+    one(h) {
       h.tap("Canvas/slime");
       h.step(0.15);
-    }
+    },
   },
-  squeeze(h) {
-    h.step(3);
-    for (let i = 0; i < 4; i++) {
+  squeeze: {
+    wait: 3,
+    one(h) {
       dragHeld(h, h.pointOf("Canvas/RollSlime2")!, 0, 60, 6);
       h.step(0.7);
       h.up();
       h.step(0.8);
-    }
+    },
   },
-  pull(h) {
-    h.step(3);
-    for (let i = 0; i < 3; i++) {
+  pull: {
+    wait: 3,
+    one(h) {
       dragHeld(h, h.pointOf("Canvas/rub_blue_slime2")!, 0, 200);
       h.up();
       h.step(0.5);
-    }
+    },
   },
-  slap(h) {
-    h.step(2);
-    for (let i = 0; i < 6; i++) {
+  slap: {
+    wait: 2,
+    one(h) {
       h.tap("Canvas/slime");
       h.step(2.5);
-    }
+    },
   },
-  throw(h) {
-    h.step(4);
-    for (let i = 0; i < 5; i++) {
+  throw: {
+    wait: 4,
+    one(h) {
       dragHeld(h, h.pointOf("Canvas/bg/desk")!, 180, 180);
       h.step(0.2);
       h.up();
       h.step(0.3);
-    }
+    },
   },
 };
+
+/** Plays a toy to its last counted gesture; `after(i)` runs after gesture i (from 1). */
+function playToy(h: Harness, name: ToyName, after: (i: number) => void = () => {}): void {
+  const g = GESTURE[name];
+  h.step(g.wait);
+  for (let i = 1; i <= TOYS[name].plays; i++) {
+    g.one(h);
+    after(i);
+  }
+}
 
 let h: Harness;
 afterEach(() => {
@@ -121,13 +132,30 @@ const PRAISED: Record<ToyName, { landings: number[]; total: number }> = {
   throw: { landings: [3], total: 1 },
 };
 
+// the gestures that bring a happy burst
+const BURSTS: Record<ToyName, number[]> = {
+  poke: [1, 10, 20],
+  squeeze: [1, 3],
+  pull: [1, 3],
+  slap: [1, 3, 6],
+  throw: [1, 3, 5],
+};
+
 describe("the five toys, each played to its finish", () => {
   it.each(Object.keys(TOYS) as ToyName[])("%s", (name) => {
     const toy = TOYS[name];
     DataConfigKW.resetForTests();
     h = bootGame({ scene: toy.scene, seed: 11, os: "android" });
     const column = watchColumn(h);
-    PLAY_TOY[name](h);
+    // the gestures after which a happy burst was heard
+    const bursts: number[] = [];
+    let heardBursts = 0;
+    playToy(h, name, (i) => {
+      const now = count(h.sounds(), HAPPY);
+      if (now > heardBursts) bursts.push(i);
+      heardBursts = now;
+    });
+    expect(bursts).toEqual(BURSTS[name]);
     // the last gesture is in, its trail may still fly
     h.step(1.5);
     const step = COLUMN_HEIGHT / toy.plays;
@@ -140,13 +168,13 @@ describe("the five toys, each played to its finish", () => {
     for (const path of CELEBRATION[name]) expect(h.find(path)?.active, path).toBe(true);
     const sounds = h.sounds();
     expect(count(sounds, ["win"])).toBe(1);
-    expect(count(sounds, HAPPY)).toBe(toy.happyAt.length);
-    expect(count(sounds, ["5.kiss"])).toBe(toy.happy === "B" ? toy.happyAt.length : 0);
+    expect(count(sounds, HAPPY)).toBe(BURSTS[name].length);
+    expect(count(sounds, ["5.kiss"])).toBe(toy.happy === "B" ? BURSTS[name].length : 0);
     expect(praisedLandings(h, column.times)).toEqual(PRAISED[name].landings);
     expect(count(sounds, PRAISE)).toBe(PRAISED[name].total);
 
     // more play after the finish adds nothing
-    PLAY_TOY[name](h);
+    playToy(h, name);
     h.step(1.5);
     expect(column.heights).toHaveLength(toy.plays);
     expect(count(h.sounds(), PRAISE)).toBe(PRAISED[name].total);
