@@ -1,0 +1,482 @@
+// Layout audit: reads the running scene's node tree (never its pixels) for what a child trips over —
+// two different things to touch on top of each other, a thing to touch off screen or under the
+// toolbar, text too small to read. Pure over the engine's tree, so the Node shell and the browser
+// page run the same rules (tools/layout-check.ts, e2e/layout.test.ts).
+import {
+  actionManager,
+  BlockInputEvents,
+  Button,
+  Camera,
+  Component,
+  context2d,
+  createSurface,
+  Director,
+  director,
+  Label,
+  Mask,
+  type Node,
+  ScrollView,
+  Sprite,
+  scheduler,
+  type Texture2D,
+  Vec2,
+  view,
+} from "../engine";
+
+/** An axis-aligned box in screen units (the design units touches report, y up). */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export type ViolationKind = "overlap" | "offscreen" | "under-toolbar" | "small-label";
+
+export interface Violation {
+  kind: ViolationKind;
+  /** The node path (two for an overlap). */
+  nodes: string[];
+  /** One line a reader can act on. */
+  detail: string;
+}
+
+/** Something a finger can land on. */
+export interface TouchTarget {
+  node: Node;
+  path: string;
+  /** Targets of one role are interchangeable (copies of a piece, two nodes of one button). */
+  role: string;
+  box: Box;
+  toolbar: boolean;
+}
+
+export interface AuditOptions {
+  /** Overlap share of the smaller box above which two targets collide (default 0.1). */
+  overlapShare?: number;
+  /** Smallest text height in design units (default 18). */
+  minTextUnits?: number;
+  /** A target covering this share of the visible rect or more is a layer, not a thing (default 0.8). */
+  layerShare?: number;
+}
+
+/** Below this world opacity (0..255) a node is not seen. */
+const SEEN_OPACITY = 8;
+
+const area = (b: Box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
+const centre = (b: Box) => new Vec2((b.x0 + b.x1) / 2, (b.y0 + b.y1) / 2);
+const inside = (b: Box, p: Vec2) => p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
+function intersect(a: Box, b: Box): Box {
+  return {
+    x0: Math.max(a.x0, b.x0),
+    y0: Math.max(a.y0, b.y0),
+    x1: Math.min(a.x1, b.x1),
+    y1: Math.min(a.y1, b.y1),
+  };
+}
+const empty = (b: Box) => b.x1 <= b.x0 || b.y1 <= b.y0;
+const round = (v: number) => Math.round(v);
+const fmt = (b: Box) => `[${round(b.x0)},${round(b.y0)} ${round(b.x1 - b.x0)}x${round(b.y1 - b.y0)}]`;
+
+/** The visible rect in screen units. */
+export function visibleBox(): Box {
+  const r = view.getVisibleRect();
+  return { x0: r.x, y0: r.y, x1: r.x + r.width, y1: r.y + r.height };
+}
+
+/** The node's own box on the screen (through the camera that draws it), or null if none draws it. */
+export function screenBoxOf(n: Node, hasCameras: boolean): Box | null {
+  const cam = Camera.findCamera(n);
+  if (!cam && hasCameras) return null;
+  const m = n.getWorldMatrix();
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const c of n.localCorners()) {
+    const w = m.apply(c.x, c.y);
+    const s = cam ? cam.getWorldToScreenPoint(w) : w;
+    xs.push(s.x);
+    ys.push(s.y);
+  }
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+function enabledComp<T extends Component>(n: Node, type: new (...a: never[]) => T): T | null {
+  const c = n.getComponent(type as never) as T | null;
+  return c?.enabledInHierarchy ? c : null;
+}
+
+/** Masks and scroll views show (and take touches on) their subtree only inside their own box. */
+function clipOf(n: Node, hasCameras: boolean): Box | null {
+  let clip: Box | null = null;
+  for (let a = n.parent; a; a = a.parent) {
+    const mask = enabledComp(a, Mask);
+    const clips = (mask && !mask.inverted) || enabledComp(a, ScrollView);
+    if (!clips) continue;
+    const b = screenBoxOf(a, hasCameras);
+    if (b) clip = clip ? intersect(clip, b) : b;
+  }
+  return clip;
+}
+
+/** A node in the scene that is drawn and seen: active, not faded out, in a camera's view. */
+function seenBox(n: Node, hasCameras: boolean): Box | null {
+  if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return null;
+  let b = screenBoxOf(n, hasCameras);
+  if (!b || empty(b)) return null;
+  const clip = clipOf(n, hasCameras);
+  if (clip) b = intersect(b, clip);
+  return empty(b) ? null : b;
+}
+
+const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"];
+/** Listens at the target or bubbling (a scroll view's capture watchers do not make a thing). */
+const takesTouches = (n: Node) => TOUCH_TYPES.some((t) => n.hasEventListener(t, false));
+
+/** The drag components (every copy) carry the nodes they can be dropped on. */
+function dragOf(n: Node): { targetCollider: { node: Node | null }[] } | null {
+  for (const c of n.components) {
+    const t = (c as unknown as { targetCollider?: unknown }).targetCollider;
+    if (Array.isArray(t) && "eventTouchs" in c && c.enabledInHierarchy) return c as never;
+  }
+  return null;
+}
+
+function nameStem(name: string): string {
+  return name.replace(/[\s_-]*\d+$/, "");
+}
+
+/**
+ * What a touch there does. Buttons with the same handlers and data do one thing; drag copies of one
+ * name under one parent, going to the same drop targets, are one piece to the child; anything else is
+ * its own thing.
+ */
+export function roleOf(n: Node): string {
+  const b = n.getComponent(Button);
+  if (b?.clickEvents.length) {
+    const h = b.clickEvents.map(
+      (e) => `${e.target?.path ?? ""}.${e.component}.${e.handler}(${e.customEventData})`,
+    );
+    return `tap ${h.join(" ")}`;
+  }
+  const drag = dragOf(n);
+  if (drag) {
+    const to = drag.targetCollider.map((c) => c?.node?.path ?? "").sort();
+    return `drag ${n.parent?.path ?? ""}/${nameStem(n.name)} -> ${to.join(",")}`;
+  }
+  return `touch ${n.path}`;
+}
+
+function isToolbarNode(n: Node): boolean {
+  for (let a: Node | null = n; a; a = a.parent) {
+    if (a.getComponent("button") || a.getComponent("buttonKW") || a.getComponent("CommonButtonEventsDZ"))
+      return true;
+  }
+  return false;
+}
+
+function hasCamerasIn(root: Node): boolean {
+  let found = false;
+  root.walk((n) => {
+    if (found) return false;
+    if (n.activeInHierarchy && n.getComponent(Camera)) found = true;
+  });
+  return found;
+}
+
+/**
+ * The scene's touch targets as a child sees them now: nodes that take touches, seen, at least partly
+ * on the screen. Input blockers, scroll views and screen-wide layers are not things to touch.
+ */
+export function touchTargets(root: Node, opts: AuditOptions = {}): TouchTarget[] {
+  const cams = hasCamerasIn(root);
+  const vis = visibleBox();
+  const layer = (opts.layerShare ?? 0.8) * area(vis);
+  const out: TouchTarget[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    if (n === root || !takesTouches(n)) return;
+    if (enabledComp(n, BlockInputEvents) || enabledComp(n, ScrollView)) return;
+    const box = seenBox(n, cams);
+    if (!box || empty(intersect(box, vis)) || area(intersect(box, vis)) >= layer) return;
+    out.push({ node: n, path: n.path, role: roleOf(n), box, toolbar: isToolbarNode(n) });
+  });
+  return out;
+}
+
+const isAncestor = (a: Node, b: Node) => {
+  for (let p = b.parent; p; p = p.parent) if (p === a) return true;
+  return false;
+};
+
+// ---- text ----
+
+const paintedText = new WeakMap<Texture2D, number>();
+
+/** The smallest font size a placeholder painter writes text in, in texture pixels (Infinity: none). */
+export function paintedTextSize(tex: Texture2D): number {
+  const known = paintedText.get(tex);
+  if (known !== undefined) return known;
+  let min = Number.POSITIVE_INFINITY;
+  if (tex.painter) {
+    const ctx = context2d(createSurface(1, 1)) as unknown as CanvasRenderingContext2D;
+    const note = () => {
+      const px = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1] ?? 0);
+      const t = ctx.getTransform();
+      const k = Math.hypot(t.c, t.d) || 1;
+      if (px > 0) min = Math.min(min, px * k);
+    };
+    const spy = new Proxy(ctx, {
+      get(target, prop) {
+        if (prop === "fillText" || prop === "strokeText") {
+          return (...args: unknown[]) => {
+            if (String(args[0] ?? "").trim()) note();
+          };
+        }
+        const v = Reflect.get(target, prop, target);
+        return typeof v === "function" ? v.bind(target) : v;
+      },
+      set(target, prop, value) {
+        return Reflect.set(target, prop, value, target);
+      },
+    });
+    try {
+      tex.painter(spy, tex.width, tex.height);
+    } catch {
+      // a painter that fails here fails on screen too, where it is logged
+    }
+  }
+  paintedText.set(tex, min);
+  return min;
+}
+
+/** Every piece of text drawn now: labels and the words painted into placeholder pictures. */
+export function drawnTexts(root: Node): { node: Node; text: string; units: number; box: Box }[] {
+  const cams = hasCamerasIn(root);
+  const vis = visibleBox();
+  const out: { node: Node; text: string; units: number; box: Box }[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    const box = seenBox(n, cams);
+    if (!box || empty(intersect(box, vis))) return;
+    const sy = Math.abs(n.getWorldScale().y);
+    const label = enabledComp(n, Label);
+    if (label?.string.trim()) {
+      label.layout();
+      out.push({ node: n, text: label.string, units: label.actualFontSize * sy, box });
+    }
+    const sprite = enabledComp(n, Sprite);
+    const frame = sprite?.spriteFrame;
+    if (frame?.texture.painter && frame.rect.height > 0) {
+      const px = paintedTextSize(frame.texture);
+      if (Number.isFinite(px))
+        out.push({
+          node: n,
+          text: `(in ${frame.path})`,
+          units: (px * n.height * sy) / frame.rect.height,
+          box,
+        });
+    }
+  });
+  return out;
+}
+
+// ---- the rules ----
+
+/** Every layout fault of the running scene's tree as it stands now. */
+export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
+  const share = opts.overlapShare ?? 0.1;
+  const minText = opts.minTextUnits ?? 18;
+  const out: Violation[] = [];
+  const targets = touchTargets(root, opts);
+  const vis = visibleBox();
+  for (let i = 0; i < targets.length; i++) {
+    const a = targets[i];
+    for (let j = i + 1; j < targets.length; j++) {
+      const b = targets[j];
+      if (a.role === b.role || isAncestor(a.node, b.node) || isAncestor(b.node, a.node)) continue;
+      const k = area(intersect(a.box, b.box)) / Math.min(area(a.box), area(b.box));
+      if (k > share)
+        out.push({
+          kind: "overlap",
+          nodes: [a.path, b.path],
+          detail: `${a.path} ${fmt(a.box)} and ${b.path} ${fmt(b.box)} overlap by ${Math.round(k * 100)}% of the smaller`,
+        });
+    }
+  }
+  const bar = targets.filter((t) => t.toolbar);
+  for (const t of targets) {
+    const c = centre(t.box);
+    if (!inside(vis, c)) {
+      out.push({
+        kind: "offscreen",
+        nodes: [t.path],
+        detail: `${t.path} ${fmt(t.box)}: centre (${round(c.x)},${round(c.y)}) off the visible ${fmt(vis)}`,
+      });
+      continue;
+    }
+    if (t.toolbar) continue;
+    const under = bar.find((b) => inside(b.box, c) && !isAncestor(t.node, b.node));
+    if (under)
+      out.push({
+        kind: "under-toolbar",
+        nodes: [t.path, under.path],
+        detail: `${t.path} ${fmt(t.box)}: centre under the toolbar's ${under.path} ${fmt(under.box)}`,
+      });
+  }
+  for (const t of drawnTexts(root)) {
+    if (t.units >= minText - 0.01) continue;
+    out.push({
+      kind: "small-label",
+      nodes: [t.node.path],
+      detail: `${t.node.path} "${t.text.slice(0, 40)}" is ${t.units.toFixed(1)} units high (< ${minText})`,
+    });
+  }
+  return out;
+}
+
+// ---- waiting for the intro ----
+
+/** Whether a timer's target belongs to the running scene and runs (an inactive node's timers wait). */
+function liveTarget(t: object): boolean {
+  if (t instanceof Component) return t.enabledInHierarchy && !!t.node?.activeInHierarchy;
+  const n = t as Partial<Node>;
+  return n.activeInHierarchy === undefined ? true : !!n.activeInHierarchy;
+}
+
+/** Whether a timer that fires a limited number of times still waits (a reveal, a delayed hint). */
+export function timersPending(): boolean {
+  return scheduler.pending().some((t) => !t.endless && !t.paused && liveTarget(t.target));
+}
+
+/** Whether an action that ends by itself still runs on an active node (endless loops do not count). */
+export function actionsPending(root: Node): boolean {
+  let busy = false;
+  root.walk((n) => {
+    if (busy || !n.activeInHierarchy) return false;
+    if (actionManager.isTargetPaused(n)) return;
+    const finite = actionManager
+      .getRunningActionsInTarget(n)
+      .some((a) => Number.isFinite(a.duration) && !a.isDone());
+    if (finite) busy = true;
+  });
+  return busy;
+}
+
+/** Where a box stands, on a coarse grid: a pulse about its centre does not move it, a fly-in does. */
+function spot(b: Box): string {
+  const c = centre(b);
+  return `@${Math.round(c.x / PRINT_GRID)},${Math.round(c.y / PRINT_GRID)}`;
+}
+const PRINT_GRID = 10;
+
+/**
+ * What the audit looks at, coarsely: the touch targets and texts seen and where they stand. Two equal
+ * prints a look apart mean nothing is still arriving, leaving or being revealed.
+ */
+export function layoutPrint(root: Node, opts: AuditOptions = {}): string {
+  const parts = touchTargets(root, opts).map((t) => `${t.path}${spot(t.box)}`);
+  for (const t of drawnTexts(root)) parts.push(`${t.node.path}:${t.text}${spot(t.box)}`);
+  return parts.join("|");
+}
+
+export interface IntroRule {
+  /** Game seconds before the first look (default 1). */
+  atLeast?: number;
+  /** Game seconds after which the scene is audited whatever still moves (default 20). */
+  atMost?: number;
+  /** Game seconds between looks (default 0.25). */
+  every?: number;
+}
+
+export interface IntroResult {
+  scene: string;
+  /** Game seconds from the launch to the audit. */
+  seconds: number;
+  /** False when the audit came at `atMost` with the scene still changing. */
+  settled: boolean;
+  /** The scene the running one asked for when it left during its intro (audited just before). */
+  leftFor: string | null;
+  violations: Violation[];
+}
+
+/**
+ * Loads a scene, runs the clock through `stepFrame` (one frame of the game's clock per call) until its
+ * intro is over, and audits it. The intro is over at the first look (every `every` game seconds from
+ * `atLeast` on) where no limited timer still waits (reveals, delayed steps), no finite action runs
+ * (fly-ins, fades) and the targets and texts stand where they stood at the look before; a scene whose
+ * decorations re-run finite actions for ever is audited at `atMost` seconds
+ * it is audited however it stands. A scene that changes to another during its intro (splash
+ * screens) is audited just before it goes.
+ */
+export function auditSceneIntro(
+  name: string,
+  stepFrame: () => void,
+  rule: IntroRule = {},
+  opts: AuditOptions = {},
+): IntroResult {
+  const atLeast = rule.atLeast ?? 1;
+  const atMost = rule.atMost ?? 20;
+  const every = rule.every ?? 0.25;
+  let launchedAt = -1;
+  let left: { to: string; at: number; violations: Violation[] } | null = null;
+  const onLaunch = (sceneRoot: Node) => {
+    const old = director.getScene();
+    if (launchedAt >= 0 && old && !left)
+      left = { to: sceneRoot.name, at: director.time - launchedAt, violations: auditLayout(old, opts) };
+  };
+  director.on(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
+  try {
+    if (!director.loadScene(name)) throw new Error(`no scene "${name}"`);
+    stepFrame();
+    launchedAt = director.time;
+    let nextLook = launchedAt + atLeast;
+    let lastPrint: string | null = null;
+    for (;;) {
+      stepFrame();
+      if (left) break;
+      const now = director.time;
+      if (now + 1e-9 < nextLook) continue;
+      const root = director.getScene();
+      if (!root) throw new Error(`scene "${name}" did not launch`);
+      const print = layoutPrint(root, opts);
+      const settled = print === lastPrint && !timersPending() && !actionsPending(root);
+      lastPrint = print;
+      if (settled || now - launchedAt >= atMost - 1e-9)
+        return {
+          scene: name,
+          seconds: now - launchedAt,
+          settled,
+          leftFor: null,
+          violations: auditLayout(root, opts),
+        };
+      nextLook += every;
+    }
+  } finally {
+    director.off(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
+  }
+  const l = left as { to: string; at: number; violations: Violation[] };
+  return { scene: name, seconds: l.at, settled: true, leftFor: l.to, violations: l.violations };
+}
+
+/** The violations a list of designed exceptions leaves. */
+export interface DesignedCase {
+  scene: string | RegExp;
+  kind: ViolationKind;
+  /** Every node path of the violation must contain one of these (an overlap: both, in either order). */
+  nodes: string[];
+  why: string;
+}
+
+export function isDesigned(scene: string, v: Violation, cases: readonly DesignedCase[]): boolean {
+  return cases.some(
+    (c) =>
+      c.kind === v.kind &&
+      (typeof c.scene === "string" ? c.scene === scene : c.scene.test(scene)) &&
+      v.nodes.every((p) => c.nodes.some((part) => p.includes(part))),
+  );
+}
+
+/** One line per violation, for a note or a failing assertion. */
+export function formatViolations(scene: string, size: string, vs: readonly Violation[]): string[] {
+  return vs.map((v) => `${scene} @${size} ${v.kind}: ${v.detail}`);
+}
