@@ -7,6 +7,7 @@ import {
   BlockInputEvents,
   Button,
   Camera,
+  Canvas,
   Component,
   context2d,
   createSurface,
@@ -52,11 +53,14 @@ export interface TouchTarget {
 }
 
 export interface AuditOptions {
-  /** Overlap share of the smaller box above which two targets collide (default 0.1). */
+  /** Overlap share of the smaller box above which two targets collide (default 0.05). */
   overlapShare?: number;
   /** Smallest text height in design units (default 18). */
   minTextUnits?: number;
-  /** A target covering this share of the visible rect or more is a layer, not a thing (default 0.8). */
+  /**
+   * A target at least this share of the scene's design size on both axes is a layer (a full-screen
+   * touch area, a mask), not a thing to touch (default 0.8).
+   */
   layerShare?: number;
 }
 
@@ -74,6 +78,11 @@ function intersect(a: Box, b: Box): Box {
     y1: Math.min(a.y1, b.y1),
   };
 }
+/** Whether a is one of b's ancestors. */
+const isAncestor = (a: Node, b: Node) => {
+  for (let p = b.parent; p; p = p.parent) if (p === a) return true;
+  return false;
+};
 const empty = (b: Box) => b.x1 <= b.x0 || b.y1 <= b.y0;
 const round = (v: number) => Math.round(v);
 const fmt = (b: Box) => `[${round(b.x0)},${round(b.y0)} ${round(b.x1 - b.x0)}x${round(b.y1 - b.y0)}]`;
@@ -166,12 +175,15 @@ export function roleOf(n: Node): string {
   return `touch ${n.path}`;
 }
 
+/** The toolbar's copies and the bakery's own home buttons: what the child finds in the corners. */
+export const TOOLBAR_COMPONENTS = ["button", "buttonKW", "CommonButtonEventsDZ", "HomeButtonQTDZ"];
+
+/** A toolbar button: under a toolbar, carrying a toolbar component, or clicking into one. */
 function isToolbarNode(n: Node): boolean {
   for (let a: Node | null = n; a; a = a.parent) {
-    if (a.getComponent("button") || a.getComponent("buttonKW") || a.getComponent("CommonButtonEventsDZ"))
-      return true;
+    if (TOOLBAR_COMPONENTS.some((c) => a?.getComponent(c))) return true;
   }
-  return false;
+  return !!n.getComponent(Button)?.clickEvents.some((e) => TOOLBAR_COMPONENTS.includes(e.component));
 }
 
 function hasCamerasIn(root: Node): boolean {
@@ -183,53 +195,117 @@ function hasCamerasIn(root: Node): boolean {
   return found;
 }
 
+/** The size the scene is designed for (its Canvas's), whatever the screen fitting made of the view. */
+function designSizeOf(root: Node): { width: number; height: number } {
+  let found: { width: number; height: number } | null = null;
+  root.walk((n) => {
+    if (found) return false;
+    const c = n.getComponent(Canvas);
+    if (c) found = c.designResolution;
+  });
+  return found ?? view.getDesignResolutionSize();
+}
+
+/** Below this world opacity (0..255) a picture is not taken to hide what lies under it. */
+const OPAQUE = 250;
+
+/**
+ * How the scene is drawn now: each active node's place in the drawing order, and the opaque upright
+ * pictures, which hide whatever they cover whole (the pieces waiting inside a box behind its front).
+ */
+class SceneLook {
+  readonly order = new Map<Node, number>();
+  private readonly covers: { node: Node; box: Box }[] = [];
+  readonly cams: boolean;
+
+  constructor(root: Node) {
+    this.cams = hasCamerasIn(root);
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      this.order.set(n, this.order.size);
+      for (const c of n.sortedChildren()) visit(c);
+    };
+    visit(root);
+    for (const n of this.order.keys()) {
+      const f = enabledComp(n, Sprite)?.spriteFrame;
+      if (!f || n.worldOpacity < OPAQUE || Math.abs(n.getWorldAngle()) % 90 > 0.5) continue;
+      const box = seenBox(n, this.cams);
+      if (box) this.covers.push({ node: n, box });
+    }
+  }
+
+  /** Whether a picture drawn later, neither the node's ancestor nor its own, hides its whole box. */
+  hidden(n: Node, box: Box): boolean {
+    const at = this.order.get(n) ?? -1;
+    return this.covers.some(
+      (c) =>
+        (this.order.get(c.node) ?? -1) > at &&
+        !isAncestor(c.node, n) &&
+        !isAncestor(n, c.node) &&
+        c.box.x0 <= box.x0 &&
+        c.box.y0 <= box.y0 &&
+        c.box.x1 >= box.x1 &&
+        c.box.y1 >= box.y1,
+    );
+  }
+}
+
 /**
  * The scene's touch targets as a child sees them now: nodes that take touches, seen, at least partly
- * on the screen. Input blockers, scroll views and screen-wide layers are not things to touch.
+ * on the screen and not hidden whole behind a picture. Input blockers, scroll views and screen-wide
+ * layers are not things to touch.
  */
-export function touchTargets(root: Node, opts: AuditOptions = {}): TouchTarget[] {
-  const cams = hasCamerasIn(root);
+export function touchTargets(root: Node, opts: AuditOptions = {}, look = new SceneLook(root)): TouchTarget[] {
+  const cams = look.cams;
   const vis = visibleBox();
-  const layer = (opts.layerShare ?? 0.8) * area(vis);
+  const k = opts.layerShare ?? 0.8;
+  const design = designSizeOf(root);
   const out: TouchTarget[] = [];
   root.walk((n) => {
     if (!n.activeInHierarchy) return false;
     if (n === root || !takesTouches(n)) return;
     if (enabledComp(n, BlockInputEvents) || enabledComp(n, ScrollView)) return;
     const box = seenBox(n, cams);
-    if (!box || empty(intersect(box, vis)) || area(intersect(box, vis)) >= layer) return;
+    if (!box || empty(intersect(box, vis))) return;
+    if (box.x1 - box.x0 >= k * design.width && box.y1 - box.y0 >= k * design.height) return;
+    if (look.hidden(n, box)) return;
     out.push({ node: n, path: n.path, role: roleOf(n), box, toolbar: isToolbarNode(n) });
   });
   return out;
 }
 
-const isAncestor = (a: Node, b: Node) => {
-  for (let p = b.parent; p; p = p.parent) if (p === a) return true;
-  return false;
-};
-
 // ---- text ----
 
-const paintedText = new WeakMap<Texture2D, number>();
+/** Text worth reading: a word or a number (a lone star or a dot is decoration). */
+const READ = /[\p{L}\p{N}]/u;
 
-/** The smallest font size a placeholder painter writes text in, in texture pixels (Infinity: none). */
-export function paintedTextSize(tex: Texture2D): number {
+export interface PaintedText {
+  /** Font size in texture pixels. */
+  px: number;
+  text: string;
+}
+
+const paintedText = new WeakMap<Texture2D, PaintedText | null>();
+
+/** The smallest text a placeholder painter writes into its picture, in texture pixels, or null. */
+export function paintedTextOf(tex: Texture2D): PaintedText | null {
   const known = paintedText.get(tex);
   if (known !== undefined) return known;
-  let min = Number.POSITIVE_INFINITY;
+  let min: PaintedText | null = null;
   if (tex.painter) {
     const ctx = context2d(createSurface(1, 1)) as unknown as CanvasRenderingContext2D;
-    const note = () => {
+    const note = (text: string) => {
       const px = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1] ?? 0);
       const t = ctx.getTransform();
-      const k = Math.hypot(t.c, t.d) || 1;
-      if (px > 0) min = Math.min(min, px * k);
+      const size = px * (Math.hypot(t.c, t.d) || 1);
+      if (size > 0 && (!min || size < min.px)) min = { px: size, text };
     };
+    // the painter draws into a one-pixel canvas; only what it writes, and how big, is kept
     const spy = new Proxy(ctx, {
       get(target, prop) {
         if (prop === "fillText" || prop === "strokeText") {
-          return (...args: unknown[]) => {
-            if (String(args[0] ?? "").trim()) note();
+          return (text: unknown) => {
+            if (READ.test(String(text ?? ""))) note(String(text));
           };
         }
         const v = Reflect.get(target, prop, target);
@@ -249,33 +325,37 @@ export function paintedTextSize(tex: Texture2D): number {
   return min;
 }
 
-/** Every piece of text drawn now: labels and the words painted into placeholder pictures. */
-export function drawnTexts(root: Node): { node: Node; text: string; units: number; box: Box }[] {
-  const cams = hasCamerasIn(root);
+export interface DrawnText {
+  node: Node;
+  text: string;
+  /** Its height in design units. */
+  units: number;
+  box: Box;
+}
+
+/** Every piece of text seen now: labels and the words painted into placeholder pictures. */
+export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] {
   const vis = visibleBox();
-  const out: { node: Node; text: string; units: number; box: Box }[] = [];
+  const out: DrawnText[] = [];
   root.walk((n) => {
     if (!n.activeInHierarchy) return false;
-    const box = seenBox(n, cams);
-    if (!box || empty(intersect(box, vis))) return;
+    const box = seenBox(n, look.cams);
+    if (!box || empty(intersect(box, vis)) || look.hidden(n, box)) return;
     const sy = Math.abs(n.getWorldScale().y);
     const label = enabledComp(n, Label);
-    if (label?.string.trim()) {
+    if (label && READ.test(label.string)) {
       label.layout();
       out.push({ node: n, text: label.string, units: label.actualFontSize * sy, box });
     }
-    const sprite = enabledComp(n, Sprite);
-    const frame = sprite?.spriteFrame;
-    if (frame?.texture.painter && frame.rect.height > 0) {
-      const px = paintedTextSize(frame.texture);
-      if (Number.isFinite(px))
-        out.push({
-          node: n,
-          text: `(in ${frame.path})`,
-          units: (px * n.height * sy) / frame.rect.height,
-          box,
-        });
-    }
+    const frame = enabledComp(n, Sprite)?.spriteFrame;
+    const painted = frame && frame.rect.height > 0 ? paintedTextOf(frame.texture) : null;
+    if (frame && painted)
+      out.push({
+        node: n,
+        text: `${painted.text} (in ${frame.path})`,
+        units: (painted.px * n.height * sy) / frame.rect.height,
+        box,
+      });
   });
   return out;
 }
@@ -284,10 +364,11 @@ export function drawnTexts(root: Node): { node: Node; text: string; units: numbe
 
 /** Every layout fault of the running scene's tree as it stands now. */
 export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
-  const share = opts.overlapShare ?? 0.1;
+  const share = opts.overlapShare ?? 0.05;
   const minText = opts.minTextUnits ?? 18;
   const out: Violation[] = [];
-  const targets = touchTargets(root, opts);
+  const look = new SceneLook(root);
+  const targets = touchTargets(root, opts, look);
   const vis = visibleBox();
   for (let i = 0; i < targets.length; i++) {
     const a = targets[i];
@@ -323,12 +404,13 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
         detail: `${t.path} ${fmt(t.box)}: centre under the toolbar's ${under.path} ${fmt(under.box)}`,
       });
   }
-  for (const t of drawnTexts(root)) {
+  const cssPx = view.getScale().y / (view.devicePixelRatio || 1);
+  for (const t of drawnTexts(root, look)) {
     if (t.units >= minText - 0.01) continue;
     out.push({
       kind: "small-label",
       nodes: [t.node.path],
-      detail: `${t.node.path} "${t.text.slice(0, 40)}" is ${t.units.toFixed(1)} units high (< ${minText})`,
+      detail: `${t.node.path} "${t.text.slice(0, 60)}" is ${t.units.toFixed(1)} units high (< ${minText}; ${(t.units * cssPx).toFixed(1)} CSS px here)`,
     });
   }
   return out;
@@ -374,8 +456,9 @@ const PRINT_GRID = 10;
  * prints a look apart mean nothing is still arriving, leaving or being revealed.
  */
 export function layoutPrint(root: Node, opts: AuditOptions = {}): string {
-  const parts = touchTargets(root, opts).map((t) => `${t.path}${spot(t.box)}`);
-  for (const t of drawnTexts(root)) parts.push(`${t.node.path}:${t.text}${spot(t.box)}`);
+  const look = new SceneLook(root);
+  const parts = touchTargets(root, opts, look).map((t) => `${t.path}${spot(t.box)}`);
+  for (const t of drawnTexts(root, look)) parts.push(`${t.node.path}:${t.text}${spot(t.box)}`);
   return parts.join("|");
 }
 
@@ -441,14 +524,13 @@ export function auditSceneIntro(
       const print = layoutPrint(root, opts);
       const settled = print === lastPrint && !timersPending() && !actionsPending(root);
       lastPrint = print;
-      if (settled || now - launchedAt >= atMost - 1e-9)
-        return {
-          scene: name,
-          seconds: now - launchedAt,
-          settled,
-          leftFor: null,
-          violations: auditLayout(root, opts),
-        };
+      if (settled || now - launchedAt >= atMost - 1e-9) {
+        const violations = auditLayout(root, opts);
+        // a scene asked for in this frame launches in the next: then the scene was leaving
+        stepFrame();
+        if (left) break;
+        return { scene: name, seconds: now - launchedAt, settled, leftFor: null, violations };
+      }
       nextLook += every;
     }
   } finally {
