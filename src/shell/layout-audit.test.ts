@@ -3,6 +3,7 @@ import {
   Component,
   director,
   type NodeData,
+  ref,
   registerComponent,
   registerScene,
   Sprite,
@@ -32,6 +33,42 @@ const thing = (name: string, x: number, y: number, spec: Partial<NodeData> = {})
     components: [button("Canvas", "Nobody", "tap", {}, name)],
     ...spec,
   });
+
+/** A vertical scroll view with one item in its content (at x, from the view's centre). */
+function scrollView(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  o: { framed?: boolean; masked?: boolean; item?: number } = {},
+): NodeData {
+  const content = `Canvas/${name}/view/content`;
+  return node(name, {
+    x,
+    y,
+    width,
+    height,
+    components: [
+      ...(o.framed ? [comp("Sprite", { spriteFrame: ref.sprite("frame/home/privacy"), sizeMode: 0 })] : []),
+      comp("ScrollView", { content: ref.node(content), horizontal: false, vertical: true }),
+    ],
+    children: [
+      node("view", {
+        width,
+        height,
+        components: o.masked ? [comp("Mask")] : [],
+        children: [
+          node("content", {
+            width,
+            height: height * 2,
+            children: [pic("item", "frame/home/privacy", { x: o.item ?? 0, width: 100, height: 60 })],
+          }),
+        ],
+      }),
+    ],
+  });
+}
 
 let count = 0;
 /** Launches a scene of these Canvas children at a screen size and answers what the audit finds. */
@@ -126,6 +163,22 @@ describe("layout audit", () => {
         }),
         thing("c", 300, 0),
       ],
+      [],
+    ],
+    [
+      "a framed scroll view running to the screen's edge",
+      [scrollView("tray", 500, -100, 200, 520, { framed: true })],
+      ["offscreen Canvas/tray"],
+    ],
+    ["a bare scroll view inside the screen", [scrollView("strip", 0, 0, 600, 300)], []],
+    [
+      "scroll content drawn past a view that no mask clips",
+      [scrollView("strip", 0, 0, 600, 300, { item: 380 })],
+      ["offscreen Canvas/strip"],
+    ],
+    [
+      "scroll content past a masked view",
+      [scrollView("strip", 0, 0, 600, 300, { item: 380, masked: true })],
       [],
     ],
     ["a small label", [node("t", { components: [label("Hello", 14)] })], ["small-label Canvas/t"]],

@@ -114,12 +114,27 @@ function enabledComp<T extends Component>(n: Node, type: new (...a: never[]) => 
   return c?.enabledInHierarchy ? c : null;
 }
 
-/** Masks and scroll views show (and take touches on) their subtree only inside their own box. */
+/** The scroll view whose content holds the node, if any. */
+function scrollViewAbove(n: Node): ScrollView | null {
+  for (let a = n.parent; a; a = a.parent) {
+    const v = enabledComp(a, ScrollView);
+    if (v?.content && (v.content === n || isAncestor(v.content, n))) return v;
+  }
+  return null;
+}
+
+/**
+ * A mask shows (and takes touches on) its subtree only inside its own box. Scroll content is judged
+ * as its view shows it (what lies past the view scrolls in); content drawn past a view that no mask
+ * clips is its own fault, reported once per view.
+ */
 function clipOf(n: Node, hasCameras: boolean): Box | null {
   let clip: Box | null = null;
   for (let a = n.parent; a; a = a.parent) {
     const mask = enabledComp(a, Mask);
-    const clips = (mask && !mask.inverted) || enabledComp(a, ScrollView);
+    const view = enabledComp(a, ScrollView);
+    const clips =
+      (mask && !mask.inverted) || (view?.content && isAncestor(view.content, n)) || view?.content === n;
     if (!clips) continue;
     const b = screenBoxOf(a, hasCameras);
     if (b) clip = clip ? intersect(clip, b) : b;
@@ -204,6 +219,45 @@ function designSizeOf(root: Node): { width: number; height: number } {
     if (c) found = c.designResolution;
   });
   return found ?? view.getDesignResolutionSize();
+}
+
+/** How far (design units) a scroll view may reach past the visible rect before it counts as cut. */
+const SCROLL_EDGE = 4;
+
+/** The scroll views seen now (their own box is where their content can be seen and touched). */
+function scrollViews(root: Node, look: SceneLook): { node: Node; box: Box }[] {
+  const out: { node: Node; box: Box }[] = [];
+  const vis = visibleBox();
+  for (const n of look.order.keys()) {
+    if (!enabledComp(n, ScrollView) || n === root) continue;
+    const box = seenBox(n, look.cams);
+    if (box && !empty(intersect(box, vis))) out.push({ node: n, box });
+  }
+  return out;
+}
+
+/** Pictures and texts of a scroll view's content drawn past its box where no mask clips them. */
+function spillOf(viewNode: Node, box: Box, look: SceneLook): { path: string; box: Box }[] {
+  const content = viewNode.getComponent(ScrollView)?.content;
+  if (!content) return [];
+  for (let a: Node | null = content; a && a !== viewNode.parent; a = a.parent) {
+    const mask = enabledComp(a, Mask);
+    if (mask && !mask.inverted) return [];
+  }
+  const vis = visibleBox();
+  const out: { path: string; box: Box }[] = [];
+  content.walk((n) => {
+    if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return false;
+    if (!enabledComp(n, Sprite)?.spriteFrame && !enabledComp(n, Label)) return;
+    const whole = screenBoxOf(n, look.cams);
+    if (!whole || empty(whole) || look.hidden(n, whole)) return;
+    // the screen's own edge clips too: only what is seen past the view counts
+    const b = intersect(whole, vis);
+    if (empty(b)) return;
+    const past = Math.max(box.x0 - b.x0, box.y0 - b.y0, b.x1 - box.x1, b.y1 - box.y1);
+    if (past > SCROLL_EDGE) out.push({ path: n.path, box: b });
+  });
+  return out;
 }
 
 /** Below this world opacity (0..255) a picture is not taken to hide what lies under it. */
@@ -383,6 +437,24 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
           detail: `${a.path} ${fmt(a.box)} and ${b.path} ${fmt(b.box)} overlap by ${Math.round(k * 100)}% of the smaller`,
         });
     }
+  }
+  for (const v of scrollViews(root, look)) {
+    const spilled = spillOf(v.node, v.box, look);
+    if (spilled.length)
+      out.push({
+        kind: "offscreen",
+        nodes: [v.node.path],
+        detail: `${v.node.path} ${fmt(v.box)}: no mask clips its content, ${spilled.length} drawn past it (${spilled[0].path} ${fmt(spilled[0].box)})`,
+      });
+    // a framed view (a tray) needs its frame on screen; a bare one may run to the edge, not past it
+    const framed = !!enabledComp(v.node, Sprite)?.spriteFrame;
+    const margin = Math.min(v.box.x0 - vis.x0, v.box.y0 - vis.y0, vis.x1 - v.box.x1, vis.y1 - v.box.y1);
+    if (framed ? margin >= SCROLL_EDGE : margin >= -SCROLL_EDGE) continue;
+    out.push({
+      kind: "offscreen",
+      nodes: [v.node.path],
+      detail: `${v.node.path} ${fmt(v.box)}: a scroll view ${framed ? "whose frame is cut by" : "running past"} the edge of the visible ${fmt(vis)}, so what scrolls in is cut off by the screen`,
+    });
   }
   const bar = targets.filter((t) => t.toolbar);
   for (const t of targets) {
