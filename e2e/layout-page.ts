@@ -1,6 +1,7 @@
 // The game's own page (every picture, sound and scene; ?scene=NAME starts there) with one test hook,
 // window.layoutCheck: it opens a scene, runs the game's clock through its intro frame by frame (the
-// page's own loop waits meanwhile) and answers what the layout audit found.
+// page's own loop waits meanwhile), and answers what the layout audit found with a picture of the
+// canvas at that moment (a scene that moves on during its intro is drawn just before it goes).
 import "../src/assets";
 import { director, renderer, sceneNames } from "../src/engine";
 import { START_SCENE } from "../src/scenes";
@@ -23,7 +24,12 @@ function stepFrame(): void {
 (window as unknown as { layoutCheck: unknown }).layoutCheck = {
   started: () => game.started.then(() => true),
   scenes: () => sceneNames(),
-  run(name: string): Omit<IntroResult, "violations"> & { violations: IntroResult["violations"] } {
-    return auditSceneIntro(name, stepFrame);
+  run(name: string): IntroResult & { picture: string } {
+    let picture = "";
+    const result = auditSceneIntro(name, stepFrame, {}, {}, () => {
+      renderer.drawFrame();
+      picture = game.screen.canvas.toDataURL("image/png");
+    });
+    return { ...result, picture };
   },
 };

@@ -52,7 +52,11 @@ const PENDING_ELSEWHERE = new Set<string>([
 const OUT = fileURLToPath(new URL("../test-results/layout/", import.meta.url));
 
 type LayoutWindow = {
-  layoutCheck: { started(): Promise<boolean>; scenes(): string[]; run(name: string): IntroResult };
+  layoutCheck: {
+    started(): Promise<boolean>;
+    scenes(): string[];
+    run(name: string): IntroResult & { picture: string };
+  };
 };
 
 const scenes = sceneNames();
@@ -89,11 +93,8 @@ describe.skipIf(!chromium)("layout after each scene's intro", () => {
           (n) => (window as unknown as LayoutWindow).layoutCheck.run(n),
           scene,
         );
-        // the audit ran with the page's loop held; let it draw the scene once before the picture
-        await game.page.evaluate(
-          () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-        );
-        await game.page.screenshot({ path: `${OUT}${tag}/${scene}.png` });
+        const png = r.picture.replace(/^data:image\/png;base64,/, "");
+        writeFileSync(`${OUT}${tag}/${scene}.png`, Buffer.from(png, "base64"));
         const left = r.violations.filter((v) => !isDesigned(scene, v, DESIGNED));
         const lines = formatViolations(scene, tag, left);
         const when = r.leftFor ? `left for ${r.leftFor}` : r.settled ? "settled" : "still moving";

@@ -114,15 +114,6 @@ function enabledComp<T extends Component>(n: Node, type: new (...a: never[]) => 
   return c?.enabledInHierarchy ? c : null;
 }
 
-/** The scroll view whose content holds the node, if any. */
-function scrollViewAbove(n: Node): ScrollView | null {
-  for (let a = n.parent; a; a = a.parent) {
-    const v = enabledComp(a, ScrollView);
-    if (v?.content && (v.content === n || isAncestor(v.content, n))) return v;
-  }
-  return null;
-}
-
 /**
  * A mask shows (and takes touches on) its subtree only inside its own box. Scroll content is judged
  * as its view shows it (what lies past the view scrolls in); content drawn past a view that no mask
@@ -568,6 +559,8 @@ export function auditSceneIntro(
   stepFrame: () => void,
   rule: IntroRule = {},
   opts: AuditOptions = {},
+  /** Called with the scene just audited, still running (a picture of it is taken here). */
+  afterAudit?: (root: Node) => void,
 ): IntroResult {
   const atLeast = rule.atLeast ?? 1;
   const atMost = rule.atMost ?? 20;
@@ -576,8 +569,10 @@ export function auditSceneIntro(
   let left: { to: string; at: number; violations: Violation[] } | null = null;
   const onLaunch = (sceneRoot: Node) => {
     const old = director.getScene();
-    if (launchedAt >= 0 && old && !left)
+    if (launchedAt >= 0 && old && !left) {
       left = { to: sceneRoot.name, at: director.time - launchedAt, violations: auditLayout(old, opts) };
+      afterAudit?.(old);
+    }
   };
   director.on(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
   try {
@@ -601,6 +596,7 @@ export function auditSceneIntro(
         // a scene asked for in this frame launches in the next: then the scene was leaving
         stepFrame();
         if (left) break;
+        afterAudit?.(root);
         return { scene: name, seconds: now - launchedAt, settled, leftFor: null, violations };
       }
       nextLook += every;
