@@ -14,8 +14,9 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sceneNames } from "../src/engine";
 import "../src/scenes";
-import { formatViolations, type IntroResult, isDesigned } from "../src/shell/layout-audit";
+import { formatViolations, isDesigned } from "../src/shell/layout-audit";
 import { DESIGNED } from "./layout-designed";
+import type { LayoutCheck } from "./layout-hook";
 import { chromiumOrSkip } from "./support/browser";
 import type { GamePage } from "./support/page";
 import { useBrowser } from "./support/session";
@@ -51,13 +52,10 @@ const PENDING_ELSEWHERE = new Set<string>([
 
 const OUT = fileURLToPath(new URL("../test-results/layout/", import.meta.url));
 
-type LayoutWindow = {
-  layoutCheck: {
-    started(): Promise<boolean>;
-    scenes(): string[];
-    run(name: string): IntroResult & { picture: string };
-  };
-};
+type LayoutWindow = { layoutCheck: LayoutCheck };
+
+/** Served by the test's dev server; imported into the game's page, it shares the page's engine. */
+const HOOK = "/e2e/layout-hook.ts";
 
 const scenes = sceneNames();
 const report: string[] = [];
@@ -76,8 +74,10 @@ describe.skipIf(!chromium)("layout after each scene's intro", () => {
 
     beforeAll(async () => {
       mkdirSync(`${OUT}${tag}`, { recursive: true });
-      game = await session.open(`/e2e/layout.html?scene=${scenes[0]}`, size);
-      await game.page.evaluate(() => (window as unknown as LayoutWindow).layoutCheck.started());
+      // the game's own page, started in the first scene; the others are loaded in it one by one
+      game = await session.open(`/?scene=${scenes[0]}`, size);
+      // as text: the test's own transform would rewrite a dynamic import inside a function
+      await game.page.evaluate(`import(${JSON.stringify(HOOK)}).then((m) => m.install())`);
     });
     afterAll(() => game?.close());
 
