@@ -137,6 +137,19 @@ describe("layout audit", () => {
       [],
     ],
     [
+      "the scene's things under a pop-up's mask",
+      [
+        thing("a", 0, 0),
+        node("popup", {
+          children: [
+            node("mask", { width: 1280, height: 720, components: [comp("BlockInputEvents")] }),
+            thing("ok", 30, 0),
+          ],
+        }),
+      ],
+      [],
+    ],
+    [
       "a full-screen touch layer",
       [
         node("layer", { width: 1200, height: 700, components: [button("Canvas", "N", "swipe")] }),

@@ -261,6 +261,7 @@ const OPAQUE = 250;
 class SceneLook {
   readonly order = new Map<Node, number>();
   private readonly covers: { node: Node; box: Box }[] = [];
+  private readonly blockers: { node: Node; box: Box }[] = [];
   readonly cams: boolean;
 
   constructor(root: Node) {
@@ -272,6 +273,10 @@ class SceneLook {
     };
     visit(root);
     for (const n of this.order.keys()) {
+      if (enabledComp(n, BlockInputEvents)) {
+        const box = screenBoxOf(n, this.cams);
+        if (box && !empty(box)) this.blockers.push({ node: n, box });
+      }
       const f = enabledComp(n, Sprite)?.spriteFrame;
       if (!f || n.worldOpacity < OPAQUE || Math.abs(n.getWorldAngle()) % 90 > 0.5) continue;
       const box = seenBox(n, this.cams);
@@ -281,8 +286,17 @@ class SceneLook {
 
   /** Whether a picture drawn later, neither the node's ancestor nor its own, hides its whole box. */
   hidden(n: Node, box: Box): boolean {
+    return this.over(n, box, this.covers);
+  }
+
+  /** Whether an input blocker above the node (a pop-up's mask) takes every touch on its box. */
+  blocked(n: Node, box: Box): boolean {
+    return this.over(n, box, this.blockers);
+  }
+
+  private over(n: Node, box: Box, above: { node: Node; box: Box }[]): boolean {
     const at = this.order.get(n) ?? -1;
-    return this.covers.some(
+    return above.some(
       (c) =>
         (this.order.get(c.node) ?? -1) > at &&
         !isAncestor(c.node, n) &&
@@ -297,8 +311,8 @@ class SceneLook {
 
 /**
  * The scene's touch targets as a child sees them now: nodes that take touches, seen, at least partly
- * on the screen and not hidden whole behind a picture. Input blockers, scroll views and screen-wide
- * layers are not things to touch.
+ * on the screen, not hidden whole behind a picture nor under an input blocker drawn above them (a
+ * pop-up's mask). Input blockers, scroll views and screen-wide layers are not things to touch.
  */
 export function touchTargets(root: Node, opts: AuditOptions = {}, look = new SceneLook(root)): TouchTarget[] {
   const cams = look.cams;
@@ -313,7 +327,7 @@ export function touchTargets(root: Node, opts: AuditOptions = {}, look = new Sce
     const box = seenBox(n, cams);
     if (!box || empty(intersect(box, vis))) return;
     if (box.x1 - box.x0 >= k * design.width && box.y1 - box.y0 >= k * design.height) return;
-    if (look.hidden(n, box)) return;
+    if (look.hidden(n, box) || look.blocked(n, box)) return;
     out.push({ node: n, path: n.path, role: roleOf(n), box, toolbar: isToolbarNode(n) });
   });
   return out;
