@@ -1,7 +1,12 @@
 // Layout audit: reads the running scene's node tree (never its pixels) for what a child trips over —
 // two different things to touch on top of each other, a thing to touch off screen or under the
 // toolbar, text too small to read. Pure over the engine's tree, so the Node shell and the browser
-// page run the same rules (tools/layout-check.ts, e2e/layout.test.ts).
+// page run the same rules.
+//
+//   auditLayout(director.getScene())            the violations of the scene as it stands now
+//   auditSceneIntro(name, stepOneFrame)         loads a scene, waits for its intro on the game's
+//                                               clock, audits it (tools/layout-check.ts, e2e/layout.test.ts)
+//   isDesigned(scene, violation, DESIGNED)      the exceptions listed in e2e/layout-designed.ts
 import {
   actionManager,
   BlockInputEvents,
