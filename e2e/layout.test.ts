@@ -36,15 +36,13 @@ const PENDING_ELSEWHERE = new Set<string>([
   // dress-up menus' labels
   "DecoratePricess",
   "DecoratePrince",
-  // jigsaw: the tray's frame at the screen's bottom, the chooser's strip without a mask
+  // jigsaw: the tray's frame at the screen's bottom
   "PuzzleScene",
-  "PuzzleChooseScene",
-  // bakery: ingredient labels, the four-cake maker's privacy label, the chooser's pages without a mask
+  // bakery: ingredient labels, the four-cake maker's privacy label
   "MakeFlour_Cake01",
   "AddMilk_Cake01",
   "Home",
   "TwoCakeHome",
-  "Choose",
   // duel: the two columns of tools, the power brush at the screen's edge
   "AddMatrialKW",
   "SingleBowlChainKW",

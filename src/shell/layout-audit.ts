@@ -232,7 +232,7 @@ function scrollViews(root: Node, look: SceneLook): { node: Node; box: Box }[] {
   return out;
 }
 
-/** Pictures and texts of a scroll view's content drawn past its box where no mask clips them. */
+/** Pictures and texts of a framed scroll view's content seen past its box where no mask clips them. */
 function spillOf(viewNode: Node, box: Box, look: SceneLook): { path: string; box: Box }[] {
   const content = viewNode.getComponent(ScrollView)?.content;
   if (!content) return [];
@@ -449,15 +449,16 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
     }
   }
   for (const v of scrollViews(root, look)) {
-    const spilled = spillOf(v.node, v.box, look);
+    // a framed view (a tray) keeps its content inside its frame and its frame on screen; a bare one
+    // (a strip of cards) may let the next card peek past it and run to the screen's edge, not past it
+    const framed = !!enabledComp(v.node, Sprite)?.spriteFrame;
+    const spilled = framed ? spillOf(v.node, v.box, look) : [];
     if (spilled.length)
       out.push({
         kind: "offscreen",
         nodes: [v.node.path],
-        detail: `${v.node.path} ${fmt(v.box)}: no mask clips its content, ${spilled.length} drawn past it (${spilled[0].path} ${fmt(spilled[0].box)})`,
+        detail: `${v.node.path} ${fmt(v.box)}: no mask clips its content, ${spilled.length} drawn past its frame (${spilled[0].path} ${fmt(spilled[0].box)})`,
       });
-    // a framed view (a tray) needs its frame on screen; a bare one may run to the edge, not past it
-    const framed = !!enabledComp(v.node, Sprite)?.spriteFrame;
     const margin = Math.min(v.box.x0 - vis.x0, v.box.y0 - vis.y0, vis.x1 - v.box.x1, vis.y1 - v.box.y1);
     if (framed ? margin >= SCROLL_EDGE : margin >= -SCROLL_EDGE) continue;
     out.push({
