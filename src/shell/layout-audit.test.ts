@@ -85,12 +85,24 @@ function audit(children: NodeData[], size = { width: 1280, height: 720 }, edit?:
 /** Brings the Canvas's "a" in over 3 s after a 2 s wait, or leaves for another scene after 2 s. */
 class IntroFixture extends Component {
   leaveFor = "";
+  /** Switch "a" on at 2 s instead; its own component brings it in. */
+  reveal = false;
   start(): void {
+    const a = this.node.getChildByName("a");
     if (this.leaveFor) this.scheduleOnce(() => director.loadScene(this.leaveFor), 2);
-    else this.scheduleOnce(() => this.node.getChildByName("a")?.runAction(moveTo(3, 0, 0)), 2);
+    else if (this.reveal) this.scheduleOnce(() => a && (a.active = true), 2);
+    else this.scheduleOnce(() => a?.runAction(moveTo(3, 0, 0)), 2);
   }
 }
 registerComponent(IntroFixture, "IntroFixture");
+
+/** Flies its node to the centre over 2 s from its first frame (a fly-in switched on late). */
+class FlyOnStart extends Component {
+  start(): void {
+    this.node.runAction(moveTo(2, 0, 0));
+  }
+}
+registerComponent(FlyOnStart, "FlyOnStart");
 
 /** A picture whose painter writes a word at a font size (texture pixels). */
 function wordPicture(px: number): SpriteFrame {
@@ -238,6 +250,14 @@ describe("layout audit", () => {
       expect(r.settled).toBe(true);
       expect(r.seconds).toBeGreaterThanOrEqual(5);
       expect(r.seconds).toBeLessThan(6);
+      expect(r.violations.map((v) => v.kind)).toEqual(["overlap"]);
+    });
+
+    it("waits for a fly-in that a late switch-on starts in the next frame", () => {
+      const a = thing("a", 900, 0, { active: false });
+      a.components = [...(a.components ?? []), comp("FlyOnStart")];
+      const r = run("introReveal", [a, thing("b", 0, 0)], { reveal: true });
+      expect(r.seconds).toBeGreaterThanOrEqual(4);
       expect(r.violations.map((v) => v.kind)).toEqual(["overlap"]);
     });
 

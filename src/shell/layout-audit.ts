@@ -608,18 +608,23 @@ export function auditSceneIntro(
       if (now + 1e-9 < nextLook) continue;
       const root = director.getScene();
       if (!root) throw new Error(`scene "${name}" did not launch`);
+      const quiet = () => !timersPending() && !actionsPending(root);
       const print = layoutPrint(root, opts);
-      const settled = print === lastPrint && !timersPending() && !actionsPending(root);
+      let settled = print === lastPrint && quiet();
       lastPrint = print;
-      if (settled || now - launchedAt >= atMost - 1e-9) {
-        const violations = auditLayout(root, opts);
-        // a scene asked for in this frame launches in the next: then the scene was leaving
-        stepFrame();
-        if (left) break;
-        afterAudit?.(root);
-        return { scene: name, seconds: now - launchedAt, settled, leftFor: null, violations };
-      }
       nextLook += every;
+      const last = now - launchedAt >= atMost - 1e-9;
+      if (!settled && !last) continue;
+      // one frame more: a scene asked for now launches in it (the scene was leaving), and what was
+      // switched on now starts its fly-in in it
+      stepFrame();
+      if (left) break;
+      settled &&= quiet();
+      if (!settled && !last) continue;
+      const seconds = director.time - launchedAt;
+      const violations = auditLayout(root, opts);
+      afterAudit?.(root);
+      return { scene: name, seconds, settled, leftFor: null, violations };
     }
   } finally {
     director.off(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
