@@ -6,6 +6,7 @@ import { logger } from "./log";
 import { Node } from "./node";
 import { catalogue, JsonAsset, resources } from "./resources";
 import { buildTree, instantiate, ref, registerRecordType } from "./scene-data";
+import { REPEAT_FOREVER, scheduler } from "./scheduler";
 import { MemoryStore, storage } from "./sys";
 import { canvasScene } from "./test-scenes";
 
@@ -267,6 +268,20 @@ describe("scheduler", () => {
     else t.schedule(cb, interval, repeat, delay);
     step(120);
     expect(t.calls).toEqual(expected);
+  });
+
+  it("lists the timers still to fire, with the time to their next call", () => {
+    const t = boot();
+    t.scheduleOnce(() => {}, 0.5);
+    t.schedule(() => {}, 0.25, REPEAT_FOREVER);
+    step(15);
+    const left = scheduler.pending().filter((p) => p.target === t);
+    expect(left.map((p) => [p.endless, Math.round(p.dueIn * 100) / 100])).toEqual([
+      [false, 0.25],
+      [true, 0.25],
+    ]);
+    step(30);
+    expect(scheduler.pending().filter((p) => p.target === t && !p.endless)).toEqual([]);
   });
 
   it("pauses with its component and can be cancelled", () => {

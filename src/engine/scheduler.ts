@@ -67,6 +67,18 @@ export class Scheduler {
     return this.timers.some((t) => !t.removed && t.cb === cb && t.target === target);
   }
 
+  /** The timers still to fire, with the seconds until their next call; paused targets' ones wait. */
+  pending(): { target: object; dueIn: number; endless: boolean; paused: boolean }[] {
+    return this.timers
+      .filter((t) => !t.removed)
+      .map((t) => ({
+        target: t.target,
+        dueIn: Math.max(0, (t.firstDone ? t.interval : t.delay) - t.elapsed),
+        endless: t.repeat === REPEAT_FOREVER,
+        paused: this.paused.has(t.target),
+      }));
+  }
+
   pauseTarget(target: object): void {
     this.paused.add(target);
   }

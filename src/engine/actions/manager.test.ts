@@ -69,6 +69,15 @@ describe("stopping", () => {
     expect(n.angle).toBe(-90);
   });
 
+  it("lists a node's running actions until they end", () => {
+    const n = makeNode();
+    const move = n.runAction(moveBy(1, 100, 0));
+    const spin = n.runAction(repeatForever(rotateBy(1, 90)));
+    expect(actionManager.getRunningActionsInTarget(n)).toEqual([move, spin]);
+    step(1 / 60, 70);
+    expect(actionManager.getRunningActionsInTarget(n)).toEqual([spin]);
+  });
+
   it("stopAllActions stops every action of the node only", () => {
     const n = makeNode();
     const other = makeNode("other");

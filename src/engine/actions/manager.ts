@@ -118,6 +118,12 @@ export class ActionManager implements ActionManagerLike {
     return this._byTarget.get(target)?.live ?? 0;
   }
 
+  /** The node's running actions, in the order they were run. */
+  getRunningActionsInTarget(target: Node): Action[] {
+    const el = this._byTarget.get(target);
+    return el ? el.entries.filter((e) => e.live).map((e) => e.action) : [];
+  }
+
   /** The node's actions wait until it is resumed; actions run on it later wait too. */
   pauseTarget(target: Node): void {
     this._paused.add(target);

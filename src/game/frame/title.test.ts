@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, director, find, hasScene, type OS, type Vec2 } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
+import { screenBoxOf, visibleBox } from "../../shell/layout-audit";
 import { settings } from "../settings";
 import { AudioMgr, AudioPlayer } from "./audio";
 import { TransitionScene } from "./scene-change";
@@ -119,6 +120,20 @@ describe("the title scene", () => {
     settings.privacyPolicyUrl = "http://127.0.0.1:9/privacy.html";
     g.tap(`Canvas/${TITLE_NODES.privacy}`);
     expect(g.bridgeCalls("openUrl").map((c) => c.args)).toEqual([["http://127.0.0.1:9/privacy.html"]]);
+  });
+
+  // the screen's frame rounds its corners: a link hugging the edge loses a corner to it
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 844, height: 390 },
+  ])("the privacy link sits clear of the screen's edges at $width x $height", (size) => {
+    AudioPlayer.resetForTests();
+    h = bootGame({ scene: TITLE_SCENE, size });
+    h.step(15);
+    const box = screenBoxOf(find(`Canvas/${TITLE_NODES.privacy}`)!, true)!;
+    const vis = visibleBox();
+    const margin = Math.min(box.x0 - vis.x0, box.y0 - vis.y0, vis.x1 - box.x1, vis.y1 - box.y1);
+    expect(margin).toBeGreaterThanOrEqual(30);
   });
 
   it.each([

@@ -83,9 +83,10 @@ registerScene(
         scale: 0,
         components: [button("Canvas", CONTROLLER, "touchPlay", { interactable: false })],
       }),
+      // clear of the screen's rounded corner and edge, also where the view is cropped or widened
       pic(TITLE_NODES.privacy, "frame/home/privacy", {
-        x: -530,
-        y: 315,
+        x: -505,
+        y: 285,
         components: [button("Canvas", CONTROLLER, "touchUrl")],
       }),
     ],

@@ -1,0 +1,657 @@
+// Layout audit: reads the running scene's node tree (never its pixels) for what a child trips over —
+// two different things to touch on top of each other, a thing to touch off screen or under the
+// toolbar, text too small to read. Pure over the engine's tree, so the Node shell and the browser
+// page run the same rules.
+//
+//   auditLayout(director.getScene())            the violations of the scene as it stands now
+//   auditSceneIntro(name, stepOneFrame)         loads a scene, waits for its intro on the game's
+//                                               clock, audits it (tools/layout-check.ts, e2e/layout.test.ts)
+//   isDesigned(scene, violation, DESIGNED)      the exceptions listed in e2e/layout-designed.ts
+import {
+  actionManager,
+  BlockInputEvents,
+  Button,
+  Camera,
+  Canvas,
+  Component,
+  context2d,
+  createSurface,
+  Director,
+  director,
+  Label,
+  Mask,
+  type Node,
+  ScrollView,
+  Sprite,
+  scheduler,
+  type Texture2D,
+  Vec2,
+  view,
+} from "../engine";
+
+/** An axis-aligned box in screen units (the design units touches report, y up). */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export type ViolationKind = "overlap" | "offscreen" | "under-toolbar" | "small-label";
+
+export interface Violation {
+  kind: ViolationKind;
+  /** The node path (two for an overlap). */
+  nodes: string[];
+  /** One line a reader can act on. */
+  detail: string;
+}
+
+/** Something a finger can land on. */
+export interface TouchTarget {
+  node: Node;
+  path: string;
+  /** Targets of one role are interchangeable (copies of a piece, two nodes of one button). */
+  role: string;
+  box: Box;
+  toolbar: boolean;
+}
+
+export interface AuditOptions {
+  /** Overlap share of the smaller box above which two targets collide (default 0.05). */
+  overlapShare?: number;
+  /** Smallest text height in design units (default 18). */
+  minTextUnits?: number;
+  /**
+   * A target at least this share of the scene's design size on both axes is a layer (a full-screen
+   * touch area, a mask), not a thing to touch (default 0.8).
+   */
+  layerShare?: number;
+}
+
+/** Below this world opacity (0..255) a node is not seen. */
+const SEEN_OPACITY = 8;
+
+const area = (b: Box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
+const centre = (b: Box) => new Vec2((b.x0 + b.x1) / 2, (b.y0 + b.y1) / 2);
+const inside = (b: Box, p: Vec2) => p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
+function intersect(a: Box, b: Box): Box {
+  return {
+    x0: Math.max(a.x0, b.x0),
+    y0: Math.max(a.y0, b.y0),
+    x1: Math.min(a.x1, b.x1),
+    y1: Math.min(a.y1, b.y1),
+  };
+}
+/** Whether a is one of b's ancestors. */
+const isAncestor = (a: Node, b: Node) => {
+  for (let p = b.parent; p; p = p.parent) if (p === a) return true;
+  return false;
+};
+const empty = (b: Box) => b.x1 <= b.x0 || b.y1 <= b.y0;
+const round = (v: number) => Math.round(v);
+const fmt = (b: Box) => `[${round(b.x0)},${round(b.y0)} ${round(b.x1 - b.x0)}x${round(b.y1 - b.y0)}]`;
+
+/** The visible rect in screen units. */
+export function visibleBox(): Box {
+  const r = view.getVisibleRect();
+  return { x0: r.x, y0: r.y, x1: r.x + r.width, y1: r.y + r.height };
+}
+
+/** The node's own box on the screen (through the camera that draws it), or null if none draws it. */
+export function screenBoxOf(n: Node, hasCameras: boolean): Box | null {
+  const cam = Camera.findCamera(n);
+  if (!cam && hasCameras) return null;
+  const m = n.getWorldMatrix();
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const c of n.localCorners()) {
+    const w = m.apply(c.x, c.y);
+    const s = cam ? cam.getWorldToScreenPoint(w) : w;
+    xs.push(s.x);
+    ys.push(s.y);
+  }
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+function enabledComp<T extends Component>(n: Node, type: new (...a: never[]) => T): T | null {
+  const c = n.getComponent(type as never) as T | null;
+  return c?.enabledInHierarchy ? c : null;
+}
+
+/**
+ * A mask shows (and takes touches on) its subtree only inside its own box. Scroll content is judged
+ * as its view shows it (what lies past the view scrolls in); content drawn past a view that no mask
+ * clips is its own fault, reported once per view.
+ */
+function clipOf(n: Node, hasCameras: boolean): Box | null {
+  let clip: Box | null = null;
+  for (let a = n.parent; a; a = a.parent) {
+    const mask = enabledComp(a, Mask);
+    const view = enabledComp(a, ScrollView);
+    const clips =
+      (mask && !mask.inverted) || (view?.content && isAncestor(view.content, n)) || view?.content === n;
+    if (!clips) continue;
+    const b = screenBoxOf(a, hasCameras);
+    if (b) clip = clip ? intersect(clip, b) : b;
+  }
+  return clip;
+}
+
+/** A node in the scene that is drawn and seen: active, not faded out, in a camera's view. */
+function seenBox(n: Node, hasCameras: boolean): Box | null {
+  if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return null;
+  let b = screenBoxOf(n, hasCameras);
+  if (!b || empty(b)) return null;
+  const clip = clipOf(n, hasCameras);
+  if (clip) b = intersect(b, clip);
+  return empty(b) ? null : b;
+}
+
+const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"];
+/** Listens at the target or bubbling (a scroll view's capture watchers do not make a thing). */
+const takesTouches = (n: Node) => TOUCH_TYPES.some((t) => n.hasEventListener(t, false));
+
+/** The drag components (every copy) carry the nodes they can be dropped on. */
+function dragOf(n: Node): { targetCollider: { node: Node | null }[] } | null {
+  for (const c of n.components) {
+    const t = (c as unknown as { targetCollider?: unknown }).targetCollider;
+    if (Array.isArray(t) && "eventTouchs" in c && c.enabledInHierarchy) return c as never;
+  }
+  return null;
+}
+
+function nameStem(name: string): string {
+  return name.replace(/[\s_-]*\d+$/, "");
+}
+
+/**
+ * What a touch there does. Buttons with the same handlers and data do one thing; drag copies of one
+ * name under one parent, going to the same drop targets, are one piece to the child; anything else is
+ * its own thing.
+ */
+export function roleOf(n: Node): string {
+  const b = n.getComponent(Button);
+  if (b?.clickEvents.length) {
+    const h = b.clickEvents.map(
+      (e) => `${e.target?.path ?? ""}.${e.component}.${e.handler}(${e.customEventData})`,
+    );
+    return `tap ${h.join(" ")}`;
+  }
+  const drag = dragOf(n);
+  if (drag) {
+    const to = drag.targetCollider.map((c) => c?.node?.path ?? "").sort();
+    return `drag ${n.parent?.path ?? ""}/${nameStem(n.name)} -> ${to.join(",")}`;
+  }
+  return `touch ${n.path}`;
+}
+
+/** The toolbar's copies and the bakery's own home buttons: what the child finds in the corners. */
+export const TOOLBAR_COMPONENTS = ["button", "buttonKW", "CommonButtonEventsDZ", "HomeButtonQTDZ"];
+
+/** A toolbar button: under a toolbar, carrying a toolbar component, or clicking into one. */
+function isToolbarNode(n: Node): boolean {
+  for (let a: Node | null = n; a; a = a.parent) {
+    if (TOOLBAR_COMPONENTS.some((c) => a?.getComponent(c))) return true;
+  }
+  return !!n.getComponent(Button)?.clickEvents.some((e) => TOOLBAR_COMPONENTS.includes(e.component));
+}
+
+function hasCamerasIn(root: Node): boolean {
+  let found = false;
+  root.walk((n) => {
+    if (found) return false;
+    if (n.activeInHierarchy && n.getComponent(Camera)) found = true;
+  });
+  return found;
+}
+
+/** The size the scene is designed for (its Canvas's), whatever the screen fitting made of the view. */
+function designSizeOf(root: Node): { width: number; height: number } {
+  let found: { width: number; height: number } | null = null;
+  root.walk((n) => {
+    if (found) return false;
+    const c = n.getComponent(Canvas);
+    if (c) found = c.designResolution;
+  });
+  return found ?? view.getDesignResolutionSize();
+}
+
+/** How far (design units) a scroll view may reach past the visible rect before it counts as cut. */
+const SCROLL_EDGE = 4;
+
+/** The scroll views seen now (their own box is where their content can be seen and touched). */
+function scrollViews(root: Node, look: SceneLook): { node: Node; box: Box }[] {
+  const out: { node: Node; box: Box }[] = [];
+  const vis = visibleBox();
+  for (const n of look.order.keys()) {
+    if (!enabledComp(n, ScrollView) || n === root) continue;
+    const box = seenBox(n, look.cams);
+    if (box && !empty(intersect(box, vis))) out.push({ node: n, box });
+  }
+  return out;
+}
+
+/** Pictures and texts of a framed scroll view's content seen past its box where no mask clips them. */
+function spillOf(viewNode: Node, box: Box, look: SceneLook): { path: string; box: Box }[] {
+  const content = viewNode.getComponent(ScrollView)?.content;
+  if (!content) return [];
+  for (let a: Node | null = content; a && a !== viewNode.parent; a = a.parent) {
+    const mask = enabledComp(a, Mask);
+    if (mask && !mask.inverted) return [];
+  }
+  const vis = visibleBox();
+  const out: { path: string; box: Box }[] = [];
+  content.walk((n) => {
+    if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return false;
+    if (!enabledComp(n, Sprite)?.spriteFrame && !enabledComp(n, Label)) return;
+    const whole = screenBoxOf(n, look.cams);
+    if (!whole || empty(whole) || look.hidden(n, whole)) return;
+    // the screen's own edge clips too: only what is seen past the view counts
+    const b = intersect(whole, vis);
+    if (empty(b)) return;
+    const past = Math.max(box.x0 - b.x0, box.y0 - b.y0, b.x1 - box.x1, b.y1 - box.y1);
+    if (past > SCROLL_EDGE) out.push({ path: n.path, box: b });
+  });
+  return out;
+}
+
+/** Below this world opacity (0..255) a picture is not taken to hide what lies under it. */
+const OPAQUE = 250;
+
+/**
+ * How the scene is drawn now: each active node's place in the drawing order, and the opaque upright
+ * pictures, which hide whatever they cover whole (the pieces waiting inside a box behind its front).
+ */
+class SceneLook {
+  readonly order = new Map<Node, number>();
+  private readonly covers: { node: Node; box: Box }[] = [];
+  private readonly blockers: { node: Node; box: Box }[] = [];
+  readonly cams: boolean;
+
+  constructor(root: Node) {
+    this.cams = hasCamerasIn(root);
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      this.order.set(n, this.order.size);
+      for (const c of n.sortedChildren()) visit(c);
+    };
+    visit(root);
+    for (const n of this.order.keys()) {
+      if (enabledComp(n, BlockInputEvents)) {
+        const box = screenBoxOf(n, this.cams);
+        if (box && !empty(box)) this.blockers.push({ node: n, box });
+      }
+      const f = enabledComp(n, Sprite)?.spriteFrame;
+      if (!f || n.worldOpacity < OPAQUE || Math.abs(n.getWorldAngle()) % 90 > 0.5) continue;
+      const box = seenBox(n, this.cams);
+      if (box) this.covers.push({ node: n, box });
+    }
+  }
+
+  /** Whether a picture drawn later, neither the node's ancestor nor its own, hides its whole box. */
+  hidden(n: Node, box: Box): boolean {
+    return this.over(n, box, this.covers);
+  }
+
+  /** Whether an input blocker above the node (a pop-up's mask) takes every touch on its box. */
+  blocked(n: Node, box: Box): boolean {
+    return this.over(n, box, this.blockers);
+  }
+
+  private over(n: Node, box: Box, above: { node: Node; box: Box }[]): boolean {
+    const at = this.order.get(n) ?? -1;
+    return above.some(
+      (c) =>
+        (this.order.get(c.node) ?? -1) > at &&
+        !isAncestor(c.node, n) &&
+        !isAncestor(n, c.node) &&
+        c.box.x0 <= box.x0 &&
+        c.box.y0 <= box.y0 &&
+        c.box.x1 >= box.x1 &&
+        c.box.y1 >= box.y1,
+    );
+  }
+}
+
+/**
+ * The scene's touch targets as a child sees them now: nodes that take touches, seen, at least partly
+ * on the screen, not hidden whole behind a picture nor under an input blocker drawn above them (a
+ * pop-up's mask). Input blockers, scroll views and screen-wide layers are not things to touch.
+ */
+export function touchTargets(root: Node, opts: AuditOptions = {}, look = new SceneLook(root)): TouchTarget[] {
+  const cams = look.cams;
+  const vis = visibleBox();
+  const k = opts.layerShare ?? 0.8;
+  const design = designSizeOf(root);
+  const out: TouchTarget[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    if (n === root || !takesTouches(n)) return;
+    if (enabledComp(n, BlockInputEvents) || enabledComp(n, ScrollView)) return;
+    const box = seenBox(n, cams);
+    if (!box || empty(intersect(box, vis))) return;
+    if (box.x1 - box.x0 >= k * design.width && box.y1 - box.y0 >= k * design.height) return;
+    if (look.hidden(n, box) || look.blocked(n, box)) return;
+    out.push({ node: n, path: n.path, role: roleOf(n), box, toolbar: isToolbarNode(n) });
+  });
+  return out;
+}
+
+// ---- text ----
+
+/** Text worth reading: a word or a number (a lone star or a dot is decoration). */
+const READ = /[\p{L}\p{N}]/u;
+
+export interface PaintedText {
+  /** Font size in texture pixels. */
+  px: number;
+  text: string;
+}
+
+const paintedText = new WeakMap<Texture2D, PaintedText | null>();
+
+/** The smallest text a placeholder painter writes into its picture, in texture pixels, or null. */
+export function paintedTextOf(tex: Texture2D): PaintedText | null {
+  const known = paintedText.get(tex);
+  if (known !== undefined) return known;
+  let min: PaintedText | null = null;
+  if (tex.painter) {
+    const ctx = context2d(createSurface(1, 1)) as unknown as CanvasRenderingContext2D;
+    const note = (text: string) => {
+      const px = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1] ?? 0);
+      const t = ctx.getTransform();
+      const size = px * (Math.hypot(t.c, t.d) || 1);
+      if (size > 0 && (!min || size < min.px)) min = { px: size, text };
+    };
+    // the painter draws into a one-pixel canvas; only what it writes, and how big, is kept
+    const spy = new Proxy(ctx, {
+      get(target, prop) {
+        if (prop === "fillText" || prop === "strokeText") {
+          return (text: unknown) => {
+            if (READ.test(String(text ?? ""))) note(String(text));
+          };
+        }
+        const v = Reflect.get(target, prop, target);
+        return typeof v === "function" ? v.bind(target) : v;
+      },
+      set(target, prop, value) {
+        return Reflect.set(target, prop, value, target);
+      },
+    });
+    try {
+      tex.painter(spy, tex.width, tex.height);
+    } catch {
+      // a painter that fails here fails on screen too, where it is logged
+    }
+  }
+  paintedText.set(tex, min);
+  return min;
+}
+
+export interface DrawnText {
+  node: Node;
+  text: string;
+  /** Its height in design units. */
+  units: number;
+  box: Box;
+}
+
+/** Every piece of text seen now: labels and the words painted into placeholder pictures. */
+export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] {
+  const vis = visibleBox();
+  const out: DrawnText[] = [];
+  root.walk((n) => {
+    if (!n.activeInHierarchy) return false;
+    const box = seenBox(n, look.cams);
+    if (!box || empty(intersect(box, vis)) || look.hidden(n, box)) return;
+    const sy = Math.abs(n.getWorldScale().y);
+    const label = enabledComp(n, Label);
+    if (label && READ.test(label.string)) {
+      label.layout();
+      out.push({ node: n, text: label.string, units: label.actualFontSize * sy, box });
+    }
+    const frame = enabledComp(n, Sprite)?.spriteFrame;
+    const painted = frame && frame.rect.height > 0 ? paintedTextOf(frame.texture) : null;
+    if (frame && painted)
+      out.push({
+        node: n,
+        text: `${painted.text} (in ${frame.path})`,
+        units: (painted.px * n.height * sy) / frame.rect.height,
+        box,
+      });
+  });
+  return out;
+}
+
+// ---- the rules ----
+
+/** Every layout fault of the running scene's tree as it stands now. */
+export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
+  const share = opts.overlapShare ?? 0.05;
+  const minText = opts.minTextUnits ?? 18;
+  const out: Violation[] = [];
+  const look = new SceneLook(root);
+  const targets = touchTargets(root, opts, look);
+  const vis = visibleBox();
+  for (let i = 0; i < targets.length; i++) {
+    const a = targets[i];
+    for (let j = i + 1; j < targets.length; j++) {
+      const b = targets[j];
+      if (a.role === b.role || isAncestor(a.node, b.node) || isAncestor(b.node, a.node)) continue;
+      const k = area(intersect(a.box, b.box)) / Math.min(area(a.box), area(b.box));
+      if (k > share)
+        out.push({
+          kind: "overlap",
+          nodes: [a.path, b.path],
+          detail: `${a.path} ${fmt(a.box)} and ${b.path} ${fmt(b.box)} overlap by ${Math.round(k * 100)}% of the smaller`,
+        });
+    }
+  }
+  for (const v of scrollViews(root, look)) {
+    // a framed view (a tray) keeps its content inside its frame and its frame on screen; a bare one
+    // (a strip of cards) may let the next card peek past it and run to the screen's edge, not past it
+    const framed = !!enabledComp(v.node, Sprite)?.spriteFrame;
+    const spilled = framed ? spillOf(v.node, v.box, look) : [];
+    if (spilled.length)
+      out.push({
+        kind: "offscreen",
+        nodes: [v.node.path],
+        detail: `${v.node.path} ${fmt(v.box)}: no mask clips its content, ${spilled.length} drawn past its frame (${spilled[0].path} ${fmt(spilled[0].box)})`,
+      });
+    const margin = Math.min(v.box.x0 - vis.x0, v.box.y0 - vis.y0, vis.x1 - v.box.x1, vis.y1 - v.box.y1);
+    if (framed ? margin >= SCROLL_EDGE : margin >= -SCROLL_EDGE) continue;
+    out.push({
+      kind: "offscreen",
+      nodes: [v.node.path],
+      detail: `${v.node.path} ${fmt(v.box)}: a scroll view ${framed ? "whose frame is cut by" : "running past"} the edge of the visible ${fmt(vis)}, so what scrolls in is cut off by the screen`,
+    });
+  }
+  const bar = targets.filter((t) => t.toolbar);
+  for (const t of targets) {
+    const c = centre(t.box);
+    if (!inside(vis, c)) {
+      out.push({
+        kind: "offscreen",
+        nodes: [t.path],
+        detail: `${t.path} ${fmt(t.box)}: centre (${round(c.x)},${round(c.y)}) off the visible ${fmt(vis)}`,
+      });
+      continue;
+    }
+    if (t.toolbar) continue;
+    const under = bar.find((b) => inside(b.box, c) && !isAncestor(t.node, b.node));
+    if (under)
+      out.push({
+        kind: "under-toolbar",
+        nodes: [t.path, under.path],
+        detail: `${t.path} ${fmt(t.box)}: centre under the toolbar's ${under.path} ${fmt(under.box)}`,
+      });
+  }
+  const cssPx = view.getScale().y / (view.devicePixelRatio || 1);
+  for (const t of drawnTexts(root, look)) {
+    if (t.units >= minText - 0.01) continue;
+    out.push({
+      kind: "small-label",
+      nodes: [t.node.path],
+      detail: `${t.node.path} "${t.text.slice(0, 60)}" is ${t.units.toFixed(1)} units high (< ${minText}; ${(t.units * cssPx).toFixed(1)} CSS px here)`,
+    });
+  }
+  return out;
+}
+
+// ---- waiting for the intro ----
+
+/** Whether a timer's target belongs to the running scene and runs (an inactive node's timers wait). */
+function liveTarget(t: object): boolean {
+  if (t instanceof Component) return t.enabledInHierarchy && !!t.node?.activeInHierarchy;
+  const n = t as Partial<Node>;
+  return n.activeInHierarchy === undefined ? true : !!n.activeInHierarchy;
+}
+
+/** Whether a timer that fires a limited number of times still waits (a reveal, a delayed hint). */
+export function timersPending(): boolean {
+  return scheduler.pending().some((t) => !t.endless && !t.paused && liveTarget(t.target));
+}
+
+/** Whether an action that ends by itself still runs on an active node (endless loops do not count). */
+export function actionsPending(root: Node): boolean {
+  let busy = false;
+  root.walk((n) => {
+    if (busy || !n.activeInHierarchy) return false;
+    if (actionManager.isTargetPaused(n)) return;
+    const finite = actionManager
+      .getRunningActionsInTarget(n)
+      .some((a) => Number.isFinite(a.duration) && !a.isDone());
+    if (finite) busy = true;
+  });
+  return busy;
+}
+
+/** Where a box stands, on a coarse grid: a pulse about its centre does not move it, a fly-in does. */
+function spot(b: Box): string {
+  const c = centre(b);
+  return `@${Math.round(c.x / PRINT_GRID)},${Math.round(c.y / PRINT_GRID)}`;
+}
+const PRINT_GRID = 10;
+
+/**
+ * What the audit looks at, coarsely: the touch targets and texts seen and where they stand. Two equal
+ * prints a look apart mean nothing is still arriving, leaving or being revealed.
+ */
+export function layoutPrint(root: Node, opts: AuditOptions = {}): string {
+  const look = new SceneLook(root);
+  const parts = touchTargets(root, opts, look).map((t) => `${t.path}${spot(t.box)}`);
+  for (const t of drawnTexts(root, look)) parts.push(`${t.node.path}:${t.text}${spot(t.box)}`);
+  return parts.join("|");
+}
+
+export interface IntroRule {
+  /** Game seconds before the first look (default 1). */
+  atLeast?: number;
+  /** Game seconds after which the scene is audited whatever still moves (default 20). */
+  atMost?: number;
+  /** Game seconds between looks (default 0.25). */
+  every?: number;
+}
+
+export interface IntroResult {
+  scene: string;
+  /** Game seconds from the launch to the audit. */
+  seconds: number;
+  /** False when the audit came at `atMost` with the scene still changing. */
+  settled: boolean;
+  /** The scene the running one asked for when it left during its intro (audited just before). */
+  leftFor: string | null;
+  violations: Violation[];
+}
+
+/**
+ * Loads a scene, runs the clock through `stepFrame` (one frame of the game's clock per call) until its
+ * intro is over, and audits it. The intro is over at the first look (every `every` game seconds from
+ * `atLeast` on) where no limited timer still waits (reveals, delayed steps), no finite action runs
+ * (fly-ins, fades) and the targets and texts stand where they stood at the look before; a scene whose
+ * decorations re-run finite actions for ever is audited at `atMost` seconds
+ * it is audited however it stands. A scene that changes to another during its intro (splash
+ * screens) is audited just before it goes.
+ */
+export function auditSceneIntro(
+  name: string,
+  stepFrame: () => void,
+  rule: IntroRule = {},
+  opts: AuditOptions = {},
+  /** Called with the scene just audited, still running (a picture of it is taken here). */
+  afterAudit?: (root: Node) => void,
+): IntroResult {
+  const atLeast = rule.atLeast ?? 1;
+  const atMost = rule.atMost ?? 20;
+  const every = rule.every ?? 0.25;
+  let launchedAt = -1;
+  let left: { to: string; at: number; violations: Violation[] } | null = null;
+  const onLaunch = (sceneRoot: Node) => {
+    const old = director.getScene();
+    if (launchedAt >= 0 && old && !left) {
+      left = { to: sceneRoot.name, at: director.time - launchedAt, violations: auditLayout(old, opts) };
+      afterAudit?.(old);
+    }
+  };
+  director.on(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
+  try {
+    if (!director.loadScene(name)) throw new Error(`no scene "${name}"`);
+    stepFrame();
+    launchedAt = director.time;
+    let nextLook = launchedAt + atLeast;
+    let lastPrint: string | null = null;
+    for (;;) {
+      stepFrame();
+      if (left) break;
+      const now = director.time;
+      if (now + 1e-9 < nextLook) continue;
+      const root = director.getScene();
+      if (!root) throw new Error(`scene "${name}" did not launch`);
+      const quiet = () => !timersPending() && !actionsPending(root);
+      const print = layoutPrint(root, opts);
+      let settled = print === lastPrint && quiet();
+      lastPrint = print;
+      nextLook += every;
+      const last = now - launchedAt >= atMost - 1e-9;
+      if (!settled && !last) continue;
+      // one frame more: a scene asked for now launches in it (the scene was leaving), and what was
+      // switched on now starts its fly-in in it
+      stepFrame();
+      if (left) break;
+      settled &&= quiet();
+      if (!settled && !last) continue;
+      const seconds = director.time - launchedAt;
+      const violations = auditLayout(root, opts);
+      afterAudit?.(root);
+      return { scene: name, seconds, settled, leftFor: null, violations };
+    }
+  } finally {
+    director.off(Director.EVENT_BEFORE_SCENE_LAUNCH, onLaunch);
+  }
+  const l = left as { to: string; at: number; violations: Violation[] };
+  return { scene: name, seconds: l.at, settled: true, leftFor: l.to, violations: l.violations };
+}
+
+/** The violations a list of designed exceptions leaves. */
+export interface DesignedCase {
+  scene: string | RegExp;
+  kind: ViolationKind;
+  /** Every node path of the violation must contain one of these (an overlap: both, in either order). */
+  nodes: string[];
+  why: string;
+}
+
+export function isDesigned(scene: string, v: Violation, cases: readonly DesignedCase[]): boolean {
+  return cases.some(
+    (c) =>
+      c.kind === v.kind &&
+      (typeof c.scene === "string" ? c.scene === scene : c.scene.test(scene)) &&
+      v.nodes.every((p) => c.nodes.some((part) => p.includes(part))),
+  );
+}
+
+/** One line per violation, for a note or a failing assertion. */
+export function formatViolations(scene: string, size: string, vs: readonly Violation[]): string[] {
+  return vs.map((v) => `${scene} @${size} ${v.kind}: ${v.detail}`);
+}
