@@ -37,8 +37,8 @@ export interface GamePage {
    * game time have gone by without it. Answers the game's time.
    */
   until<A>(check: (probe: Probe, arg: A) => boolean, arg: A, within?: number, what?: string): Promise<number>;
-  /** Runs until a trace line holds `part`; answers that line's time. */
-  untilTrace(part: string, within?: number): Promise<number>;
+  /** Runs until `times` trace lines (so far, in all) hold `part`; answers the time of the last of them. */
+  untilTrace(part: string, within?: number, times?: number): Promise<number>;
   /** Runs until the scene is running; answers the time its launch was traced. */
   untilScene(name: string, within?: number): Promise<number>;
   /** Runs until the node is there and active in the scene. */
@@ -183,20 +183,27 @@ export async function openGame(
         if (r.t >= end) throw new Error(`${what}: not within ${within} s of game time (at ${r.t.toFixed(2)} s)`);
       }
     },
-    async untilTrace(part, within = 30) {
-      const from = await page.evaluate(() => (window as ProbeWindow).gameProbe!.traceLength());
-      // a trace trimmed meanwhile is searched whole
+    async untilTrace(part, within = 30, times = 1) {
       await g.until(
-        (p, [s, n]) => p.traceFrom(p.traceLength() < n ? 0 : n).some((l) => l.includes(s)),
-        [part, from] as [string, number],
+        (p, [s, n]) => {
+          let k = 0;
+          for (const l of p.trace()) if (l.includes(s) && ++k >= n) return true;
+          return false;
+        },
+        [part, times] as [string, number],
         within,
-        `trace "${part}"`,
+        times > 1 ? `trace "${part}" ${times} times` : `trace "${part}"`,
       );
-      const lines = await g.trace();
-      return stampOf(lines.slice(lines.length < from ? 0 : from).find((l) => l.includes(part)));
+      return stampOf((await g.trace()).filter((l) => l.includes(part))[times - 1]);
     },
     async untilScene(name, within = 30) {
-      await g.until((p, n) => p.scene() === n, name, within, `scene ${name}`);
+      // the launch is traced in the frame after the director took the scene
+      await g.until(
+        (p, n) => p.scene() === n && p.trace().some((l) => l.endsWith(`scene ${n}`)),
+        name,
+        within,
+        `scene ${name}`,
+      );
       return stampOf((await g.trace()).filter((l) => l.endsWith(`scene ${name}`)).at(-1));
     },
     untilNode: (path, within = 30) => g.until((p, n) => p.active(n), path, within, `node ${path}`),
