@@ -49,6 +49,8 @@ export interface GamePage {
   move(x: number, y: number): Promise<void>;
   /** The finger lifts, then one frame. */
   up(): Promise<void>;
+  /** The finger, already down at `from`, moves to `to` in a straight line, one move a frame. */
+  slide(from: Point, to: Point, frames?: number): Promise<void>;
   /** Down, one move a frame in a straight line for that long (game time), up. */
   drag(from: Point, to: Point, seconds?: number): Promise<void>;
   /** The centre of a node's box in CSS pixels; fails when the node is missing. */
@@ -220,13 +222,15 @@ export async function openGame(
       await page.mouse.up();
       await frames(1);
     },
-    async drag(from, to, seconds = 0.3) {
-      await g.down(from.x, from.y);
-      const n = Math.max(1, Math.round(seconds * 60));
+    async slide(from, to, n = 15) {
       for (let i = 1; i <= n; i++) {
         const k = i / n;
         await g.move(from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
       }
+    },
+    async drag(from, to, seconds = 0.3) {
+      await g.down(from.x, from.y);
+      await g.slide(from, to, Math.max(1, Math.round(seconds * 60)));
       await g.up();
     },
     async centre(path) {
