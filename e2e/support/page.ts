@@ -72,7 +72,8 @@ export interface Probe {
   time(): number;
   ready(): boolean;
   stepped(): boolean;
-  frames(n: number): number;
+  frames(n: number, draw?: boolean): number;
+  draw(): void;
 }
 
 type ProbeWindow = { gameProbe?: Probe };
@@ -109,7 +110,12 @@ export async function openGame(
   });
   await page.goto(url);
   await started(page);
-  const frames = (n: number) => page.evaluate((k) => (window as ProbeWindow).gameProbe!.frames(k), n);
+  // stepping does not draw (drawing is the slow part of a frame): pixels and pictures draw first
+  const frames = (n: number) => page.evaluate((k) => (window as ProbeWindow).gameProbe!.frames(k, false), n);
+  const stepped = () => page.evaluate(() => (window as ProbeWindow).gameProbe!.stepped());
+  const draw = async () => {
+    if (await stepped()) await page.evaluate(() => (window as ProbeWindow).gameProbe!.draw());
+  };
   const g: GamePage = {
     page,
     errors,
@@ -118,15 +124,16 @@ export async function openGame(
     rect: (path) => page.evaluate((p) => (window as ProbeWindow).gameProbe!.rect(p), path),
     async tap(path) {
       const c = await g.centre(path);
-      if (!(await page.evaluate(() => (window as ProbeWindow).gameProbe!.stepped()))) {
+      if (!(await stepped())) {
         await page.mouse.click(c.x, c.y);
         return;
       }
       await g.down(c.x, c.y);
       await g.up();
     },
-    pixel: (x, y) =>
-      page.evaluate(
+    pixel: async (x, y) => {
+      await draw();
+      return page.evaluate(
         ([px, py]) => {
           const c = document.querySelector("canvas")!;
           const k = c.width / c.getBoundingClientRect().width;
@@ -134,7 +141,8 @@ export async function openGame(
           return [d[0], d[1], d[2]];
         },
         [x, y],
-      ),
+      );
+    },
     async waitForTrace(part, timeout = 10000) {
       await page.waitForFunction(
         (p) => (window as ProbeWindow).gameProbe!.trace().some((l) => l.includes(p)),
@@ -145,6 +153,7 @@ export async function openGame(
     async screenshot(name) {
       mkdirSync(OUTPUT_DIR, { recursive: true });
       const path = `${OUTPUT_DIR}${name}.png`;
+      await draw();
       await page.screenshot({ path });
       return path;
     },
@@ -175,7 +184,7 @@ export async function openGame(
             const f = (0, eval)(`(${s})`) as (p: Probe, a: unknown) => boolean;
             for (let i = 0; i < chunk && probe.time() < limit; i++) {
               if (f(probe, a)) return { ok: true, t: probe.time() };
-              probe.frames(1);
+              probe.frames(1, false);
             }
             return { ok: f(probe, a), t: probe.time() };
           },

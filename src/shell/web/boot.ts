@@ -106,7 +106,7 @@ export function bootWeb(options: WebBootOptions): WebGame {
   let ready = false;
   installProbe(screen.canvas, trace, {
     ready: () => ready,
-    frames: stepped ? (n) => runFrames(n, trace) : null,
+    frames: stepped ? (n, draw) => runFrames(n, draw, trace) : null,
   });
 
   const wanted = query.get("scene") || options.startScene;
@@ -130,10 +130,10 @@ function loadFonts(): Promise<unknown> {
   return Promise.all([fonts.load(`40px ${GAME_FONT}`), fonts.load(`bold 40px ${GAME_FONT}`)]);
 }
 
-/** Runs `steps` engine steps of `dt` seconds; only the last one draws. */
-function stepEngine(steps: number, dt: number, trace: Trace): void {
+/** Runs `steps` engine steps of `dt` seconds; only the last one draws, if any does. */
+function stepEngine(steps: number, dt: number, trace: Trace, draw = true): void {
   for (let i = 0; i < steps; i++) {
-    renderer.enabled = i === steps - 1;
+    renderer.enabled = draw && i === steps - 1;
     try {
       director.step(dt);
     } catch (e) {
@@ -144,9 +144,10 @@ function stepEngine(steps: number, dt: number, trace: Trace): void {
   if (trace.lines.length > TRACE_LIMIT) trace.lines.splice(0, trace.lines.length - TRACE_LIMIT / 2);
 }
 
-/** The stepped clock: n frames of exactly 1/60 s, one at a time, none dropped; answers the game time. */
-function runFrames(n: number, trace: Trace): number {
-  stepEngine(Math.max(0, Math.floor(n)), STEP_SECONDS, trace);
+/** The stepped clock: n frames of exactly 1/60 s, none dropped, the last one drawn if asked; answers the game time. */
+function runFrames(n: number, draw: boolean, trace: Trace): number {
+  const steps = Math.max(0, Math.floor(n));
+  if (steps > 0) stepEngine(steps, STEP_SECONDS, trace, draw);
   return director.time;
 }
 

@@ -1,5 +1,5 @@
 // window.gameProbe: what browser tests read of the running game.
-import { Camera, director, type Node, Vec2, view } from "../../engine";
+import { Camera, director, type Node, renderer, Vec2, view } from "../../engine";
 import { findByPath } from "../node-path";
 import type { Trace } from "../trace";
 
@@ -47,14 +47,16 @@ export interface GameProbe {
   ready(): boolean;
   /** True when the clock only moves through `frames`. */
   stepped(): boolean;
-  /** Runs n frames of the stepped clock; answers the game's time. */
-  frames(n: number): number;
+  /** Runs n frames of the stepped clock, drawing the last unless `draw` is false; answers the game's time. */
+  frames(n: number, draw?: boolean): number;
+  /** Draws the running scene as it stands (the stepped clock draws only when asked). */
+  draw(): void;
 }
 
 export interface ProbeClock {
   ready(): boolean;
   /** The stepped clock's frames, or null when the clock runs by itself. */
-  frames: ((n: number) => number) | null;
+  frames: ((n: number, draw: boolean) => number) | null;
 }
 
 export function installProbe(canvas: HTMLCanvasElement, trace: Trace, clock: ProbeClock): GameProbe {
@@ -71,10 +73,11 @@ export function installProbe(canvas: HTMLCanvasElement, trace: Trace, clock: Pro
     time: () => director.time,
     ready: clock.ready,
     stepped: () => clock.frames !== null,
-    frames: (n) => {
+    frames: (n, draw = true) => {
       if (!clock.frames) throw new Error("the clock runs by itself: open the page with ?clock=step");
-      return clock.frames(n);
+      return clock.frames(n, draw);
     },
+    draw: () => renderer.drawFrame(),
   };
   (window as unknown as { gameProbe: GameProbe }).gameProbe = probe;
   return probe;
