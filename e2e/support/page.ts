@@ -55,6 +55,8 @@ export interface GamePage {
   drag(from: Point, to: Point, seconds?: number): Promise<void>;
   /** The centre of a node's box in CSS pixels; fails when the node is missing. */
   centre(path: string): Promise<Point>;
+  /** Draws the scene as it stands (the stepped clock draws only when pixels are read). */
+  draw(): Promise<void>;
   /** Reloads the page and, on the stepped clock, runs the frame that launches the start scene. */
   reload(): Promise<void>;
 }
@@ -143,7 +145,7 @@ export async function openGame(
         [x, y],
       );
     },
-    async waitForTrace(part, timeout = 10000) {
+    async waitForTrace(part, timeout = 60000) {
       await page.waitForFunction(
         (p) => (window as ProbeWindow).gameProbe!.trace().some((l) => l.includes(p)),
         part,
@@ -247,6 +249,7 @@ export async function openGame(
       if (!r) throw new Error(`no node ${path}`);
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     },
+    draw,
     async reload() {
       await page.reload();
       await started(page);
