@@ -4,7 +4,6 @@ import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 
-
 describe.skipIf(!chromium)("a rub station of the make-up scene in the browser", () => {
   const web = useBrowser(chromium);
 
@@ -29,7 +28,8 @@ describe.skipIf(!chromium)("a rub station of the make-up scene in the browser", 
       await game.slide(tool, to, 10);
       // until the brown piece in the slime is about half grown (a full one is 120 wide)
       const piece = () => game.rect("Canvas/bowl/bowl_slime/brown_eyeshadow1");
-      for (let i = 0; i < 400 && ((await piece())?.width ?? 0) < 55; i++) await game.move(to.x + (i % 2), to.y);
+      for (let i = 0; i < 400 && ((await piece())?.width ?? 0) < 55; i++)
+        await game.move(to.x + (i % 2), to.y);
       await game.untilTrace('sound "scoop batter" loop=true', 5);
       // mid-rub: the piece grows, the pan empties, the crumbs fall from the brush
       const half = (await piece())!.width;

@@ -34,7 +34,11 @@ describe.skipIf(!chromium)("the slime mixing scene in the browser", () => {
       const { x: bx, y: by } = await game.centre("Canvas/Play");
       await game.down(bx, by);
       for (let i = 0; i < 400 && (await count(game, 'sound "slime" loop=true')) < 5; i++) {
-        await game.slide({ x: bx - (i % 2 === 0 ? 30 : -30), y: by }, { x: bx + (i % 2 === 0 ? 30 : -30), y: by }, 3);
+        await game.slide(
+          { x: bx - (i % 2 === 0 ? 30 : -30), y: by },
+          { x: bx + (i % 2 === 0 ? 30 : -30), y: by },
+          3,
+        );
       }
       await game.up();
       expect(await count(game, 'sound "slime" loop=true')).toBe(5);

@@ -121,8 +121,13 @@ function summary(runs: Run[], hogs: number): string {
     );
   }
   const byFile = new Map<string, number[]>();
-  for (const r of runs) for (const f of r.files) byFile.set(f.name, [...(byFile.get(f.name) ?? []), f.seconds]);
-  const slow = [...byFile].map(([name, s]) => ({ name, max: Math.max(...s), mean: s.reduce((a, b) => a + b) / s.length }));
+  for (const r of runs)
+    for (const f of r.files) byFile.set(f.name, [...(byFile.get(f.name) ?? []), f.seconds]);
+  const slow = [...byFile].map(([name, s]) => ({
+    name,
+    max: Math.max(...s),
+    mean: s.reduce((a, b) => a + b) / s.length,
+  }));
   slow.sort((a, b) => b.max - a.max);
   lines.push("", "Slowest test files (seconds, over every run that held them):", "");
   lines.push("| file | mean | longest |", "| --- | --- | --- |");
@@ -134,7 +139,8 @@ function summary(runs: Run[], hogs: number): string {
   if (failures.length || broken.length) {
     lines.push("", "Failures:", "");
     for (const f of failures) lines.push(`- ${f}`);
-    for (const r of broken) lines.push(`- ${r.kind} run ${r.index} failed outside the test files (log ${r.log})`);
+    for (const r of broken)
+      lines.push(`- ${r.kind} run ${r.index} failed outside the test files (log ${r.log})`);
   }
   return `${lines.join("\n")}\n`;
 }

@@ -183,7 +183,8 @@ export async function openGame(
         const r = await page.evaluate(
           ([s, a, chunk, limit]) => {
             const probe = (window as ProbeWindow).gameProbe!;
-            const f = (0, eval)(`(${s})`) as (p: Probe, a: unknown) => boolean;
+            // the check comes as its source text, as page functions do
+            const f = new Function(`return (${s});`)() as (p: Probe, a: unknown) => boolean;
             for (let i = 0; i < chunk && probe.time() < limit; i++) {
               if (f(probe, a)) return { ok: true, t: probe.time() };
               probe.frames(1, false);
@@ -193,7 +194,8 @@ export async function openGame(
           [src, arg as unknown, WATCH_CHUNK, end] as const,
         );
         if (r.ok) return r.t;
-        if (r.t >= end) throw new Error(`${what}: not within ${within} s of game time (at ${r.t.toFixed(2)} s)`);
+        if (r.t >= end)
+          throw new Error(`${what}: not within ${within} s of game time (at ${r.t.toFixed(2)} s)`);
       }
     },
     async untilTrace(part, within = 30, times = 1) {
