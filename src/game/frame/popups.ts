@@ -365,7 +365,10 @@ export class playerController extends Component {
       if (!this.node?.isValid) return;
       this.photo = showInMask(texture, find("Canvas/photo/mask"));
       const panel = find("Canvas/photo");
-      if (panel) panel.active = true;
+      if (panel) {
+        panel.active = true;
+        handTapGuardTo(panel);
+      }
       removePhoto(this.filePath);
       this.filePath = writePhoto(texture);
       playOwnSound(event?.target as Node | null);
@@ -374,6 +377,7 @@ export class playerController extends Component {
 
   closePhoto(): void {
     AudioMgr.getInstance().play("choose");
+    guardTapThrough();
     setPressable(find("Canvas/button/photo"), true);
     if (this.photo?.isValid) this.photo.destroy();
     this.photo = null;
