@@ -55,6 +55,7 @@ interface Run {
   ok: boolean;
   seconds: number;
   tests: number;
+  passed: number;
   failed: number;
   files: FileResult[];
   log: string;
@@ -80,6 +81,7 @@ function runVitest(kind: Run["kind"], index: number, dir: string): Promise<Run> 
         ok: code === 0,
         seconds: (Date.now() - start) / 1000,
         tests: 0,
+        passed: 0,
         failed: 0,
         files: [],
         log,
@@ -87,6 +89,7 @@ function runVitest(kind: Run["kind"], index: number, dir: string): Promise<Run> 
       try {
         const r = JSON.parse(readFileSync(report, "utf8"));
         run.tests = r.numTotalTests ?? 0;
+        run.passed = r.numPassedTests ?? 0;
         run.failed = r.numFailedTests ?? 0;
         const root = process.cwd() + "/";
         run.files = (r.testResults ?? []).map(
@@ -181,7 +184,7 @@ async function main(): Promise<number> {
       runs.push(r);
       const slowest = [...r.files].sort((a, b) => b.seconds - a.seconds)[0];
       process.stdout.write(
-        `${kind} ${i}/${count}: ${r.ok ? "passed" : "FAILED"} ${r.tests - r.failed}/${r.tests} tests in ${fmt(r.seconds)} s` +
+        `${kind} ${i}/${count}: ${r.ok ? "passed" : "FAILED"}, ${r.passed} of ${r.tests} tests passed, ${r.failed} failed, in ${fmt(r.seconds)} s` +
           (slowest ? `, slowest ${slowest.name} ${fmt(slowest.seconds)} s` : "") +
           "\n",
       );
