@@ -21,11 +21,9 @@ async function blend(game: GamePage, bowlPath: string, gameSeconds: number): Pro
   await game.down(blender.x, blender.y);
   await game.slide(blender, { x: bowl.x + 200, y: bowl.y - 150 }, 8);
   // the blade hangs below the handle: the finger stays above the bowl's middle
-  // a move every third frame keeps it whirring
-  for (let i = 0; i < Math.round(gameSeconds * 20); i++) {
-    await game.move(bowl.x + (i % 2) * 6, bowl.y - 90);
-    await game.frames(2);
-  }
+  // a move every sixth frame keeps it whirring, at few round trips to the page
+  for (let i = 0; i < Math.round(gameSeconds * 10); i++)
+    await game.move(bowl.x + (i % 2) * 6, bowl.y - 90, 6);
   await game.up();
 }
 

@@ -45,8 +45,8 @@ export interface GamePage {
   untilNode(path: string, within?: number): Promise<number>;
   /** Finger down at a page point, then one frame. */
   down(x: number, y: number): Promise<void>;
-  /** The finger moves, then one frame. */
-  move(x: number, y: number): Promise<void>;
+  /** The finger moves, then one frame (or `frames`). */
+  move(x: number, y: number, frames?: number): Promise<void>;
   /** The finger lifts, then one frame. */
   up(): Promise<void>;
   /** The finger, already down at `from`, moves to `to` in a straight line, one move a frame. */
@@ -227,9 +227,9 @@ export async function openGame(
       await page.mouse.down();
       await frames(1);
     },
-    async move(x, y) {
+    async move(x, y, n = 1) {
       await page.mouse.move(x, y);
-      await frames(1);
+      await frames(n);
     },
     async up() {
       await page.mouse.up();
