@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import type { GameProbe } from "../../src/shell/web/probe";
 
 export const OUTPUT_DIR = fileURLToPath(new URL("../../test-output/", import.meta.url));
 
@@ -64,19 +65,7 @@ export interface GamePage {
 export type Point = { x: number; y: number };
 
 /** What a test page reads of the running game (window.gameProbe). */
-export interface Probe {
-  scene(): string;
-  trace(): string[];
-  traceLength(): number;
-  traceFrom(from: number): string[];
-  rect(p: string): { x: number; y: number; width: number; height: number } | null;
-  active(p: string): boolean;
-  time(): number;
-  ready(): boolean;
-  stepped(): boolean;
-  frames(n: number, draw?: boolean): number;
-  draw(): void;
-}
+export type Probe = GameProbe;
 
 type ProbeWindow = { gameProbe?: Probe };
 
