@@ -69,6 +69,8 @@ export type Probe = GameProbe;
 
 type ProbeWindow = { gameProbe?: Probe };
 
+/** The longest a page may take to load: the shell's start, never the game. */
+export const PAGE_LOAD_MS = 150_000;
 /** Frames stepped in one round trip to the page while a condition is watched. */
 const WATCH_CHUNK = 15;
 /** Frames stepped in one round trip when no condition is watched. */
@@ -79,11 +81,15 @@ const stampOf = (line: string | undefined) => Number(/^\[([\d.]+)\]/.exec(line ?
 /** Waits until the page's shell has asked for its start scene; on the stepped clock runs the frame that launches it. */
 async function started(page: Page): Promise<void> {
   // the shell waits for stored files and fonts (at most a few seconds) before the first scene
-  await page.waitForFunction(() => !!(window as ProbeWindow).gameProbe?.ready(), null, { timeout: 60000 });
+  await page.waitForFunction(() => !!(window as ProbeWindow).gameProbe?.ready(), null, {
+    timeout: PAGE_LOAD_MS,
+  });
   if (await page.evaluate(() => (window as ProbeWindow).gameProbe!.stepped())) {
     await page.evaluate(() => (window as ProbeWindow).gameProbe!.frames(1));
   }
-  await page.waitForFunction(() => !!(window as ProbeWindow).gameProbe?.scene(), null, { timeout: 60000 });
+  await page.waitForFunction(() => !!(window as ProbeWindow).gameProbe?.scene(), null, {
+    timeout: PAGE_LOAD_MS,
+  });
 }
 
 export async function openGame(
@@ -99,7 +105,8 @@ export async function openGame(
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
-  await page.goto(url);
+  // a dev server builds each module on its first request: a busy machine makes that slow
+  await page.goto(url, { timeout: PAGE_LOAD_MS });
   await started(page);
   // stepping does not draw (drawing is the slow part of a frame): pixels and pictures draw first
   const frames = (n: number) => page.evaluate((k) => (window as ProbeWindow).gameProbe!.frames(k, false), n);
@@ -242,7 +249,7 @@ export async function openGame(
     },
     draw,
     async reload() {
-      await page.reload();
+      await page.reload({ timeout: PAGE_LOAD_MS });
       await started(page);
     },
   };
