@@ -4,28 +4,24 @@ import type { GamePage } from "./support/page";
 import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
-const SPEED = 4;
 const LIST = "Canvas/decScrollRoot/decScroll/content";
 const TOP_MASK = "Canvas/cakestand2/eatMaskTop";
 
-const gameWait = (game: GamePage, gameSeconds: number) =>
-  game.page.waitForTimeout((gameSeconds / SPEED) * 1000);
-
 async function pick(game: GamePage, category: string, index: number): Promise<void> {
   await game.tap(`Canvas/decButtons/${category}`);
-  await gameWait(game, 1);
+  await game.advance(1);
   await game.tap(`${LIST}/${category}_${index}`);
   // the flight onto the cake lasts 1 s
-  await gameWait(game, 1.6);
+  await game.advance(1.6);
 }
 
 describe.skipIf(!chromium)("the bakery's decoration and eating in the browser", () => {
   const web = useBrowser(chromium);
 
   it("decorates the first doll cake, then eats half of it", { timeout: 120000 }, async () => {
-    const game = await web.open(`/?scene=CakeTwoDecLayer&speed=${SPEED}`);
+    const game = await web.open("/?scene=CakeTwoDecLayer&clock=step");
     try {
-      await gameWait(game, 1);
+      await game.advance(1);
       const peplum = await game.rect("Canvas/stand/cake/peplum");
       expect(peplum?.width ?? 0).toBe(0);
       await pick(game, "peplum", 3);
@@ -35,10 +31,10 @@ describe.skipIf(!chromium)("the bakery's decoration and eating in the browser", 
       await game.screenshot("bakery-decorated");
 
       await game.tap("Canvas/next_btn");
-      await game.waitForTrace("scene CakeOneEatLayer", 30000);
-      await gameWait(game, 1.6);
+      await game.untilScene("CakeOneEatLayer");
+      await game.advance(1.6);
       await game.tap("Canvas/bigeat");
-      await gameWait(game, 1.2);
+      await game.advance(1.2);
       // the mask is centred on the cake's middle, 210 above its hem
       const r = (await game.rect(TOP_MASK))!;
       const hem = { x: r.x + r.width / 2, y: r.y + r.height / 2 + 210 };
@@ -47,10 +43,10 @@ describe.skipIf(!chromium)("the bakery's decoration and eating in the browser", 
       // bites down the cake's right side
       for (let y = hem.y - 10; y > hem.y - 430; y -= 28)
         for (let x = hem.x + 20; x <= hem.x + 180; x += 28) {
-          await game.page.mouse.click(x, y);
-          await game.page.waitForTimeout(10);
+          await game.down(x, y);
+          await game.up();
         }
-      await gameWait(game, 0.5);
+      await game.advance(0.5);
       const shares = (await game.trace()).flatMap((l) => {
         const m = /eatPercent== ([\d.]+)/.exec(l);
         return m ? [Number(m[1])] : [];

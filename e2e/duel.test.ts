@@ -4,43 +4,32 @@ import type { GamePage } from "./support/page";
 import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
-const SPEED = 4;
-
-const centre = async (game: GamePage, path: string) => {
-  const r = (await game.rect(path))!;
-  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-};
-
 /** Drags a jar to its bowl, waits for the lid and the tilt, and holds it there until it is full. */
 async function pour(game: GamePage, jar: string, slime: string): Promise<void> {
-  const { mouse } = game.page;
-  const from = await centre(game, jar);
-  const to = await centre(game, slime);
-  await mouse.move(from.x, from.y);
-  await mouse.down();
-  await mouse.move(to.x, to.y, { steps: 15 });
-  await game.page.waitForTimeout(200);
-  await mouse.up();
-  await game.page.waitForTimeout((2.4 * 1000) / SPEED);
-  const tilted = await centre(game, jar);
-  await mouse.move(tilted.x, tilted.y);
-  await mouse.down();
-  await game.page.waitForTimeout((5.4 * 1000) / SPEED);
-  await mouse.up();
+  const from = await game.centre(jar);
+  await game.down(from.x, from.y);
+  await game.slide(from, await game.centre(slime));
+  await game.advance(0.2);
+  await game.up();
+  await game.advance(2.4);
+  const tilted = await game.centre(jar);
+  await game.down(tilted.x, tilted.y);
+  await game.advance(5.4);
+  await game.up();
 }
 
 describe.skipIf(!chromium)("the slime duel in the browser", () => {
   const web = useBrowser(chromium);
 
   it("pours the first blue and the first pink jar into their bowls", { timeout: 60000 }, async () => {
-    const game = await web.open(`/?scene=AddMatrialKW&speed=${SPEED}`);
+    const game = await web.open("/?scene=AddMatrialKW&clock=step");
     try {
-      await game.waitForTrace("scene AddMatrialKW");
-      await game.waitForTrace("fly-in pink_lipgloss", 20000);
-      await game.page.waitForTimeout((2.2 * 1000) / SPEED);
+      await game.untilScene("AddMatrialKW");
+      await game.untilTrace("fly-in pink_lipgloss");
+      await game.advance(2.2);
       await pour(game, "Canvas/blue_powder", "Canvas/blue_bowl/blue_bowl_slime");
       await pour(game, "Canvas/pink_color_change", "Canvas/pink_bowl/pink_bowl_slime");
-      await game.page.waitForTimeout(400);
+      await game.advance(1.6);
       await game.screenshot("duel-first-pours");
       const pours = (await game.trace()).filter((l) => l.includes('sound "add_powder" loop=true'));
       expect(pours.length).toBeGreaterThanOrEqual(2);

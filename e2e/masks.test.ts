@@ -7,7 +7,7 @@ const SKY = [191, 230, 255];
 const CAKE = [224, 48, 122];
 
 describe.skipIf(!chromium)("the scribble mask in the browser", () => {
-  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=masksFixture" });
+  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=masksFixture&clock=step" });
 
   it("a finger drag reveals the picture under the mask where it passed, and the share is measured", async () => {
     const { page } = web.game;
@@ -20,18 +20,12 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
     const to = { x: box.x + box.width - 60, y: cy };
     // nothing painted yet: the sky shows through the empty mask
     await page.waitForFunction(() => document.querySelector("canvas")!.width > 0);
-    await page.waitForTimeout(200);
+    await web.game.frames(2);
     expect(near(await pixel(from.x, from.y), SKY)).toBe(true);
 
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(to.x, to.y, { steps: 25 });
-    await page.mouse.up();
-    await web.game.waitForTrace("covered ");
-
-    // drawing happens on the next frames
-    await page.waitForFunction(() => true);
-    await page.waitForTimeout(200);
+    await web.game.drag(from, to, 25 / 60);
+    await web.game.untilTrace("covered ");
+    await web.game.frames(2);
     for (const k of [0, 0.25, 0.5, 0.75]) {
       const p = { x: from.x + (to.x - from.x) * k, y: cy };
       expect(near(await pixel(p.x, p.y), CAKE), `cake at ${k}`).toBe(true);
@@ -45,13 +39,17 @@ describe.skipIf(!chromium)("the scribble mask in the browser", () => {
     expect(share).toBeGreaterThan(1);
     expect(share).toBeLessThan(40);
     // a few more rubs for the picture: the rectangle under the mask shows through them
-    await page.mouse.move(box.x + 30, box.y + 30);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++)
-      await page.mouse.move(box.x + 30 + i * 56, i % 2 ? box.y + box.height - 30 : box.y + 30, { steps: 12 });
-    await page.mouse.up();
-    await web.game.waitForTrace("covered ", 5000);
-    await page.waitForTimeout(200);
+    const covered = (await web.game.trace()).filter((l) => l.includes("covered ")).length;
+    let at = { x: box.x + 30, y: box.y + 30 };
+    await web.game.down(at.x, at.y);
+    for (let i = 1; i <= 6; i++) {
+      const next = { x: box.x + 30 + i * 56, y: i % 2 ? box.y + box.height - 30 : box.y + 30 };
+      await web.game.slide(at, next, 12);
+      at = next;
+    }
+    await web.game.up();
+    await web.game.untilTrace("covered ", 5, covered + 1);
+    await web.game.frames(2);
     await web.game.screenshot("masks-scratch");
     expect(web.game.errors).toEqual([]);
   });

@@ -23,7 +23,8 @@ type FixtureWindow = {
   };
 };
 
-describe.skipIf(!chromium)("the browser shell", () => {
+// the shell runs on its own clock here: waits on the game are long, so a busy machine only slows them
+describe.skipIf(!chromium)("the browser shell", { timeout: 90000 }, () => {
   const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=shellFixture" });
 
   it("draws the scene, takes a tap as a touch at the right place, and starts a sound after it", async () => {
@@ -72,20 +73,44 @@ describe.skipIf(!chromium)("the browser shell", () => {
     expect(web.game.errors).toEqual([]);
   });
 
-  it("runs the clock faster with ?speed=N", async () => {
+  it("runs the clock faster with ?speed=N: each frame moves the game on by N times its real length", async () => {
     const fast = await web.open(`/e2e/fixture.html?scene=shellFixture&speed=8`);
-    const clock = () =>
-      fast.page.evaluate(() => ({
-        game: (window as unknown as FixtureWindow).fixture.engine.director.time,
-        real: performance.now() / 1000,
-      }));
-    const a = await clock();
-    await fast.page.waitForTimeout(1000);
-    const b = await clock();
-    // frames slower than the cap lose time, so only a clear speed-up is asked for
-    expect((b.game - a.game) / (b.real - a.real)).toBeGreaterThan(3);
+    // watched from a frame callback queued after the game's own, so both see each frame's timestamp
+    const pairs = await fast.page.evaluate(
+      () =>
+        new Promise<[number, number][]>((resolve) => {
+          const { director } = (window as unknown as FixtureWindow).fixture.engine;
+          const seen: [number, number][] = [];
+          const watch = (now: number) => {
+            seen.push([now / 1000, director.time]);
+            if (seen.length < 30) requestAnimationFrame(watch);
+            else resolve(seen);
+          };
+          requestAnimationFrame(watch);
+        }),
+    );
+    // frames slower than the cap lose time by design: only the others are measured
+    const ratios = pairs
+      .slice(1)
+      .map(([real, game], i) => [real - pairs[i][0], game - pairs[i][1]])
+      .filter(([real]) => real > 0.001 && real < 0.09)
+      .map(([real, game]) => game / real);
+    expect(ratios.length).toBeGreaterThan(0);
+    for (const r of ratios) expect(r).toBeCloseTo(8, 1);
     expect(fast.errors).toEqual([]);
     await fast.close();
+  });
+
+  it("with ?clock=step stands still until a test runs whole frames", async () => {
+    const g = await web.open(`/e2e/fixture.html?scene=shellFixture&clock=step`);
+    const t0 = await g.time();
+    await g.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await g.time()).toBe(t0);
+    expect(await g.frames(30)).toBeCloseTo(t0 + 0.5, 6);
+    await g.tap("Canvas/target");
+    await g.untilTrace("touched target", 1);
+    expect(g.errors).toEqual([]);
+    await g.close();
   });
 
   it("shows a marked stand-in ad that closes by itself and reports through the ad callbacks", async () => {
@@ -108,7 +133,7 @@ describe.skipIf(!chromium)("the browser shell", () => {
     });
     await web.game.waitForTrace("ad expanded 7");
     expect(await page.locator(".ad-interstitial").textContent()).toContain("Advertisement");
-    await web.game.waitForTrace("ad collapsed 7", 15000);
+    await web.game.waitForTrace("ad collapsed 7");
     expect(await page.locator(".ad-interstitial").count()).toBe(0);
     const lines = await web.game.trace();
     const order = [

@@ -11,33 +11,24 @@ describe.skipIf(!chromium)("the poke toy in the browser", () => {
   it("is poked twenty times to its finish, shows back, and back leads to the chooser", {
     timeout: 90000,
   }, async () => {
-    const game = await web.open("/?scene=ClickSceneRZ&speed=2");
+    const game = await web.open("/?scene=ClickSceneRZ&clock=step");
     try {
       // the slime flies in, and the hint comes 0.9 s after it lands
-      await game.waitForTrace("fly-in slime");
-      await game.page.waitForFunction(
-        () =>
-          (window as unknown as { gameProbe: { trace(): string[] } }).gameProbe
-            .trace()
-            .some((l) => l.includes('sound "draw_success"')),
-        null,
-        { timeout: 20000 },
-      );
-      await game.page.waitForTimeout(700);
+      await game.untilTrace("fly-in slime");
+      await game.untilTrace('sound "draw_success"');
+      await game.advance(1.4);
       const slime = (await game.rect("Canvas/slime"))!;
       const cx = slime.x + slime.width / 2;
       const cy = slime.y + slime.height / 2;
       for (let i = 0; i < 20; i++) {
         const a = (i / 20) * Math.PI * 2;
-        await game.page.mouse.click(
-          cx + Math.cos(a) * slime.width * 0.25,
-          cy + Math.sin(a) * slime.height * 0.2,
-        );
-        await game.page.waitForTimeout(60);
+        await game.down(cx + Math.cos(a) * slime.width * 0.25, cy + Math.sin(a) * slime.height * 0.2);
+        await game.up();
+        await game.advance(0.12);
       }
-      await game.waitForTrace("ClickSceneRZ finished", 20000);
-      await game.waitForTrace('sound "win"');
-      await game.page.waitForTimeout(600);
+      await game.untilTrace("ClickSceneRZ finished");
+      await game.untilTrace('sound "win"');
+      await game.advance(1.2);
       await game.screenshot("slime-toys-poke-finished");
 
       const lines = await game.trace();
@@ -49,7 +40,7 @@ describe.skipIf(!chromium)("the poke toy in the browser", () => {
       expect(column.height).toBeGreaterThan(bar.height * 0.95);
 
       await game.tap("Canvas/button/back");
-      await game.page.waitForTimeout(3000);
+      await game.advance(6);
       const after = await game.trace();
       const leftFor = after.some((l) => l.endsWith(`scene ${CHOOSER}`));
       const failed = after.filter((l) => l.includes(`load failed: scene "${CHOOSER}" not found`));

@@ -12,16 +12,11 @@ it.runIf(!chromium && !!process.env.CI)("finds chromium in CI", () => {
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
 
-/** Twice the speed keeps the run short and the splash long enough to picture. */
-const SPEED = 2;
-
-type ProbeWindow = { gameProbe: { trace(): string[] } };
-
 const MAP_NOT_FOUND = 'load failed: scene "MapScene" not found';
 
 describe.skipIf(!chromium)("the start-up road in the browser", () => {
   const web = useBrowser(chromium, {
-    path: `/?speed=${SPEED}`,
+    path: "/?clock=step",
     viewport: { width: 1280, height: 720 },
     userAgent: IPHONE,
   });
@@ -30,37 +25,25 @@ describe.skipIf(!chromium)("the start-up road in the browser", () => {
     const { page } = web.game;
     expect(await web.game.scene()).toBe("loadingQT");
     // the logo has flown in by the third jump
-    await page.waitForFunction(
-      () =>
-        (window as unknown as ProbeWindow).gameProbe.trace().filter((l) => l.includes('sound "jump"'))
-          .length >= 3,
-    );
+    await web.game.untilTrace('sound "jump"', 10, 3);
     expect(await web.game.scene()).toBe("loadingQT");
     await web.game.screenshot("startup-splash");
 
-    await web.game.waitForTrace("] scene home", 10000);
+    await web.game.untilScene("home");
     // Play turns pressable with the second logo sound, at the end of the intro
-    await page.waitForFunction(
-      () =>
-        (window as unknown as ProbeWindow).gameProbe.trace().filter((l) => l.includes('sound "in1"'))
-          .length >= 2,
-      undefined,
-      { timeout: 15000 },
-    );
+    await web.game.untilTrace('sound "in1"', 20, 2);
     await web.game.screenshot("startup-title");
     await web.game.tap("Canvas/play");
-    await web.game.waitForTrace('sound "choose"');
-    await web.game.waitForTrace("bridge showInterstitial", 5000);
-    await web.game.waitForTrace("log onAdsExpanded 2");
+    await web.game.untilTrace('sound "choose"', 2);
+    await web.game.untilTrace("bridge showInterstitial", 5);
+    await web.game.untilTrace("log onAdsExpanded 2", 5);
     expect(await page.locator(".ad-interstitial").textContent()).toContain("Advertisement");
 
-    await page.waitForFunction(
-      (missing) =>
-        (window as unknown as ProbeWindow).gameProbe
-          .trace()
-          .some((l) => / scene MapScene$/.test(l) || l.includes(missing)),
+    await web.game.until(
+      (p, missing) => p.trace().some((l) => / scene MapScene$/.test(l) || l.includes(missing)),
       MAP_NOT_FOUND,
-      { timeout: 10000 },
+      10,
+      "the map asked for",
     );
     expect(await page.locator(".ad-interstitial").count()).toBe(0);
     const lines = await web.game.trace();

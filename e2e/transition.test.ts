@@ -7,7 +7,7 @@ const chromium = chromiumOrSkip();
 type FixtureWindow = { fixture: { engine: typeof import("../src/engine") } };
 
 describe.skipIf(!chromium)("a scene change with a transition in the browser", () => {
-  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=transitionFrom" });
+  const web = useBrowser(chromium, { path: "/e2e/fixture.html?scene=transitionFrom&clock=step" });
 
   /** Share of a grid of canvas pixels near each room's colour: [old room, new room]. */
   const roomShares = () =>
@@ -31,25 +31,20 @@ describe.skipIf(!chromium)("a scene change with a transition in the browser", ()
 
   it("shows both scenes mid-way, then only the new one, with the transition gone", async () => {
     const { page } = web.game;
-    await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 2);
+    await web.game.draw();
     const [before] = await roomShares();
     expect(before).toBeGreaterThan(0.5);
     await web.game.tap("Canvas/go");
-    // hold the clock a little before half-way, while the turning page still shows much of the old scene
-    await page.waitForFunction(() => {
-      const { director, SceneTransition } = (window as unknown as FixtureWindow).fixture.engine;
-      const t = director.getScene()?.getChildByName("transition")?.getComponent(SceneTransition);
-      if (!t || t.progress < 0.4) return false;
-      director.pause();
-      return true;
-    });
-    // two drawn frames at the paused clock
-    const drawn = await page.evaluate(
-      () => (window as unknown as FixtureWindow).fixture.engine.renderer.frames,
-    );
-    await page.waitForFunction(
-      (n) => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > n + 1,
-      drawn,
+    // stop a little before half-way, while the turning page still shows much of the old scene
+    await web.game.until(
+      () => {
+        const { director, SceneTransition } = (window as unknown as FixtureWindow).fixture.engine;
+        const t = director.getScene()?.getChildByName("transition")?.getComponent(SceneTransition);
+        return !!t && t.progress >= 0.4;
+      },
+      null,
+      5,
+      "the transition half-way",
     );
     expect(await web.game.scene()).toBe("transitionTo");
     await web.game.screenshot("transition-midway");
@@ -57,21 +52,14 @@ describe.skipIf(!chromium)("a scene change with a transition in the browser", ()
     expect(oldShare).toBeGreaterThan(0.1);
     expect(newShare).toBeGreaterThan(0.2);
 
-    await page.evaluate(() => (window as unknown as FixtureWindow).fixture.engine.director.resume());
-    await web.game.waitForTrace("transition done");
-    await page.waitForFunction(() => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > 0);
+    await web.game.untilTrace("transition done", 5);
+    await web.game.frames(2);
     const left = await page.evaluate(() => {
       const { director } = (window as unknown as FixtureWindow).fixture.engine;
       return director.getScene()!.children.map((n) => n.name);
     });
     expect(left).not.toContain("transition");
-    const afterDrawn = await page.evaluate(
-      () => (window as unknown as FixtureWindow).fixture.engine.renderer.frames,
-    );
-    await page.waitForFunction(
-      (n) => (window as unknown as FixtureWindow).fixture.engine.renderer.frames > n + 1,
-      afterDrawn,
-    );
+    await web.game.draw();
     const [oldAfter, newAfter] = await roomShares();
     expect(oldAfter).toBe(0);
     expect(newAfter).toBeGreaterThan(0.5);

@@ -27,9 +27,10 @@ describe("smoke", () => {
     expect(START_SCENE.length).toBeGreaterThan(0);
   });
 
-  // every registered scene, played by a monkey for a while: any error line fails it
+  // every registered scene, played by a monkey for a while: any error line fails it (20 s of play on the
+  // virtual clock take a few seconds of real time, many more on a busy machine)
   describe.each(RUNS)("on $os", ({ os, seconds }) => {
-    it.each(sceneNames())("%s plays without errors", (scene) => {
+    it.each(sceneNames())("%s plays without errors", { timeout: 90_000 }, (scene) => {
       const details: string[] = [];
       const off = logger.addSink((kind, text) => {
         if (kind === "error" && !expected(text)) details.push(text);

@@ -7,6 +7,9 @@ import { startServer, type TestServer } from "./server";
 
 type Viewport = { width: number; height: number };
 
+/** Server, browser and first page: slow on a busy machine, and none of it is the game. */
+const SESSION_START_MS = 240_000;
+
 export interface BrowserSession {
   /** The page opened before the tests. */
   readonly game: GamePage;
@@ -37,7 +40,9 @@ export function useBrowser(
     server = await startServer();
     browser = await launchChromium(chromium);
     if (first) game = await session.open(first.path, first.viewport, first.userAgent);
-  });
+    // the server builds every module of the game on its first page: done here, so tests open pages quickly
+    else await (await session.open("/?clock=step")).close();
+  }, SESSION_START_MS);
   afterAll(async () => {
     await browser?.close();
     await server?.close();

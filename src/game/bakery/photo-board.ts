@@ -19,6 +19,7 @@ import {
 } from "../../engine";
 import { NodeHelperQTDZ } from "../frame";
 import { SAVE_MESSAGES, SAVE_TO_ALBUM, SHARE_BY_MAIL, showInMask, writePhoto } from "../frame/popups";
+import { guardTapThrough } from "../frame/tap-guard";
 import { captureCentred } from "./eat-cake";
 
 export const BOARD_NODES = {
@@ -174,6 +175,7 @@ export class SavePhotoQTDZ extends Component {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
+    guardTapThrough();
     this.node.destroy();
   }
 }

@@ -274,13 +274,18 @@ export function isPlainName(name: unknown): name is string {
  * A picture loaded afresh from the writable folder: the name followed by ".png". The promise never
  * settles when the file cannot be read or the name is not a plain name.
  */
+/** Where the photo of that name is saved. */
+export function photoPath(name: string): string {
+  return `${fileUtils.getWritablePath()}${name}.png`;
+}
+
 export function getImage(name: string): Promise<Texture2D> {
   return new Promise<Texture2D>((resolve) => {
     if (!isPlainName(name)) {
       logger.log(`getImage: not a plain name: ${String(name)}`);
       return;
     }
-    const path = `${fileUtils.getWritablePath()}${name}.png`;
+    const path = photoPath(name);
     logger.log("getImage", path);
     fileUtils.readTexture(path, (err, texture) => {
       if (err || !texture) {

@@ -28,6 +28,7 @@ import { showLaoding } from "./ads";
 import { AudioMgr, AudioMgrKW, type AudioPlayer } from "./audio";
 import { captureNodeSize } from "./captures";
 import { NodeSearch } from "./node-helpers";
+import { guardTapThrough, handTapGuardTo } from "./tap-guard";
 
 export const OPEN_PHOTO = "openPhoto";
 export const TOOLBAR_NODE = "button";
@@ -67,6 +68,8 @@ function playOwnSound(node: Node | null | undefined): void {
 }
 
 const popIn = () => sequence(scaleTo(0.5, 1.1), scaleTo(0.05, 1));
+/** How long a pop-up takes to shrink away. */
+export const POP_OUT_SECONDS = 0.55;
 const popOut = (done: () => void) => sequence(scaleTo(0.05, 1.1), scaleTo(0.5, 0), callFunc(done));
 
 // ---- back to the map ----
@@ -88,6 +91,7 @@ export class HomePopup extends Component {
   }
 
   showPopup(): void {
+    handTapGuardTo(this.node);
     setPressable(this.openButton, false);
     this.node.active = true;
     const panel = this.panel();
@@ -100,6 +104,7 @@ export class HomePopup extends Component {
   hidePopup(event?: EventTouch): void {
     if (this.closing || this.leaving) return;
     this.closing = true;
+    guardTapThrough(POP_OUT_SECONDS);
     playOwnSound(event?.target as Node | null);
     const done = () => {
       setPressable(this.openButton, true);
@@ -248,6 +253,7 @@ export class PhotoController extends Component {
 
   private close(): void {
     this.closed = true;
+    guardTapThrough();
     this.node.destroy();
     emitOpenPhoto();
   }
@@ -272,15 +278,16 @@ export class PhotoController extends Component {
     if (this.closed) return;
     this.dropPicture();
     AudioMgr.getInstance().play("choose");
-    this.handOver(SAVE_TO_ALBUM, (ok) => showMessage(ok ? SAVE_MESSAGES.saved : SAVE_MESSAGES.failed));
+    // closed first: a message the shell's answer brings at once opens over the guard, which it ends
     this.close();
+    this.handOver(SAVE_TO_ALBUM, (ok) => showMessage(ok ? SAVE_MESSAGES.saved : SAVE_MESSAGES.failed));
   }
 
   shareImage(): void {
     if (this.closed) return;
     this.dropPicture();
-    this.handOver(SHARE_BY_MAIL, (ok) => logger.log("share", ok));
     this.close();
+    this.handOver(SHARE_BY_MAIL, (ok) => logger.log("share", ok));
   }
 
   closePhoto(): void {
@@ -307,6 +314,7 @@ export class PopupComponet extends Component {
   }
 
   showPopup(): void {
+    handTapGuardTo(this.node);
     this.node.active = true;
     this.node.setScale(0, 0);
     playOwnSound(this.node);
@@ -317,6 +325,7 @@ export class PopupComponet extends Component {
   hidePopup(): void {
     if (this.closing) return;
     this.closing = true;
+    guardTapThrough(POP_OUT_SECONDS);
     this.audio().play("roll_temp");
     // the 3 s timer goes with the rest, so it cannot close the pop-up a second time
     this.node.stopAllActions();
@@ -367,7 +376,10 @@ export class playerController extends Component {
       if (!this.node?.isValid) return;
       this.photo = showInMask(texture, find("Canvas/photo/mask"));
       const panel = find("Canvas/photo");
-      if (panel) panel.active = true;
+      if (panel) {
+        panel.active = true;
+        handTapGuardTo(panel);
+      }
       removePhoto(this.filePath);
       this.filePath = writePhoto(texture);
       playOwnSound(event?.target as Node | null);
@@ -376,6 +388,7 @@ export class playerController extends Component {
 
   closePhoto(): void {
     AudioMgr.getInstance().play("choose");
+    guardTapThrough();
     setPressable(find("Canvas/button/photo"), true);
     if (this.photo?.isValid) this.photo.destroy();
     this.photo = null;

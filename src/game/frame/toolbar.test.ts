@@ -25,6 +25,7 @@ import {
   SAVE_MESSAGES,
   showInMask,
 } from "./popups";
+import { TAP_GUARD_SECONDS } from "./tap-guard";
 import { button, TOOLBAR_Z } from "./toolbar";
 
 /** The scene controller the next button is bound to. */
@@ -287,6 +288,7 @@ describe("photo", () => {
     for (let i = 0; i < 3; i++) {
       paths.push(takePhoto().filePath);
       tap("Canvas/photo1/btn_x");
+      h.step(TAP_GUARD_SECONDS);
     }
     expect(new Set(paths).size).toBe(3);
     expect(on.mock.calls.filter(([type]) => type === OPEN_PHOTO)).toHaveLength(1);

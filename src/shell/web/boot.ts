@@ -37,6 +37,8 @@ export const MAX_FRAME_SECONDS = 0.1;
  * arrives (stored files merge in, pictures show once decoded).
  */
 const START_WAIT_MS = 5000;
+/** One frame of the stepped clock. */
+const STEP_SECONDS = 1 / 60;
 /** The trace keeps this many recent lines. */
 const TRACE_LIMIT = 20000;
 
@@ -56,6 +58,8 @@ export interface WebGame {
   started: Promise<void>;
   /** Clock speed from `?speed=N`. */
   speed: number;
+  /** True with `?clock=step`: the game stands still until a test steps it. */
+  stepped: boolean;
 }
 
 /** `?speed=N`: a positive number, at most 100; anything else is 1. */
@@ -96,9 +100,15 @@ export function bootWeb(options: WebBootOptions): WebGame {
   document.addEventListener("pointerdown", unlock, { capture: true });
   attachPointer(screen.canvas, () => {});
   document.addEventListener("visibilitychange", () => audio.setHidden(document.hidden));
-  installProbe(screen.canvas, trace);
-
   const speed = parseSpeed(query.get("speed"));
+  // `?clock=step` is for tests: no frame runs by itself, the probe steps whole frames
+  const stepped = query.get("clock") === "step";
+  let ready = false;
+  installProbe(screen.canvas, trace, {
+    ready: () => ready,
+    frames: stepped ? (n, draw) => runFrames(n, draw, trace) : null,
+  });
+
   const wanted = query.get("scene") || options.startScene;
   // the first scene may look for photos saved on an earlier visit, its labels measure their text, and
   // scene data takes its pictures as they are when it loads
@@ -106,10 +116,11 @@ export function bootWeb(options: WebBootOptions): WebGame {
   const before = Promise.all([files.ready, loadFonts(), preloadRealAssets()]);
   const started = atMost(before, START_WAIT_MS).then(() => {
     if (!director.loadScene(wanted) && wanted !== options.startScene) director.loadScene(options.startScene);
+    ready = true;
   });
 
-  runLoop(speed, trace);
-  return { screen, audio, bridge, trace, files, speed, started };
+  if (!stepped) runLoop(speed, trace);
+  return { screen, audio, bridge, trace, files, speed, stepped, started };
 }
 
 /** Fetches the game's font faces (CSS only fetches a face once something uses it). */
@@ -119,6 +130,27 @@ function loadFonts(): Promise<unknown> {
   return Promise.all([fonts.load(`40px ${GAME_FONT}`), fonts.load(`bold 40px ${GAME_FONT}`)]);
 }
 
+/** Runs `steps` engine steps of `dt` seconds; only the last one draws, if any does. */
+function stepEngine(steps: number, dt: number, trace: Trace, draw = true): void {
+  for (let i = 0; i < steps; i++) {
+    renderer.enabled = draw && i === steps - 1;
+    try {
+      director.step(dt);
+    } catch (e) {
+      logger.error(`frame: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  renderer.enabled = true;
+  if (trace.lines.length > TRACE_LIMIT) trace.lines.splice(0, trace.lines.length - TRACE_LIMIT / 2);
+}
+
+/** The stepped clock: n frames of exactly 1/60 s, none dropped, the last one drawn if asked; answers the game time. */
+function runFrames(n: number, draw: boolean, trace: Trace): number {
+  const steps = Math.max(0, Math.floor(n));
+  if (steps > 0) stepEngine(steps, STEP_SECONDS, trace, draw);
+  return director.time;
+}
+
 function runLoop(speed: number, trace: Trace): void {
   // whole extra steps per frame keep each step small; only the last one draws
   const steps = Math.max(1, Math.floor(speed));
@@ -126,18 +158,7 @@ function runLoop(speed: number, trace: Trace): void {
   const frame = (now: number) => {
     const real = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_SECONDS, Math.max(0, (now - last) / 1000));
     last = now;
-    const dt = (real * speed) / steps;
-    try {
-      for (let i = 0; i < steps; i++) {
-        renderer.enabled = i === steps - 1;
-        director.step(dt);
-      }
-    } catch (e) {
-      logger.error(`frame: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      renderer.enabled = true;
-    }
-    if (trace.lines.length > TRACE_LIMIT) trace.lines.splice(0, trace.lines.length - TRACE_LIMIT / 2);
+    stepEngine(steps, (real * speed) / steps, trace);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

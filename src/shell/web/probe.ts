@@ -1,5 +1,5 @@
 // window.gameProbe: what browser tests read of the running game.
-import { Camera, director, type Node, Vec2, view } from "../../engine";
+import { Camera, director, type Node, renderer, Vec2, view } from "../../engine";
 import { findByPath } from "../node-path";
 import type { Trace } from "../trace";
 
@@ -34,17 +34,50 @@ export function cssRectOf(canvas: HTMLCanvasElement, node: Node): CssRect {
 export interface GameProbe {
   scene(): string;
   rect(path: string): CssRect | null;
+  /** True when the node is there and active in the scene. */
+  active(path: string): boolean;
   trace(): string[];
+  /** How many trace lines there are (cheaper than copying them). */
+  traceLength(): number;
+  /** The trace lines from index `from` on. */
+  traceFrom(from: number): string[];
+  /** The game's clock, in seconds. */
+  time(): number;
+  /** True once the start scene has been asked for. */
+  ready(): boolean;
+  /** True when the clock only moves through `frames`. */
+  stepped(): boolean;
+  /** Runs n frames of the stepped clock, drawing the last unless `draw` is false; answers the game's time. */
+  frames(n: number, draw?: boolean): number;
+  /** Draws the running scene as it stands (the stepped clock draws only when asked). */
+  draw(): void;
 }
 
-export function installProbe(canvas: HTMLCanvasElement, trace: Trace): GameProbe {
+export interface ProbeClock {
+  ready(): boolean;
+  /** The stepped clock's frames, or null when the clock runs by itself. */
+  frames: ((n: number, draw: boolean) => number) | null;
+}
+
+export function installProbe(canvas: HTMLCanvasElement, trace: Trace, clock: ProbeClock): GameProbe {
   const probe: GameProbe = {
     scene: () => director.sceneName,
     rect: (path) => {
       const n = findByPath(director.getScene(), path);
       return n ? cssRectOf(canvas, n) : null;
     },
+    active: (path) => !!findByPath(director.getScene(), path)?.activeInHierarchy,
     trace: () => trace.lines.slice(),
+    traceLength: () => trace.lines.length,
+    traceFrom: (from) => trace.lines.slice(from),
+    time: () => director.time,
+    ready: clock.ready,
+    stepped: () => clock.frames !== null,
+    frames: (n, draw = true) => {
+      if (!clock.frames) throw new Error("the clock runs by itself: open the page with ?clock=step");
+      return clock.frames(n, draw);
+    },
+    draw: () => renderer.drawFrame(),
   };
   (window as unknown as { gameProbe: GameProbe }).gameProbe = probe;
   return probe;

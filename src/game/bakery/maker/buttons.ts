@@ -16,6 +16,8 @@ import {
   sequence,
 } from "../../../engine";
 import { NodeHelperQTDZ } from "../../frame";
+import { POP_OUT_SECONDS } from "../../frame/popups";
+import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import { afterAd, changeTo, MAKER_SCENES, packaged, playOwnSound, show } from "./common";
 
 export const POPUP_PREFAB = "Tovanmere/prefab/popup";
@@ -37,6 +39,7 @@ export class PopupComponetDZ extends Component {
     this.closing = false;
     this.node.active = true;
     this.node.zIndex = POPUP_Z;
+    handTapGuardTo(this.node);
     show(this.node.getChildByName(POPUP_NODES.mask));
     playOwnSound(this.node);
     const board = this.board;
@@ -50,6 +53,7 @@ export class PopupComponetDZ extends Component {
   hidePopup(): void {
     if (this.closing || !this.node.active) return;
     this.closing = true;
+    guardTapThrough(POP_OUT_SECONDS);
     const finish = () => {
       show(this.node.getChildByName(POPUP_NODES.mask), false);
       if (this.isDestroy) {

@@ -27,6 +27,7 @@ import {
 import { MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
 import { TransitionSceneQTDZ } from "../../frame/scene-change";
+import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import { ActionHelperDZ, HelperShowDirection } from "../action-helper";
 import { CakeDataManagerDZ } from "../road-state";
 import { SoundUtilDZ } from "../sound-util";
@@ -187,6 +188,8 @@ export class ChooseSceneDZ extends Component {
 
 // ---- pop-ups ----
 
+const SCALE_OUT_SECONDS = 0.5;
+
 export class PopupBaseDZ extends Component {
   aniRoot: Node | null = null;
   closedCallback: ((button: string) => void) | null = null;
@@ -196,6 +199,7 @@ export class PopupBaseDZ extends Component {
   }
 
   onEnable(): void {
+    handTapGuardTo(this.node);
     this.getComponent(AudioSource)?.play();
     const root = this.aniRoot;
     if (!root) return;
@@ -231,12 +235,14 @@ export class PopupBaseDZ extends Component {
   scaleOutAction(): void {
     const root = this.aniRoot;
     if (!root) {
+      guardTapThrough();
       this.scaleOutDone();
       return;
     }
+    guardTapThrough(SCALE_OUT_SECONDS);
     root.runAction(
       sequence(
-        scaleTo(0.5, 0.2).easing("backIn"),
+        scaleTo(SCALE_OUT_SECONDS, 0.2).easing("backIn"),
         callFunc(() => this.scaleOutDone()),
       ),
     );

@@ -3,6 +3,7 @@ import { instantiate, Label, registerScene } from "../../../engine";
 import { comp, node, pic } from "../../../scenes/builder";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { DataConfigQTDZ } from "../../frame";
+import { TAP_GUARD_SECONDS } from "../../frame/tap-guard";
 import { ItemClickDZ } from "./result";
 
 let h: Harness;
@@ -184,7 +185,8 @@ describe("the home button", () => {
       "Are you sure you want to back home?",
     );
     h.tap("Canvas/popup/popup/no_btn");
-    h.step(0.7);
+    // the closed pop-up swallows touches a moment longer
+    h.step(0.7 + TAP_GUARD_SECONDS);
     expect(popups()).toHaveLength(0);
     h.tap("Canvas/btn_home");
     h.step(0.7);

@@ -28,6 +28,7 @@ import {
 } from "../../../engine";
 import { DataConfigQTDZ, MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
+import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import {
   afterAd,
   burst,
@@ -382,6 +383,7 @@ export class ContrastPopupDZ extends Component {
     const small = this.part("0");
     const big = this.part("1");
     if (!small || !big || big.active) return;
+    handTapGuardTo(this.node);
     small.active = false;
     big.active = true;
     show(this.part("mask"));
@@ -406,6 +408,7 @@ export class ContrastPopupDZ extends Component {
     const small = this.part("0");
     const big = this.part("1");
     if (!small || !big) return;
+    guardTapThrough(1);
     const sound = this.getComponent(AudioSource);
     sound?.play();
     big.runAction(

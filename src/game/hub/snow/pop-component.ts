@@ -11,6 +11,8 @@ import {
   sequence,
 } from "../../../engine";
 import { showLaoding } from "../../frame/ads";
+import { POP_OUT_SECONDS } from "../../frame/popups";
+import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 
 export class PopComponentQT extends Component {
   /** Hiding destroys the pop-up instead of switching it off. */
@@ -28,6 +30,7 @@ export class PopComponentQT extends Component {
     this.pressed = false;
     this.node.active = true;
     this.node.zIndex = 99999;
+    handTapGuardTo(this.node);
     this.node.setScale(0);
     this.node.getComponent(AudioSource)?.play();
     this.node.stopAllActions();
@@ -43,6 +46,8 @@ export class PopComponentQT extends Component {
   }
 
   hidePopup(): void {
+    // the mask goes at once: the guard takes the touches while the pop-up shrinks and a moment after
+    guardTapThrough(POP_OUT_SECONDS);
     this.part("btn_x")?.getComponent(AudioSource)?.play();
     const mask = this.part("mask");
     if (mask) mask.active = false;

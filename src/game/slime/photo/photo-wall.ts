@@ -4,6 +4,7 @@ import {
   Component,
   director,
   type EventTouch,
+  fileUtils,
   instantiate,
   logger,
   Node,
@@ -14,6 +15,7 @@ import {
   type Texture2D,
 } from "../../../engine";
 import { AudioMgrKW } from "../../frame/audio";
+import { isPlainName, photoPath } from "../../frame/captures";
 import { MyNodeHelperKW } from "../../frame/node-helpers";
 import { DataConfigKW } from "../../frame/slime-store";
 
@@ -26,6 +28,21 @@ export const WALL_NODES = {
 
 export const BOXES_PER_PIECE = 7;
 export const TITLE_SCENE = "home";
+/** The wall shows the photos of the newest names of the list, this many at most. */
+export const WALL_LIMIT = 200;
+
+/**
+ * The photos the wall shows, in the list's order: of the newest `WALL_LIMIT` entries, those that are plain
+ * names whose file is there (a browser may drop the files and keep the list). Answers how many were skipped.
+ */
+export function wallPhotos(
+  list: readonly unknown[],
+  exists: (name: string) => boolean,
+): { names: string[]; skipped: number } {
+  const newest = list.slice(-WALL_LIMIT);
+  const names = newest.filter((n): n is string => isPlainName(n) && exists(n));
+  return { names, skipped: newest.length - names.length };
+}
 
 /** Wall pieces for n photos: every box of a piece holds one. */
 export function wallPieces(n: number): number {
@@ -44,7 +61,12 @@ export class PhotoWallSceneController extends Component {
   }
 
   InitBoard(): void {
-    const photos = DataConfigKW.getInstance().getPhotoNam();
+    const list = DataConfigKW.getInstance().getPhotoNam();
+    if (list.length > WALL_LIMIT)
+      logger.log(`photo wall: ${list.length} names stored, the newest ${WALL_LIMIT} read`);
+    const { names: photos, skipped } = wallPhotos(list, (n) => fileUtils.isFileExist(photoPath(n)));
+    // one line for all of them, however many there are
+    if (skipped > 0) logger.log(`photo wall: ${skipped} names skipped (no saved photo of that name)`);
     if (photos.length === 0) return;
     const scrollNode = MyNodeHelperKW.findNode(this.node, WALL_NODES.scroll);
     const scroll = scrollNode?.getComponent(ScrollView) ?? null;

@@ -4,7 +4,7 @@ import { DECORATE_SCENE, REWARD_SCENE, WALL_SCENE } from "../../../scenes/slime/
 import { bootGame, type Harness, touchPointOf } from "../../../shell/headless/harness";
 import { SlimeKeys } from "../../frame/slime-store";
 import { DrawKW } from "../../kit/draw-board/draw";
-import { fitScale, PEN_COLORS, wallPieces } from ".";
+import { fitScale, PEN_COLORS, WALL_LIMIT, wallPieces } from ".";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -183,19 +183,52 @@ describe("the photo wall", () => {
     expect(h.find("Canvas/scroll")!.getComponent("ScrollView")!.enabled).toBe(true);
   });
 
-  it("shows the photos that exist when the list names missing files, and nothing for a list that is not a list", async () => {
-    await wallWith(["a", "gone", "../x", "b"], ["a", "b"]);
+  const skipLines = () => h.logs().filter((l) => l.includes("photo wall:"));
+
+  it("skips names whose file is gone, and junk, quietly: one line for all of them", async () => {
+    await wallWith(["a", "gone", "../x", "", "b", "gone too"], ["a", "b"]);
     expect(pieces()).toHaveLength(1);
     expect(shown()).toHaveLength(2);
+    // no empty boxes for the skipped names
+    expect(pieces()[0].children.filter((b) => b.active)).toHaveLength(2);
     expect(h.find("Canvas/scroll")!.getComponent("ScrollView")!.enabled).toBe(false);
-    // the missing file's failed load is the only error; the unsafe name is refused before any read
-    expect(h.errors()).toEqual([expect.stringContaining("load failed:")]);
-    expect(h.logs().some((l) => l.includes("not a plain name: ../x"))).toBe(true);
+    expect(h.errors()).toEqual([]);
+    expect(skipLines()).toEqual([expect.stringContaining("4 names skipped")]);
+    // nothing is read for an unsafe name
+    expect(h.logs().some((l) => l.includes("../x"))).toBe(false);
     h.shutdown();
 
-    await wallWith({ not: "a list" }, []);
-    expect(pieces()).toHaveLength(0);
+    for (const junk of [{ not: "a list" }, [1, null, { a: 1 }, "../x"], "photo"]) {
+      await wallWith(junk, []);
+      expect(pieces()).toHaveLength(0);
+      expect(h.errors()).toEqual([]);
+      h.shutdown();
+    }
+  });
+
+  it(`reads only the newest ${WALL_LIMIT} of 80,000 names, and is laid within a second`, async () => {
+    const names = Array.from({ length: 80_000 }, (_, i) => `p${i}`);
+    // the newest twelve are saved, and junk lies among the newest names
+    const saved = names.slice(-12);
+    names.splice(-5, 0, "../etc", "", "a/b");
+    h = bootGame({ scene: "loadingQT", storage: { [SlimeKeys.photos]: JSON.stringify(names) } });
+    const px = new Uint8Array(40 * 10 * 4).fill(200);
+    for (const f of saved) fileUtils.writeRGBAasPNG(px, 40, 10, `${fileUtils.getWritablePath()}${f}.png`);
+    h.loadScene(WALL_SCENE);
+    h.step(1);
+    expect(pieces()).toHaveLength(2);
+    expect(pieces().flatMap((p) => p.children.filter((b) => b.active))).toHaveLength(12);
+    // decoding the files takes real time
+    for (let i = 0; i < 40 && shown().length < 12; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      h.step(0.1);
+    }
+    expect(shown()).toHaveLength(12);
     expect(h.errors()).toEqual([]);
+    expect(skipLines()).toEqual([
+      expect.stringContaining(`80003 names stored, the newest ${WALL_LIMIT} read`),
+      expect.stringContaining(`${WALL_LIMIT - 12} names skipped`),
+    ]);
   });
 
   it("keeps the photos of a list with entries that are no names, and says so once", async () => {

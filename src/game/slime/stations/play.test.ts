@@ -6,7 +6,8 @@ import { FIRST_STATIONS, MAKE_UP_SCENE } from "./play-script";
 // until the powder flies in, then the whole scene to the mixing scene.
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
-describe("a scripted play of the make-up scene", () => {
+// whole roads played on the virtual clock take seconds of real time, many more on a busy machine
+describe("a scripted play of the make-up scene", { timeout: 120_000 }, () => {
   it("does the first stations and the four-item group until the powder comes in", async () => {
     const lines = await runPlayer(
       ["--scene", "AddMatrialRZ", "--os", "ios", "--until", "85"],

@@ -1,0 +1,287 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  Component,
+  director,
+  type EventTouch,
+  input,
+  instantiate,
+  logger,
+  type Node,
+  Prefab,
+  registerComponent,
+  registerScene,
+  resources,
+  Texture2D,
+  Vec2,
+} from "../../engine";
+import { comp, scene, node as sceneNode } from "../../scenes/builder";
+import { bootGame, type Harness, touchPointOf } from "../../shell/headless/harness";
+import { PHOTO_BOARD_PREFAB } from "./bakery-store";
+import { HomePopup, PhotoController, PopupComponet } from "./popups";
+import { TAP_GUARD_NODE, TAP_GUARD_SECONDS } from "./tap-guard";
+import { HOME_PREFAB, MESSAGE_PREFAB, PHOTO_PREFAB } from "./toolbar";
+
+/** What stands behind the pop-ups on the stage: a whole-screen button that says when it is reached. */
+class BehindProbe extends Component {
+  onEnable(): void {
+    this.node.on("touchstart", () => logger.log("behind reached"), this);
+  }
+}
+registerComponent(BehindProbe, "BehindProbe");
+
+const STAGE = "tapGuardStage";
+registerScene(
+  STAGE,
+  scene(STAGE, {
+    children: [sceneNode("behind", { width: 1280, height: 720, components: [comp("BehindProbe")] })],
+  }),
+);
+
+let h: Harness;
+afterEach(() => h?.shutdown());
+
+/** The node of every touch start. */
+function watchTouches(): Node[] {
+  const got: Node[] = [];
+  input.systemEvent.on("touchstart", (_e: EventTouch, n: Node) => got.push(n));
+  return got;
+}
+
+/** Every node of the running scene outside the pop-up that holds `button`: what stands behind it. */
+function behindOf(button: Node): Set<Node> {
+  const canvas = director.getScene()!.getChildByName("Canvas")!;
+  let popup: Node = button;
+  while (popup.parent && popup.parent !== canvas) popup = popup.parent;
+  const behind = new Set<Node>();
+  const walk = (n: Node) => {
+    if (n === popup) return;
+    behind.add(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(director.getScene()!);
+  return behind;
+}
+
+function addPrefab(path: string): Node {
+  const prefab = resources.get<Prefab>(path, Prefab);
+  if (!prefab) throw new Error(`no prefab ${path}`);
+  const n = instantiate(prefab);
+  director.getScene()!.getChildByName("Canvas")!.addChild(n);
+  return n;
+}
+
+interface Row {
+  name: string;
+  scene: string;
+  os?: "android" | "ios";
+  storage?: Record<string, string>;
+  /** Opens the pop-up; then the game runs until `settle` seconds after the scene's start. */
+  open: (h: Harness) => void;
+  settle: number;
+  /** The button pressed twice. */
+  button: string;
+}
+
+const picture = () => Texture2D.fromRGBA(new Uint8Array(8 * 8 * 4).fill(200), 8, 8);
+const photoPopup = () => {
+  // the message pop-up stands on the Canvas of every toolbar scene
+  addPrefab(MESSAGE_PREFAB);
+  addPrefab(PHOTO_PREFAB).getComponent(PhotoController)!.setPic(picture());
+};
+const homePopup = () => addPrefab(HOME_PREFAB).getComponent(HomePopup)!.showPopup();
+const messagePopup = () => {
+  const n = addPrefab(MESSAGE_PREFAB);
+  n.active = true;
+  n.getComponent(PopupComponet)!.showPopup();
+};
+const makerPopup = () => {
+  const n = addPrefab("Tovanmere/prefab/popup");
+  (n.getComponent("PopupComponetDZ") as unknown as { showPopup(): void }).showPopup();
+};
+const photoBoard = () => addPrefab(PHOTO_BOARD_PREFAB);
+
+/** A first visit of the map and its games, the hints seen. */
+const MAP_TAPS = 18;
+const toolbarPhoto = (h: Harness) => {
+  h.runUntil(MAP_TAPS);
+  h.tap("Canvas/button/photo");
+};
+
+const ROWS: Row[] = [
+  // the roads the fault was found on: the areas, cards and choosers behind the photo pop-up
+  {
+    name: "map photo, save",
+    scene: "MapScene",
+    os: "ios",
+    open: toolbarPhoto,
+    settle: MAP_TAPS + 1.5,
+    button: "**/btn_photo_download",
+  },
+  {
+    name: "map photo, mail",
+    scene: "MapScene",
+    os: "ios",
+    open: toolbarPhoto,
+    settle: MAP_TAPS + 1.5,
+    button: "**/btn_photo_email",
+  },
+  {
+    name: "map photo, close",
+    scene: "MapScene",
+    os: "ios",
+    open: toolbarPhoto,
+    settle: MAP_TAPS + 1.5,
+    button: "**/photo1/btn_x",
+  },
+  {
+    name: "run levels photo, save",
+    scene: "RunGameChoose",
+    open: (g) => {
+      g.runUntil(5);
+      g.tap("Canvas/button/photo");
+    },
+    settle: 6.5,
+    button: "**/btn_photo_download",
+  },
+  {
+    name: "jigsaw chooser photo, close",
+    scene: "PuzzleChooseScene",
+    open: (g) => {
+      g.runUntil(6);
+      g.tap("Canvas/button/photo");
+    },
+    settle: 7.5,
+    button: "**/photo1/btn_x",
+  },
+  // every pop-up of the frame and the games, over a button that would take any touch behind it
+  ...(["btn_photo_download", "btn_photo_email", "btn_x"] as const).map((b) => ({
+    name: `photo pop-up ${b}`,
+    scene: STAGE,
+    open: photoPopup,
+    settle: 1,
+    button: `**/photo1/${b}`,
+  })),
+  ...(["btn_x", "btn_no", "btn_ok"] as const).map((b) => ({
+    name: `back-to-map pop-up ${b}`,
+    scene: STAGE,
+    open: homePopup,
+    settle: 1,
+    button: `**/home/node_/${b}`,
+  })),
+  ...(["btn_x", "btn_no", "btn_ok"] as const).map((b) => ({
+    name: `message pop-up ${b}`,
+    scene: STAGE,
+    open: messagePopup,
+    settle: 1,
+    button: `**/popup1/${b}`,
+  })),
+  ...(["yes_btn", "no_btn", "x_btn"] as const).map((b) => ({
+    name: `four-cake home pop-up ${b}`,
+    scene: STAGE,
+    open: makerPopup,
+    settle: 1,
+    button: `Canvas/popup/popup/${b}`,
+  })),
+  ...(["close", "no", "yes"] as const).map((b) => ({
+    name: `start-over pop-up ${b}`,
+    scene: STAGE,
+    open: () => addPrefab("backHome"),
+    settle: 1,
+    button: `**/backHome/panel/${b}`,
+  })),
+  ...(["btn_download", "btn_email", "btn_x"] as const).map((b) => ({
+    name: `bakery photo board ${b}`,
+    scene: STAGE,
+    open: photoBoard,
+    settle: 1,
+    button: `**/photo_board/${b}`,
+  })),
+  {
+    name: "snow throw result pop-up",
+    scene: "throwSlime3",
+    open: () => {},
+    // the match runs out, the pop-up springs open
+    settle: 30,
+    button: "Canvas/fail/ok",
+  },
+];
+
+/** Plays a row with the button tapped once, or twice `gap` frames apart; answers what followed. */
+function play(row: Row, gap: number | null) {
+  h = bootGame({ scene: row.scene, os: row.os, storage: row.storage });
+  h.bridge.setPermissionAnswer(true);
+  const touches = watchTouches();
+  row.open(h);
+  h.runUntil(row.settle);
+  const target = h.find(row.button);
+  if (!target?.activeInHierarchy) throw new Error(`${row.name}: no button ${row.button} (${h.scene})`);
+  const at = touchPointOf(target);
+  const behind = behindOf(target);
+  const from = h.trace.length;
+  const seen = touches.length;
+  h.tap(at);
+  if (gap !== null) {
+    h.frames(gap - 1);
+    h.tap(new Vec2(at.x, at.y));
+  }
+  // what the press leads to, whatever the second tap did, has settled by then
+  h.frames(Math.round(3 / h.booted.frame) - (gap ?? 0));
+  return {
+    // photo files are named by time and a running count
+    lines: h.trace.slice(from).map((l) => l.replace(/"[^"]*\.png"/g, '"<photo>"')),
+    touched: touches.slice(seen),
+    behind,
+    scene: h.scene,
+    button: target,
+  };
+}
+
+describe("a double tap on a pop-up's button", () => {
+  it.each(ROWS.flatMap((row) => [1, 4].map((gap) => [row.name, gap, row] as const)))(
+    "%s, %i frames apart: one action, nothing behind reached",
+    (_name, gap, row) => {
+      const once = play(row, null);
+      const twice = play(row, gap);
+      expect(once.touched).toEqual([once.button]);
+      expect(twice.touched[0]).toBe(twice.button);
+      // the second touch lands on the pop-up, on the guard the closing pop-up left, or on what opened over it
+      const second = twice.touched[1];
+      expect(twice.behind.has(second), `second touch on ${second.path}`).toBe(false);
+      expect(twice.lines.filter((l) => l.includes("behind reached"))).toEqual([]);
+      expect(twice.scene).toBe(once.scene);
+      expect(twice.lines).toEqual(once.lines);
+    },
+  );
+});
+
+describe("the tap guard", () => {
+  it("lets touches through again once its time is over", () => {
+    h = bootGame({ scene: STAGE });
+    photoPopup();
+    h.frames(2);
+    const at = touchPointOf(h.find("**/photo1/btn_x")!);
+    h.tap(at);
+    expect(h.find(`Canvas/${TAP_GUARD_NODE}`)).not.toBeNull();
+    h.step(TAP_GUARD_SECONDS + 0.05);
+    expect(h.find(`Canvas/${TAP_GUARD_NODE}`)).toBeNull();
+    const from = h.trace.length;
+    h.tap(at);
+    expect(h.trace.slice(from).some((l) => l.includes("behind reached"))).toBe(true);
+  });
+
+  it("stays under a pop-up that opens meanwhile, which takes the touches at once", () => {
+    h = bootGame({ scene: STAGE });
+    const touches = watchTouches();
+    photoPopup();
+    h.frames(2);
+    h.tap("**/photo1/btn_x");
+    homePopup();
+    h.frames(1);
+    const guard = h.find(`Canvas/${TAP_GUARD_NODE}`)!;
+    const home = h.find("Canvas/home")!;
+    expect(guard.zIndex).toBe(home.zIndex);
+    expect(guard.getSiblingIndex()).toBe(home.getSiblingIndex() - 1);
+    h.tap({ x: 100, y: 100 });
+    expect(touches.at(-1)!.path).toBe("Canvas/home/mask");
+  });
+});
