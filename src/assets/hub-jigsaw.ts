@@ -336,8 +336,8 @@ picture("jigsaw/rim", {
       ctx.fillText(String(i + 1), 120 + (i % 3) * 180, 124 + Math.floor(i / 3) * 180);
   },
 });
-picture("jigsaw/tray", { w: 180, h: 640, shape: "panel", color: "#ffe2b8" });
-picture("jigsaw/slot", { w: 130, h: 130, shape: "rect", color: "#fff3dc" });
+picture("jigsaw/tray", { w: 360, h: 360, shape: "panel", color: "#ffe2b8" });
+picture("jigsaw/slot", { w: 104, h: 104, shape: "rect", color: "#fff3dc" });
 picture("jigsaw/bg", {
   w: 1280,
   h: 720,
