@@ -302,7 +302,7 @@ picture(`${IMG}home/play`, { w: 170, h: 170, shape: "button", color: "green", ic
 picture(`${IMG}home/play_glow`, { w: 200, h: 200, shape: "circle", color: "rgba(255,255,200,0.55)" });
 picture(`${IMG}home/logo`, { w: 600, h: 150, shape: "cloud", color: "#fff0f7", label: "DOLL CAKE MAKER" });
 picture(`${IMG}home/princess`, { w: 200, h: 280, paint: doll(1, true) });
-picture(`${IMG}home/privacy`, { w: 160, h: 50, shape: "button", color: "grey", label: "PRIVACY" });
+picture(`${IMG}home/privacy`, { w: 180, h: 64, shape: "button", color: "grey", label: "PRIVACY" });
 picture(`${IMG}choose/bg`, { w: 1280, h: 720, paint: flat("#e6f4ff", true) });
 for (let n = 1; n <= 4; n++)
   picture(`${IMG}choose/makeCake${n}`, {

@@ -238,7 +238,7 @@ picture("bakery/baking_inbowl", { w: 130, h: 56, paint: heap("#fff0d8") });
 picture("bakery/lemon", { w: 130, h: 110, shape: "circle", color: "yellow", label: "LEMON" });
 picture("bakery/lemon_content", { w: 70, h: 50, shape: "drop", color: "#fff27a" });
 picture("bakery/lemon_inbowl", { w: 110, h: 44, paint: heap("#fff27a") });
-picture("bakery/vanilla", { w: 80, h: 170, shape: "bottle", color: "brown", label: "VANILLA" });
+picture("bakery/vanilla", { w: 96, h: 170, shape: "bottle", color: "brown", label: "VANILLA" });
 picture("bakery/vanilla_inbowl", { w: 100, h: 40, paint: heap("#8a5a30") });
 picture("bakery/egg_bowl", { w: 230, h: 140, paint: labelledBowl("#c6f0c0", "EGGS") });
 picture("bakery/egg", { w: 52, h: 66, shape: "circle", color: "#fff3dc" });
@@ -264,7 +264,7 @@ picture("bakery/blender", { w: 110, h: 240, shape: "bottle", color: "#a6b8ff", l
 picture("bakery/blender_spin1", { w: 110, h: 240, shape: "bottle", color: "#8fa4ff", label: "~" });
 picture("bakery/blender_spin2", { w: 110, h: 240, shape: "bottle", color: "#c0ccff", label: "~~" });
 picture("bakery/milk", { w: 120, h: 200, shape: "bottle", color: "white", label: "MILK" });
-picture("bakery/buttermilk", { w: 120, h: 200, shape: "bottle", color: "#fff2b3", label: "BUTTER MILK" });
+picture("bakery/buttermilk", { w: 140, h: 200, shape: "bottle", color: "#fff2b3", label: "BUTTER MILK" });
 picture("bakery/milk_inbowl", { w: 220, h: 70, paint: batter("#ffffff", 0) });
 picture("bakery/buttermilk_inbowl", { w: 180, h: 60, paint: batter("#fff2b3", 0) });
 
