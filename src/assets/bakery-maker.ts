@@ -1,5 +1,6 @@
 // The four-cake maker's pictures and sounds (dolls, the four cake shapes, creams, decorations, coins,
 // the gift) and those of the two-cake road's own title and chooser.
+import { LOCKED_GREY, lockedShape } from "./locked";
 import { picture, sound } from "./placeholder";
 import { type Ctx, cssColor, shade } from "./shapes";
 
@@ -304,12 +305,14 @@ picture(`${IMG}home/logo`, { w: 600, h: 150, shape: "cloud", color: "#fff0f7", l
 picture(`${IMG}home/princess`, { w: 200, h: 280, paint: doll(1, true) });
 picture(`${IMG}home/privacy`, { w: 180, h: 64, shape: "button", color: "grey", label: "PRIVACY" });
 picture(`${IMG}choose/bg`, { w: 1280, h: 720, paint: flat("#e6f4ff", true) });
+// only the fourth cake has its make scene: the others look not yet open
 for (let n = 1; n <= 4; n++)
   picture(`${IMG}choose/makeCake${n}`, {
     w: 360,
     h: 240,
-    shape: "cake",
-    color: SHAPE_COLOURS[n - 1],
+    ...(n < 4
+      ? { paint: lockedShape("cake"), color: LOCKED_GREY }
+      : { shape: "cake" as const, color: SHAPE_COLOURS[n - 1] }),
     label: `CAKE ${n}`,
   });
 picture(`${IMG}eat/bg`, { w: 1280, h: 720, paint: flat("#fff4e0", true) });

@@ -1,15 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { catalogue, context2d, createSurface, SpriteFrame } from "../engine";
 import "./bakery";
+import "./bakery-maker";
+import "./hub-snow";
 
-/** The picture painted at its own size: alpha of the pixel at (column, row from the top). */
-function alphaOf(path: string): { w: number; h: number; at: (x: number, y: number) => number } {
+/** The picture painted at its own size: the pixel at (column, row from the top). */
+function paintedOf(path: string) {
   const tex = catalogue.get<SpriteFrame>(path, SpriteFrame)!.texture;
   const s = createSurface(tex.width, tex.height);
   tex.painter!(context2d(s), tex.width, tex.height);
   const d = context2d(s).getImageData(0, 0, tex.width, tex.height).data;
-  return { w: tex.width, h: tex.height, at: (x, y) => d[(y * tex.width + x) * 4 + 3] };
+  const rgba = (x: number, y: number) =>
+    Array.from(d.slice((y * tex.width + x) * 4, (y * tex.width + x) * 4 + 4));
+  return { w: tex.width, h: tex.height, at: (x: number, y: number) => rgba(x, y)[3], rgba };
 }
+const alphaOf = paintedOf;
 
 describe("the bakery's cake art sits inside its pictures", () => {
   it("every crown ends inside its box, not cut off at its right edge", () => {
@@ -31,4 +36,23 @@ describe("the bakery's cake art sits inside its pictures", () => {
         expect(p.at(x, y), `x ${x}`).toBe(0);
     },
   );
+});
+
+describe("what is not open yet looks it", () => {
+  it.each([
+    ["Tovanmere/image/choose/makeCake1", true],
+    ["Tovanmere/image/choose/makeCake2", true],
+    ["Tovanmere/image/choose/makeCake3", true],
+    ["Tovanmere/image/choose/makeCake4", false],
+    ["threeGames/puzzle6", true],
+    ["threeGames/puzzle3", false],
+  ] as const)("%s: greyed with a lock %s", (path, locked) => {
+    const p = paintedOf(path);
+    // the lock badge's dark disc in the top right corner
+    const badge = p.rgba(
+      Math.round(p.w - Math.min(p.w, p.h) * 0.16 * 1.3),
+      Math.round(Math.min(p.w, p.h) * 0.16 * 0.6),
+    );
+    expect(badge[3] > 200 && Math.max(...badge.slice(0, 3)) < 140).toBe(locked);
+  });
 });
