@@ -360,9 +360,14 @@ picture("jigsaw/choose_bg", {
     g.addColorStop(1, "#d4a6ff");
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
-    ctx.fillStyle = "#ffffff";
+    // white letters with a dark outline: readable on the pale sky
     ctx.font = `bold 56px ${GAME_FONT_STACK}`;
     ctx.textAlign = "center";
+    ctx.lineJoin = "round";
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = "#5a3d8a";
+    ctx.strokeText("Pick a puzzle!", w / 2, 80);
+    ctx.fillStyle = "#ffffff";
     ctx.fillText("Pick a puzzle!", w / 2, 80);
   },
 });

@@ -53,6 +53,8 @@ export function puzzleChooseSceneData(): NodeData {
         width: 1280,
         height: 480,
         components: [
+          // the cards show only inside the strip
+          comp("Mask", { type: 0 }),
           comp("ScrollView", {
             content: ref.node(`Canvas/${CHOOSE_NODES.scroll}/${CHOOSE_NODES.content}`),
             horizontal: true,
