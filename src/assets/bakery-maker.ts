@@ -291,6 +291,22 @@ picture(`${IMG}make4/mask`, { w: 1280, h: 720, paint: flat("rgba(0,0,0,0.01)") }
 picture(`${IMG}make4/btn_reset`, { w: 90, h: 90, shape: "button", color: "orange", icon: "reset" });
 picture(`${IMG}make4/btn_next`, { w: 110, h: 110, shape: "button", color: "green", icon: "next" });
 picture(`${IMG}make4/btn_home`, { w: 90, h: 90, shape: "button", color: "grey", icon: "home" });
+// the doll's legs, behind the cake: she stands in it before she is pressed down
+picture(`${IMG}make4/legs`, {
+  w: 52,
+  h: 170,
+  paint: (ctx, w, h) => {
+    for (const x of [0.3, 0.7]) {
+      ctx.beginPath();
+      ctx.roundRect(w * x - w * 0.14, 0, w * 0.28, h * 0.92, w * 0.12);
+      ctx.fillStyle = "#ffe0c8";
+      ctx.fill();
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = "#c99a7a";
+      ctx.stroke();
+    }
+  },
+});
 picture(`${IMG}make4/finger`, { w: 90, h: 110, shape: "hand", color: "#ffe0c8" });
 picture(`${IMG}make4/spark`, { w: 32, h: 32, shape: "star", color: "yellow" });
 picture(`${IMG}make4/heart`, { w: 32, h: 32, shape: "heart", color: "#ff5f8f" });

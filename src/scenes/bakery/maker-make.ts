@@ -201,6 +201,8 @@ const workingCake = node(MAKE4_NODES.cake, {
       ],
       // press the doll down by her body: the hand pushes from her chest
       children: [
+        // her legs reach down into the cake, so she stands in it until she is pressed in
+        pic("legs", `${IMG}make4/legs`, { y: -45, zIndex: -1 }),
         hand(
           "finger",
           0,
