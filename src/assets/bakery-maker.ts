@@ -1,5 +1,6 @@
 // The four-cake maker's pictures and sounds (dolls, the four cake shapes, creams, decorations, coins,
 // the gift) and those of the two-cake road's own title and chooser.
+import { LOCKED_GREY, lockedShape } from "./locked";
 import { picture, sound } from "./placeholder";
 import { type Ctx, cssColor, shade } from "./shapes";
 
@@ -290,6 +291,22 @@ picture(`${IMG}make4/mask`, { w: 1280, h: 720, paint: flat("rgba(0,0,0,0.01)") }
 picture(`${IMG}make4/btn_reset`, { w: 90, h: 90, shape: "button", color: "orange", icon: "reset" });
 picture(`${IMG}make4/btn_next`, { w: 110, h: 110, shape: "button", color: "green", icon: "next" });
 picture(`${IMG}make4/btn_home`, { w: 90, h: 90, shape: "button", color: "grey", icon: "home" });
+// the doll's legs, behind the cake: she stands in it before she is pressed down
+picture(`${IMG}make4/legs`, {
+  w: 52,
+  h: 170,
+  paint: (ctx, w, h) => {
+    for (const x of [0.3, 0.7]) {
+      ctx.beginPath();
+      ctx.roundRect(w * x - w * 0.14, 0, w * 0.28, h * 0.92, w * 0.12);
+      ctx.fillStyle = "#ffe0c8";
+      ctx.fill();
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = "#c99a7a";
+      ctx.stroke();
+    }
+  },
+});
 picture(`${IMG}make4/finger`, { w: 90, h: 110, shape: "hand", color: "#ffe0c8" });
 picture(`${IMG}make4/spark`, { w: 32, h: 32, shape: "star", color: "yellow" });
 picture(`${IMG}make4/heart`, { w: 32, h: 32, shape: "heart", color: "#ff5f8f" });
@@ -302,14 +319,16 @@ picture(`${IMG}home/play`, { w: 170, h: 170, shape: "button", color: "green", ic
 picture(`${IMG}home/play_glow`, { w: 200, h: 200, shape: "circle", color: "rgba(255,255,200,0.55)" });
 picture(`${IMG}home/logo`, { w: 600, h: 150, shape: "cloud", color: "#fff0f7", label: "DOLL CAKE MAKER" });
 picture(`${IMG}home/princess`, { w: 200, h: 280, paint: doll(1, true) });
-picture(`${IMG}home/privacy`, { w: 160, h: 50, shape: "button", color: "grey", label: "PRIVACY" });
+picture(`${IMG}home/privacy`, { w: 180, h: 64, shape: "button", color: "grey", label: "PRIVACY" });
 picture(`${IMG}choose/bg`, { w: 1280, h: 720, paint: flat("#e6f4ff", true) });
+// only the fourth cake has its make scene: the others look not yet open
 for (let n = 1; n <= 4; n++)
   picture(`${IMG}choose/makeCake${n}`, {
     w: 360,
     h: 240,
-    shape: "cake",
-    color: SHAPE_COLOURS[n - 1],
+    ...(n < 4
+      ? { paint: lockedShape("cake"), color: LOCKED_GREY }
+      : { shape: "cake" as const, color: SHAPE_COLOURS[n - 1] }),
     label: `CAKE ${n}`,
   });
 picture(`${IMG}eat/bg`, { w: 1280, h: 720, paint: flat("#fff4e0", true) });

@@ -238,7 +238,7 @@ picture("bakery/baking_inbowl", { w: 130, h: 56, paint: heap("#fff0d8") });
 picture("bakery/lemon", { w: 130, h: 110, shape: "circle", color: "yellow", label: "LEMON" });
 picture("bakery/lemon_content", { w: 70, h: 50, shape: "drop", color: "#fff27a" });
 picture("bakery/lemon_inbowl", { w: 110, h: 44, paint: heap("#fff27a") });
-picture("bakery/vanilla", { w: 80, h: 170, shape: "bottle", color: "brown", label: "VANILLA" });
+picture("bakery/vanilla", { w: 96, h: 170, shape: "bottle", color: "brown", label: "VANILLA" });
 picture("bakery/vanilla_inbowl", { w: 100, h: 40, paint: heap("#8a5a30") });
 picture("bakery/egg_bowl", { w: 230, h: 140, paint: labelledBowl("#c6f0c0", "EGGS") });
 picture("bakery/egg", { w: 52, h: 66, shape: "circle", color: "#fff3dc" });
@@ -264,7 +264,7 @@ picture("bakery/blender", { w: 110, h: 240, shape: "bottle", color: "#a6b8ff", l
 picture("bakery/blender_spin1", { w: 110, h: 240, shape: "bottle", color: "#8fa4ff", label: "~" });
 picture("bakery/blender_spin2", { w: 110, h: 240, shape: "bottle", color: "#c0ccff", label: "~~" });
 picture("bakery/milk", { w: 120, h: 200, shape: "bottle", color: "white", label: "MILK" });
-picture("bakery/buttermilk", { w: 120, h: 200, shape: "bottle", color: "#fff2b3", label: "BUTTER MILK" });
+picture("bakery/buttermilk", { w: 140, h: 200, shape: "bottle", color: "#fff2b3", label: "BUTTER MILK" });
 picture("bakery/milk_inbowl", { w: 220, h: 70, paint: batter("#ffffff", 0) });
 picture("bakery/buttermilk_inbowl", { w: 180, h: 60, paint: batter("#fff2b3", 0) });
 
@@ -421,7 +421,8 @@ const TIARA: [number, number][] = [
   [0.08, 0.9],
   ...[0, 1, 2, 3, 4].flatMap((k): [number, number][] => [
     [0.08 + k * 0.21, k % 2 ? 0.35 : 0.1],
-    [0.18 + k * 0.21, 0.55],
+    // the valleys between the five points, none past the last
+    ...(k < 4 ? ([[0.185 + k * 0.21, 0.55]] as [number, number][]) : []),
   ]),
   [0.92, 0.9],
 ];
@@ -615,28 +616,37 @@ function spatula(ctx: Ctx, w: number, h: number): void {
 }
 
 /** A cake shaped like a wide skirt, the doll's waist at the top. */
-function skirtCake(color: string, layers: number) {
+/** A dome cake; `layers` above 1 shows the cream between its stacked layers, inside the dome. */
+function skirtCake(color: string, layers: number, creamColour = shade(color, 0.45)) {
   return (ctx: Ctx, w: number, h: number) => {
-    ctx.beginPath();
-    ctx.moveTo(w * 0.36, h * 0.04);
-    ctx.quadraticCurveTo(w * 0.5, 0, w * 0.64, h * 0.04);
-    ctx.quadraticCurveTo(w * 0.98, h * 0.5, w * 0.98, h * 0.96);
-    ctx.lineTo(w * 0.02, h * 0.96);
-    ctx.quadraticCurveTo(w * 0.02, h * 0.5, w * 0.36, h * 0.04);
-    ctx.closePath();
+    const dome = () => {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.36, h * 0.04);
+      ctx.quadraticCurveTo(w * 0.5, 0, w * 0.64, h * 0.04);
+      ctx.quadraticCurveTo(w * 0.98, h * 0.5, w * 0.98, h * 0.96);
+      ctx.lineTo(w * 0.02, h * 0.96);
+      ctx.quadraticCurveTo(w * 0.02, h * 0.5, w * 0.36, h * 0.04);
+      ctx.closePath();
+    };
+    dome();
     ctx.fillStyle = cssColor(color);
     ctx.fill();
+    ctx.save();
+    dome();
+    ctx.clip();
+    ctx.strokeStyle = cssColor(creamColour);
+    ctx.lineWidth = 8;
+    for (let k = 1; k < layers; k++) {
+      ctx.beginPath();
+      ctx.moveTo(0, (h * k) / layers);
+      ctx.lineTo(w, (h * k) / layers);
+      ctx.stroke();
+    }
+    ctx.restore();
+    dome();
     ctx.lineWidth = 4;
     ctx.strokeStyle = shade(color, -0.3);
     ctx.stroke();
-    ctx.strokeStyle = shade(color, 0.45);
-    ctx.lineWidth = 6;
-    for (let k = 1; k < layers; k++) {
-      ctx.beginPath();
-      ctx.moveTo(w * 0.08, (h * k) / layers);
-      ctx.lineTo(w * 0.92, (h * k) / layers);
-      ctx.stroke();
-    }
   };
 }
 
@@ -695,7 +705,9 @@ for (const [name, color] of [
   picture(`bakery/outer_smooth_${name}`, { w: 380, h: 300, paint: skirtCake(shade(color, 0.3), 1) });
 }
 picture("bakery/spatula", { w: 150, h: 160, paint: spatula });
-picture("bakery/cake_stacked", { w: 380, h: 300, paint: skirtCake("#e8a85a", 3) });
+// the stacked sponges with the cream between them: vanilla with pink for the first cake, chocolate with yellow for the second
+picture("bakery/cake_stacked", { w: 380, h: 300, paint: skirtCake("#e8a85a", 3, "#ffb3d6") });
+picture("bakery/cake_stacked_cocoa", { w: 380, h: 300, paint: skirtCake("#a86a3a", 3, "#fff0a8") });
 picture("bakery/cream_skirt", { w: 420, h: 60, paint: cream("#ffe066", "spread") });
 picture("bakery/doll", { w: 140, h: 260, paint: doll("#ffd84d") });
 picture("bakery/doll2", { w: 140, h: 260, paint: doll("#8a5a30") });

@@ -367,8 +367,9 @@ export const PEN_RGB: readonly [number, number, number][] = [
   [185, 1, 238],
 ];
 
+// narrow enough that the chosen pen, grown to 1.2, stays inside the strip's frame
 PEN_RGB.forEach(([r, g, b], i) => {
-  picture(drawPaths.pen(i + 1), { w: 120, h: 64, shape: "button", color: `rgb(${r},${g},${b})` });
+  picture(drawPaths.pen(i + 1), { w: 100, h: 56, shape: "button", color: `rgb(${r},${g},${b})` });
 });
 
 // the book

@@ -384,6 +384,16 @@ picture("PrinceWaitPrincess/bg", {
 });
 
 // the menus and the board
+
+/** A menu word a child or a parent reads: at least 20 units high, centred on `cy`. */
+function caption(ctx: Ctx, text: string, w: number, cy: number, colour: string): void {
+  // the label's letters are 0.3 of the band it is given
+  const band = 20 / 0.3;
+  ctx.save();
+  ctx.translate(0, cy - band / 2);
+  paintLabel(ctx, text, w, band, colour);
+  ctx.restore();
+}
 const MENU_ICON = { w: 124, h: 114 };
 for (const [folder, categories, size] of [
   ["DecoratePrincess", PRINCESS_PARTS, 15],
@@ -400,10 +410,7 @@ for (const [folder, categories, size] of [
         ctx.translate((w - s.w * k) / 2, h * 0.1);
         painters[category](ctx, s.w * k, s.h * k, pieceColour(3, size));
         ctx.restore();
-        ctx.save();
-        ctx.translate(0, h * 0.62);
-        paintLabel(ctx, category, w, h * 0.32, "#a67cff");
-        ctx.restore();
+        caption(ctx, category, w, h * 0.8, "#a67cff");
       },
     });
   }
@@ -548,10 +555,7 @@ for (const [name, shape, colour] of [
       ctx.translate(w * 0.2, h * 0.15);
       paintShape(ctx, shape, w * 0.6, h * 0.6, colour);
       ctx.restore();
-      ctx.save();
-      ctx.translate(0, h * 0.68);
-      paintLabel(ctx, name, w, h * 0.28, "#ff5c8a");
-      ctx.restore();
+      caption(ctx, name, w, h * 0.82, "#ff5c8a");
     },
   });
 picture("PrinceWaitPrincess/menu_bg", { w: 140, h: 420, shape: "panel", color: "pink" });

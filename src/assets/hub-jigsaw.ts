@@ -336,8 +336,8 @@ picture("jigsaw/rim", {
       ctx.fillText(String(i + 1), 120 + (i % 3) * 180, 124 + Math.floor(i / 3) * 180);
   },
 });
-picture("jigsaw/tray", { w: 180, h: 640, shape: "panel", color: "#ffe2b8" });
-picture("jigsaw/slot", { w: 130, h: 130, shape: "rect", color: "#fff3dc" });
+picture("jigsaw/tray", { w: 360, h: 360, shape: "panel", color: "#ffe2b8" });
+picture("jigsaw/slot", { w: 104, h: 104, shape: "rect", color: "#fff3dc" });
 picture("jigsaw/bg", {
   w: 1280,
   h: 720,
@@ -360,9 +360,14 @@ picture("jigsaw/choose_bg", {
     g.addColorStop(1, "#d4a6ff");
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
-    ctx.fillStyle = "#ffffff";
+    // white letters with a dark outline: readable on the pale sky
     ctx.font = `bold 56px ${GAME_FONT_STACK}`;
     ctx.textAlign = "center";
+    ctx.lineJoin = "round";
+    ctx.lineWidth = 10;
+    ctx.strokeStyle = "#5a3d8a";
+    ctx.strokeText("Pick a puzzle!", w / 2, 80);
+    ctx.fillStyle = "#ffffff";
     ctx.fillText("Pick a puzzle!", w / 2, 80);
   },
 });

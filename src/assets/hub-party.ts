@@ -403,7 +403,7 @@ picture("CheckFood/bg", {
 });
 picture("CheckFood/shelf", { w: 1100, h: 24, shape: "rect", color: "brown" });
 picture("CheckFood/basket", {
-  w: 600,
+  w: 500,
   h: 150,
   paint: (ctx, w, h) => {
     ctx.lineWidth = 10;

@@ -3,7 +3,7 @@
 import { catalogue, JsonAsset } from "../engine";
 import { picture, sound } from "./placeholder";
 import runData from "./RunData.json";
-import { type Ctx, cssColor, paintLabel, paintShape, shade } from "./shapes";
+import { type Ctx, cssColor, paintIcon, paintLabel, paintShape, shade } from "./shapes";
 
 catalogue.add("RunData.json", JsonAsset, () => new JsonAsset("RunData.json", structuredClone(runData)));
 
@@ -568,10 +568,28 @@ picture(`${RUN_PIC}map_bg`, {
   },
 });
 const MARKER = 120;
+// three looks at a glance: won (a gold star), open (a bright blue disc), locked (the disc greyed under a lock)
 for (let i = 1; i <= 6; i++) {
-  picture(`${RUN_PIC}black${i}`, { w: MARKER, h: MARKER, shape: "circle", color: "grey", label: String(i) });
+  picture(`${RUN_PIC}black${i}`, {
+    w: MARKER,
+    h: MARKER,
+    shape: "circle",
+    color: "#4aa3ff",
+    label: String(i),
+  });
   picture(`${RUN_PIC}light${i}`, { w: MARKER, h: MARKER, shape: "star", color: "yellow", label: String(i) });
 }
+picture(`${RUN_PIC}locked`, {
+  w: MARKER,
+  h: MARKER,
+  paint: (ctx, w, h) => {
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, w * 0.47, 0, Math.PI * 2);
+    ctx.fillStyle = "rgba(120,120,130,0.82)";
+    ctx.fill();
+    paintIcon(ctx, "lock", w, h);
+  },
+});
 picture(`${RUN_PIC}goal`, { w: 150, h: 150, shape: "heart", color: "rose", label: "Goal" });
 picture(`${RUN_PIC}goal_tip`, { w: 200, h: 90, shape: "cloud", color: "white", label: "Run!" });
 picture(`${RUN_PIC}prince2`, { w: 150, h: 230, paint: prince(true) });

@@ -1,4 +1,5 @@
 // Pictures, sounds and level table of the snow-throw game and the three-game chooser.
+import { LOCKED_GREY, lockedShape } from "./locked";
 import { data, picture, sound } from "./placeholder";
 import type { Ctx } from "./shapes";
 
@@ -48,7 +49,14 @@ picture("threeGames/entry", { w: 180, h: 110, shape: "panel", color: "cyan", lab
 picture("threeGames/bg", { w: 1280, h: 720, shape: "rect", color: "mint" });
 picture("threeGames/puzzle", { w: 320, h: 420, shape: "panel", color: "cyan", label: "Snow throw" });
 picture("threeGames/puzzle3", { w: 320, h: 420, shape: "panel", color: "yellow", label: "Jigsaw" });
-picture("threeGames/puzzle6", { w: 320, h: 420, shape: "panel", color: "grey", label: "Biscuits" });
+// the biscuit game is not in the program: its card looks not yet open
+picture("threeGames/puzzle6", {
+  w: 320,
+  h: 420,
+  paint: lockedShape("panel"),
+  color: LOCKED_GREY,
+  label: "Biscuits",
+});
 
 sound("bgmusic/chrismasbg", { duration: 8, kind: "music", pitch: 392 });
 sound("snow_throw", { duration: 0.3, kind: "whoosh", pitch: 500 });

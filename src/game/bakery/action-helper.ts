@@ -65,8 +65,11 @@ export class ActionHelperDZ {
   /** For ever: shown at the start, moves to the end, vanishes, waits 2.7 s. */
   static runMoveHideAction(node: Node | null, start: PointLike, end: PointLike, d = 0.8): void {
     if (!node?.isValid) return;
-    node.active = true;
     const from = at(start);
+    // shown at the start at once, not for a frame wherever it was left
+    node.setPosition(from);
+    node.opacity = 255;
+    node.active = true;
     node.runAction(
       repeatForever(
         sequence(
@@ -83,6 +86,26 @@ export class ActionHelperDZ {
         ),
       ),
     );
+  }
+
+  /**
+   * "Take this tool and use it there": the hand runs from the tool to where the finger must be
+   * for the tool's work point to lie on the target (the work point in the tool's space).
+   */
+  static runToolHint(
+    finger: Node | null,
+    tool: Node | null,
+    target: Node | null,
+    workPoint?: PointLike,
+  ): void {
+    if (!finger?.isValid || !tool?.isValid || !target?.isValid) return;
+    const space = finger.parent ?? tool;
+    const toSpace = (n: Node, p: PointLike) => space.convertToNodeSpaceAR(n.convertToWorldSpaceAR(at(p)));
+    const grip = toSpace(tool, { x: 0, y: 0 });
+    // the finger holds the tool at its anchor, so it stands off the target as the anchor stands off the work point
+    const work = workPoint ? toSpace(tool, workPoint) : grip;
+    const spot = toSpace(target, { x: 0, y: 0 });
+    ActionHelperDZ.runMoveHideAction(finger, grip, spot.add(grip.sub(work)));
   }
 
   /** For ever: a small tap wiggle where it stands (or at the position). */

@@ -161,8 +161,8 @@ describe("the scribble tool", () => {
   it.each([
     // a stroke beside the strip, half of it, nine tenths of it, past its end
     { stroke: 200, y: 100, min: 0.9, coverage: 0, completes: false },
-    { stroke: 90, y: 0, min: 0.9, coverage: 0.5, completes: false },
-    { stroke: 170, y: 0, min: 0.9, coverage: 0.9, completes: true },
+    { stroke: 90, y: 0, min: 0.9, coverage: 0.45, completes: false },
+    { stroke: 190, y: 0, min: 0.9, coverage: 0.9, completes: true },
     { stroke: 230, y: 0, min: 1, coverage: 1, completes: true },
   ])("a stroke of $stroke at y $y covers $coverage (completing at $min: $completes)", (c) => {
     boot(spatula({ minCompletePercent: c.min }, c.y));

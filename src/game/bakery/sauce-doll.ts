@@ -119,7 +119,14 @@ export class MakeCakeOneSauceDZ extends Component {
   showSpatulaFinger(): void {
     const spatula = this.spatulaTool?.node;
     if (!spatula) return;
-    ActionHelperDZ.runClickTipAction(this.finger, this.inHintSpace(spatula));
+    // take the spatula and smooth the cake with it
+    const tool = this.spatulaTool;
+    ActionHelperDZ.runToolHint(
+      this.finger,
+      spatula,
+      tool?.originalPixelNode ?? this.cakeTable,
+      tool?.workPoint,
+    );
     spatula.on("touchstart", this.stopFinger, this);
   }
 

@@ -14,7 +14,7 @@ import {
   scaleTo,
   sequence,
   spawn,
-  Vec2,
+  type Vec2,
 } from "../../engine";
 import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
 import { TransitionSceneQTDZ } from "../frame/scene-change";
@@ -25,8 +25,6 @@ import { TouchScribbleToolDZ } from "./scribble-tool";
 import { SoundUtilDZ } from "./sound-util";
 
 export const LAYER_COUNT = 3;
-/** Where the bag's spreading hint stands from the bag. */
-const SPREAD_HINT = new Vec2(-130, -160);
 const SHAKE_TAG = 71;
 
 export class MakeSauceStepOneDZ extends Component {
@@ -137,7 +135,8 @@ export class MakeSauceStepOneDZ extends Component {
     if (!bag || !tool) return;
     tool.touchStartCallback = () => this.stopFinger();
     tool.enabled = true;
-    ActionHelperDZ.runClickTipAction(this.finger, this.inHintSpace(bag).add(SPREAD_HINT));
+    // take the bag and rub its nozzle over the piped cream
+    ActionHelperDZ.runToolHint(this.finger, bag, tool.originalPixelNode, tool.workPoint);
   }
 
   pastryCake0Out(): void {

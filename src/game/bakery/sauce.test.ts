@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Mask } from "../../engine";
+import { Mask, Sprite } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { dragOf } from "../kit";
 import type { TouchMoveWithAnimationPathDZ } from "./path-tool";
@@ -171,4 +171,27 @@ describe("the doll scene", () => {
       expect(h.trace.filter((l) => l.endsWith(`scene ${c.next}`))).toHaveLength(1);
     },
   );
+});
+
+describe("the layers and the cake as they sit", () => {
+  it("each cream strip is no wider than the layer it lies on", () => {
+    boot("MakeSauceStepTwo");
+    for (const i of [0, 1]) {
+      const layer = h.find(`${STAND}/table_cake${i}/layer`)!.getComponent(Sprite)!.spriteFrame!.rect;
+      for (const m of ["cream_mask_0", "cream_mask_1", "cream_smooth_mask"]) {
+        const cream = h.find(`${creamOf(i, m)}/cream`)!;
+        // a node not yet shown takes its picture's size when it first shows
+        const width = cream.width || cream.getComponent(Sprite)!.spriteFrame!.rect.width;
+        expect(width * cream.scaleX, `${i} ${m}`).toBeLessThan(layer.width);
+      }
+    }
+  });
+
+  it.each([
+    { scene: "MakeCakeTwoSauce", cake: "cake2", dome: "bakery/cake_stacked" },
+    { scene: "MakeCakeOneSauce", cake: "cake1", dome: "bakery/cake_stacked_cocoa" },
+  ])("$scene shows the sponge of its layers: $dome", (c) => {
+    boot(c.scene, c.cake);
+    expect(h.find("Canvas/cakeTable/cake")!.getComponent(Sprite)!.spriteFrame!.path).toBe(c.dome);
+  });
 });

@@ -151,7 +151,8 @@ registerScene(
     MAKER_SCENES.eat,
     [comp("EatControllerDZ")],
     [
-      pic("plate", `${IMG}eat/plate`, { y: -260 }),
+      // under the cake's hem, so the cake stands on it
+      pic("plate", `${IMG}eat/plate`, { y: -212 }),
       node("cake", {
         y: -30,
         components: [flyIn(1)],
@@ -163,7 +164,9 @@ registerScene(
         ],
       }),
       soundBurst("crumbs", "bite", 0, 0, "make4/blob"),
-      pic("taptoeat", `${IMG}eat/taptoeat`, { y: 600, zIndex: 60 }),
+      // the controller moves the sign's point to 350 high: the sign hangs below that point, so it
+      // shows whole under the top of a phone's cropped view
+      pic("taptoeat", `${IMG}eat/taptoeat`, { y: 600, anchorY: 1.75, zIndex: 60 }),
       pic("eatagain", `${IMG}eat/again`, {
         x: -200,
         y: -290,

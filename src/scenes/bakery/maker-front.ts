@@ -66,6 +66,8 @@ registerScene(
         height: 480,
         active: false,
         components: [
+          // the pages show only inside the view, not the next one's edge beside it
+          comp("Mask", { type: 0 }),
           comp("PageView", {
             content: ref.node("Canvas/pageView/content"),
             pageEvents: [ref.handler("Canvas", "ChooseSceneDZ", "pageEvent")],

@@ -41,6 +41,18 @@ const dollSlot = (name: string, y: number, extra: Partial<NodeData> = {}): NodeD
     components: [sprite(`${IMG}make4/empty`, { sizeMode: 0 }), ...(extra.components ?? [])],
   });
 
+/** A loop the hint hand plays while it shows. */
+const hintLoop = (name: string, curves: Record<string, { time: number; value: number }[]>) =>
+  comp("Animation", {
+    clips: [{ name, curves, wrapMode: "Loop" }],
+    defaultClip: name,
+    playOnLoad: true,
+  });
+
+/** The hand's fingertip is at the top of its picture. */
+const hand = (name: string, x: number, y: number, loop: ReturnType<typeof comp>): NodeData =>
+  pic(name, `${IMG}make4/finger`, { x, y, anchorY: 0.95, active: false, zIndex: 5, components: [loop] });
+
 function knife(name: "knife0" | "knife1", x: number, cut: string): NodeData {
   return pic(name, `${IMG}make4/knife`, {
     x,
@@ -54,7 +66,22 @@ function knife(name: "knife0" | "knife1", x: number, cut: string): NodeData {
       comp("KnifeTouchEventDZ", { changeNode: ref.node(cut) }),
       soundSource("knife", true),
     ],
-    children: [pic("crushice", `${IMG}make4/crumbs`, { y: -90, active: false })],
+    children: [
+      pic("crushice", `${IMG}make4/crumbs`, { y: -90, active: false }),
+      // hold the knife by its handle
+      hand(
+        "finger",
+        0,
+        -60,
+        hintLoop("hold", {
+          scale: [
+            { time: 0, value: 1 },
+            { time: 0.5, value: 0.85 },
+            { time: 1, value: 1 },
+          ],
+        }),
+      ),
+    ],
   });
 }
 
@@ -172,7 +199,23 @@ const workingCake = node(MAKE4_NODES.cake, {
         comp("BarbieTouchEventDZ", { moveNode: ref.node("Canvas/cake/barbie_after") }),
         soundSource("press"),
       ],
-      children: [pic("finger", `${IMG}make4/finger`, { x: 20, y: 160, active: false })],
+      // press the doll down by her body: the hand pushes from her chest
+      children: [
+        // her legs reach down into the cake, so she stands in it until she is pressed in
+        pic("legs", `${IMG}make4/legs`, { y: -45, zIndex: -1 }),
+        hand(
+          "finger",
+          0,
+          130,
+          hintLoop("press", {
+            y: [
+              { time: 0, value: 130 },
+              { time: 0.6, value: 80 },
+              { time: 1, value: 130 },
+            ],
+          }),
+        ),
+      ],
     }),
     pic(MAKE4_NODES.carved, `${IMG}make4/shape/1_1`, { y: -60 }),
     pic(MAKE4_NODES.uncarved, `${IMG}make4/shape/1_0`, { y: -60 }),

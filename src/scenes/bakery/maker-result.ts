@@ -86,7 +86,8 @@ registerScene(
         active: false,
         zIndex: 35,
         components: [button(CANVAS, "ContrastControllerDZ", "coinClick", { interactable: false, ...press })],
-        children: [node("num", { x: 40, color: "#ffffff", components: [label("0", 36)] })],
+        // the count beside the painted word, dark on the amber button
+        children: [node("num", { x: 72, color: "#6b3a00", components: [label("0", 36)] })],
       }),
       pic("tipClick", `${IMG}make4/finger`, { x: -240, y: -300, active: false, zIndex: 36 }),
       pic("btn_next", `${IMG}make4/btn_next`, {

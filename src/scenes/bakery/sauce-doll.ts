@@ -69,7 +69,10 @@ function dollScene(name: string, look: DollLook): void {
       y: TABLE_AT.y,
       zIndex: 10,
       children: [
-        pic("cake", "bakery/cake_stacked", { y: cakeY, scaleY: cakeScale }),
+        pic("cake", look.first ? "bakery/cake_stacked" : "bakery/cake_stacked_cocoa", {
+          y: cakeY,
+          scaleY: cakeScale,
+        }),
         layered("outer_cream_mask", `bakery/outer_cream_${look.cream}`),
         ...(look.first ? [] : [layered("smooth_mask", `bakery/outer_smooth_${look.cream}`)]),
         pic("under_cream_skirt_yellow_0", "bakery/cream_skirt", { y: 45, active: false }),

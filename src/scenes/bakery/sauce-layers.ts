@@ -14,7 +14,8 @@ const CREAM_Y = 40;
 export const BAG_NAMES = ["pastry_white", "pastry_white2"] as const;
 /** The bag's nozzle is its box's lower-left corner. */
 const NOZZLE = { x: -65, y: -85 } as const;
-const STRIP = 300;
+/** Each cream strip a little narrower than the layer it sits on (layers 320 and 280 wide). */
+const STRIP = [300, 256] as const;
 
 export interface CakeLook {
   cream: "pink" | "yellow";
@@ -22,13 +23,13 @@ export interface CakeLook {
   desk: string;
 }
 
-const creamMask = (name: string, picture: string): NodeData =>
+const creamMask = (name: string, picture: string, strip: number): NodeData =>
   node(name, {
     y: CREAM_Y,
-    width: STRIP,
+    width: strip,
     height: 44,
     components: [comp("Mask", { type: 2 })],
-    children: [pic("cream", picture)],
+    children: [pic("cream", picture, { width: strip, height: 40 })],
   });
 
 const maskRecord = (path: string, r: number) =>
@@ -43,9 +44,9 @@ function placeOnStand(i: number, look: CakeLook): NodeData {
       pic("layer", layer),
       ...(i < 2
         ? [
-            creamMask(`cake${i}_cream_mask_0`, `bakery/cream_dots_${look.cream}`),
-            creamMask(`cake${i}_cream_mask_1`, `bakery/cream_spread_${look.cream}`),
-            creamMask(`cake${i}_cream_smooth_mask`, `bakery/cream_smooth_${look.cream}`),
+            creamMask(`cake${i}_cream_mask_0`, `bakery/cream_dots_${look.cream}`, STRIP[i]),
+            creamMask(`cake${i}_cream_mask_1`, `bakery/cream_spread_${look.cream}`, STRIP[i]),
+            creamMask(`cake${i}_cream_smooth_mask`, `bakery/cream_smooth_${look.cream}`, STRIP[i]),
           ]
         : []),
     ],
@@ -69,7 +70,8 @@ const plate = (i: number, look: CakeLook): NodeData =>
 /** Where the bag's nozzle runs along layer i's cream strip, in the Canvas. */
 function stripAt(i: number) {
   const y = STAND_AT.y + LAYER_Y[i] + CREAM_Y;
-  return { x0: STAND_AT.x - STRIP / 2, x1: STAND_AT.x + STRIP / 2, y };
+  const half = STRIP[i as 0 | 1] / 2;
+  return { x0: STAND_AT.x - half, x1: STAND_AT.x + half, y };
 }
 
 function bag(i: number, look: CakeLook): NodeData {

@@ -53,6 +53,8 @@ export function puzzleChooseSceneData(): NodeData {
         width: 1280,
         height: 480,
         components: [
+          // the cards show only inside the strip
+          comp("Mask", { type: 0 }),
           comp("ScrollView", {
             content: ref.node(`Canvas/${CHOOSE_NODES.scroll}/${CHOOSE_NODES.content}`),
             horizontal: true,
@@ -105,7 +107,11 @@ export function puzzleChooseSceneData(): NodeData {
 
 // ---- the jigsaw ----
 
-const RIM = { x: -130, y: -20 };
+const RIM = { x: -170, y: -20 };
+const SLOT = 104;
+const TRAY_PAD = 14;
+const TRAY_GAP = 10;
+const TRAY_SIDE = 3 * SLOT + 2 * TRAY_GAP + 2 * TRAY_PAD;
 const CELL = 180;
 const PIECE_SIZE = 400;
 
@@ -145,8 +151,8 @@ const TRAY_CONTENT = `Canvas/${PUZZLE_NODES.tray}/${PUZZLE_NODES.trayContent}`;
 
 function traySlot(n: string): NodeData {
   return pic(n, "jigsaw/slot", {
-    width: 130,
-    height: 130,
+    width: SLOT,
+    height: SLOT,
     children: [
       node(n, {
         width: PIECE_SIZE,
@@ -326,13 +332,14 @@ export function puzzleSceneData(): NodeData {
           node(PUZZLE_NODES.line, { width: 540, height: 540, children: PIECE_NAMES.map(outline) }),
         ],
       }),
+      // the nine slots in a 3 x 3 tray beside the board: whole on the screen, nothing scrolls past it
       node(PUZZLE_NODES.tray, {
-        width: 180,
-        height: 630,
+        width: TRAY_SIDE,
+        height: TRAY_SIDE,
         active: false,
         components: [
           comp("Sprite", { spriteFrame: ref.sprite("jigsaw/tray"), sizeMode: 0 }),
-          comp("Widget", { isAlignRight: true, right: 4, isAlignBottom: true, bottom: 0 }),
+          comp("Widget", { isAlignRight: true, right: 14, isAlignVerticalCenter: true, verticalCenter: -40 }),
           comp("ScrollView", {
             content: ref.node(TRAY_CONTENT),
             horizontal: false,
@@ -345,16 +352,23 @@ export function puzzleSceneData(): NodeData {
         ],
         children: [
           node("view", {
-            width: 180,
-            height: 630,
+            width: TRAY_SIDE,
+            height: TRAY_SIDE,
             children: [
               node("content", {
-                y: 315,
+                y: TRAY_SIDE / 2,
                 anchorY: 1,
-                width: 180,
-                height: 1300,
+                width: TRAY_SIDE,
+                height: TRAY_SIDE,
                 components: [
-                  comp("Layout", { type: 2, resizeMode: 1, paddingTop: 14, paddingBottom: 14, spacingY: 12 }),
+                  comp("Layout", {
+                    type: 3,
+                    resizeMode: 1,
+                    startAxis: 0,
+                    padding: TRAY_PAD,
+                    spacingX: TRAY_GAP,
+                    spacingY: TRAY_GAP,
+                  }),
                 ],
                 children: PIECE_NAMES.map(traySlot),
               }),

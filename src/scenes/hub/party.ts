@@ -31,6 +31,7 @@ const SIDE_X = [
   [312, 416],
 ];
 const SIDE_Y = [150, 30];
+const BASKET_Y = -205;
 
 function item(name: string, x: number, y: number, active?: boolean): NodeData {
   return pic(name, partyPicture(name), { x, y, width: ITEM_SIZE, height: ITEM_SIZE, active });
@@ -74,15 +75,16 @@ export function checkFoodData(): NodeData {
       }),
       node(BASKET_NODES.flowerShelf, { children: side("hua", 0) }),
       node(BASKET_NODES.cupShelf, { children: side("cha", 1) }),
+      // high enough to show whole on a phone's cropped view; the seven slots sit inside its body
       pic(BASKET_NODES.basket, "CheckFood/basket", {
-        y: -250,
+        y: BASKET_Y,
         active: false,
-        components: [flyIn(0, -250, 4, 3)],
+        components: [flyIn(0, BASKET_Y, 4, 3)],
         children: [
           node(BASKET_NODES.slots, {
-            y: 10,
+            y: -12,
             children: CATEGORIES.map((_, i) =>
-              node(`parent${i + 1}`, { x: -225 + 75 * i, scale: 0.7, components: [comp("Sprite")] }),
+              node(`parent${i + 1}`, { x: -186 + 62 * i, scale: 0.58, components: [comp("Sprite")] }),
             ),
           }),
         ],

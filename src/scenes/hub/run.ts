@@ -298,7 +298,9 @@ function marker(i: number): NodeData {
     width: 120,
     height: 120,
     children: [
-      pic(CHOOSE_NODES.black, `${RUN_PIC}black${n}`),
+      pic(CHOOSE_NODES.black, `${RUN_PIC}black${n}`, {
+        children: [pic(CHOOSE_NODES.lock, `${RUN_PIC}locked`, { active: n > 1 })],
+      }),
       pic(CHOOSE_NODES.light, `${RUN_PIC}light${n}`, { active: false }),
     ],
   });

@@ -1,11 +1,11 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
 
-/** Bites over the whole cake on the plate, a grid of lifted fingers. */
-const BITES = Array.from(
-  { length: 8 * 7 },
-  (_, i) => `tap ${450 + (i % 8) * 50},${70 + Math.floor(i / 8) * 45}`,
-);
+/** The eating script's bites, each on the drawn cake. */
+const BITES = readFileSync(new URL("./eat-cake.script", import.meta.url), "utf8")
+  .split("\n")
+  .filter((l) => /^tap \d+,\d+$/.test(l));
 
 const MAKER = [
   "wait 2.5",

@@ -152,6 +152,12 @@ export class KnifeTouchEventDZ extends TouchTool {
     }
     // nothing else starts the knife's listening: without this the cut would never begin
     this.init();
+    this.showHint(true);
+  }
+
+  /** The hand on the handle while the knife waits to be held. */
+  private showHint(on: boolean): void {
+    show(this.node.getChildByName("finger"), on);
   }
 
   init(): void {
@@ -161,6 +167,7 @@ export class KnifeTouchEventDZ extends TouchTool {
 
   override onTouchStart(): void {
     if (!this.carving) return;
+    this.showHint(false);
     show(this.node.getChildByName("crushice"));
     this.changeNode?.resumeAllActions();
   }
@@ -173,12 +180,15 @@ export class KnifeTouchEventDZ extends TouchTool {
 
   private stopCarving(): void {
     show(this.node.getChildByName("crushice"), false);
-    if (this.carving) this.changeNode?.pauseAllActions();
+    if (!this.carving) return;
+    this.changeNode?.pauseAllActions();
+    this.showHint(true);
   }
 
   private carved(): void {
     this.carving = false;
     this.destroyTouchEvent();
+    this.showHint(false);
     show(this.node.getChildByName("crushice"), false);
     show(this.changeNode, false);
     const drag = dragOf(this.node);

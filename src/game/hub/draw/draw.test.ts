@@ -87,6 +87,12 @@ describe("painting a region", () => {
     pen(12);
     expect(h.find("**/colour12")!.scale).toBeCloseTo(1.2);
     expect(h.find("**/colour1")!.scale).toBe(1);
+    h.step(0.3);
+    // grown, the chosen pen still sits inside the strip's frame, clear of its border
+    const strip = h.find("Canvas/colorBoard")!.getBoundingBoxToWorld();
+    const chosen = h.find("**/colour12")!.getBoundingBoxToWorld();
+    expect(chosen.x).toBeGreaterThanOrEqual(strip.x + 8);
+    expect(chosen.x + chosen.width).toBeLessThanOrEqual(strip.x + strip.width - 8);
     h.tap(pixel(215, 300));
     expect(rgb(region("tower", 7))).toEqual(PEN_COLORS[11]);
     pen(2);

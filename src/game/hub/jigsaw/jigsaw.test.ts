@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ArmatureDisplay, catalogue, input, resources, SpriteFrame, Vec2 } from "../../../engine";
+import { ArmatureDisplay, catalogue, input, resources, SpriteFrame, Vec2, view } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { showLaoding } from "../../frame/ads";
 import { DataConfig, HubKeys } from "../../frame/hub-store";
@@ -397,5 +397,35 @@ describe("the jigsaw's failures", () => {
     expect(h.logs()).toContain("puzzle wa pictures: resource not found: PuzzlePic/wa/wa4");
     expect(node(boardPiece("1")).active).toBe(true);
     expect(node("Canvas/fragmentScrollView").active).toBe(true);
+  });
+});
+
+describe("the tray on screen", () => {
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ])("at $width x $height shows whole, every piece inside it, clear of the board and the toolbar", (size) => {
+    openPuzzle(1, { size });
+    const o = view.getVisibleOrigin();
+    const v = view.getVisibleSize();
+    const tray = node("Canvas/fragmentScrollView").getBoundingBoxToWorld();
+    expect(tray.x).toBeGreaterThanOrEqual(o.x);
+    expect(tray.y).toBeGreaterThanOrEqual(o.y);
+    expect(tray.x + tray.width).toBeLessThanOrEqual(o.x + v.width);
+    expect(tray.y + tray.height).toBeLessThanOrEqual(o.y + v.height);
+    for (const n of PIECE_NAMES) {
+      const slot = node(`${CONTENT}/${n}`).getBoundingBoxToWorld();
+      const inside =
+        slot.x >= tray.x &&
+        slot.y >= tray.y &&
+        slot.x + slot.width <= tray.x + tray.width &&
+        slot.y + slot.height <= tray.y + tray.height;
+      expect(inside, n).toBe(true);
+    }
+    const board = node("Canvas/rim").getBoundingBoxToWorld();
+    expect(board.intersects(tray)).toBe(false);
+    for (const b of node("Canvas/button").children.filter((c) => c.active))
+      expect(b.getBoundingBoxToWorld().intersects(tray), b.name).toBe(false);
   });
 });

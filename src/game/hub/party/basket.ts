@@ -19,6 +19,7 @@ import {
   Sprite,
   sequence,
   Vec2,
+  view,
 } from "../../../engine";
 import {
   ActionType,
@@ -75,6 +76,8 @@ const BASKET_AT = 9.5;
 const CHEER_AT = 8;
 const RUN_TIME = 0.7;
 const JUMP_TIME = 0.7;
+/** Room kept between the basket and the screen's edge or the next button. */
+const BASKET_MARGIN = 12;
 
 export class CheckFoodSceneController extends Component {
   /** The sparkle added to a slot when it is filled (scene data). */
@@ -198,10 +201,26 @@ export class CheckFoodSceneController extends Component {
     const to = basket.parent.convertToNodeSpaceAR(copy.convertToWorldSpaceAR(new Vec2(60, 0)));
     basket.runAction(
       sequence(
-        moveTo(RUN_TIME, to.x, basket.y),
+        moveTo(RUN_TIME, this.basketXWithinReach(basket, to.x), basket.y),
         callFunc(() => this.basketArrived(copy, category, frame)),
       ),
     );
+  }
+
+  /** The x nearest to `x` (basket parent space) at which the whole basket shows, clear of the next button. */
+  private basketXWithinReach(basket: Node, x: number): number {
+    const parent = basket.parent;
+    if (!parent) return x;
+    const origin = view.getVisibleOrigin();
+    const size = view.getVisibleSize();
+    const half = (basket.width * Math.abs(basket.scaleX)) / 2;
+    const toParent = (wx: number) => parent.convertToNodeSpaceAR(new Vec2(wx, 0)).x;
+    const lo = toParent(origin.x + BASKET_MARGIN) + half;
+    let hi = toParent(origin.x + size.width - BASKET_MARGIN) - half;
+    const next = this.find(BASKET_NODES.next);
+    // the next button stands over the basket's row: the basket stops short of it
+    if (next) hi = Math.min(hi, toParent(next.getBoundingBoxToWorld().x - BASKET_MARGIN) - half);
+    return hi < lo ? (lo + hi) / 2 : Math.max(lo, Math.min(hi, x));
   }
 
   private basketArrived(copy: Node, category: number, frame: Sprite["spriteFrame"]): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hasPendingLoads, type Node, resources, runPendingLoads, Sprite } from "../../../engine";
+import { hasPendingLoads, type Node, resources, runPendingLoads, Sprite, view } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { DataConfig, HubKeys, NodeAction } from "../../frame";
 import { TeaPartyController } from "./tea-party";
@@ -168,5 +168,28 @@ describe("the tea table", () => {
     expect(h.bridgeCalls("preLoadAds")).toHaveLength(1);
     expect(h.scene).toBe("MapScene");
     expect(JSON.parse(h.stored(HubKeys.playPackage)!)).toEqual(["TaeScene"]);
+  });
+});
+
+describe("the basket on screen", () => {
+  it.each([
+    { width: 1280, height: 720 },
+    { width: 844, height: 390 },
+    { width: 1024, height: 768 },
+  ])("at $width x $height it runs under the items but stays whole on screen, clear of next", (size) => {
+    h = bootGame({ scene: "CheckFoodScene", size });
+    h.step(11);
+    const o = view.getVisibleOrigin();
+    const v = view.getVisibleSize();
+    const screen = { x: o.x, y: o.y, width: v.width, height: v.height };
+    for (const item of ["**/jiazi2/one/food1", "**/jiazi2/two/food2", "**/jiazi1/cha2", "**/jiazi/hua1"]) {
+      pick(item);
+      const b = h.find("Canvas/basket")!;
+      const box = b.getBoundingBoxToWorld();
+      expect(box.x, item).toBeGreaterThanOrEqual(screen.x);
+      expect(box.x + box.width, item).toBeLessThanOrEqual(screen.x + screen.width);
+      expect(box.y, item).toBeGreaterThanOrEqual(screen.y);
+      expect(box.intersects(next().getBoundingBoxToWorld()), item).toBe(false);
+    }
   });
 });

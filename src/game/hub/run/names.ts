@@ -49,6 +49,8 @@ export const CHOOSE_NODES = {
   goal: "7",
   tip: "tip",
   black: "black",
+  /** Over the unwon look of a level that is not yet open. */
+  lock: "lock",
   light: "light",
   prince: "prince",
   prince1: "prince1",

@@ -115,3 +115,34 @@ describe("the running game's level map", () => {
     expect(h.logs()).toContain("run level 2");
   });
 });
+
+describe("the level map's three looks", () => {
+  /** Each marker's look: won (its light), open (its disc, no lock) or locked. */
+  const looks = (h: Harness) =>
+    [1, 2, 3, 4, 5, 6].map((n) => {
+      const m = marker(h, n);
+      if (m.getChildByName(CHOOSE_NODES.light)!.activeInHierarchy) return "won";
+      const black = m.getChildByName(CHOOSE_NODES.black)!;
+      return black.getChildByName(CHOOSE_NODES.lock)!.activeInHierarchy ? "locked" : "open";
+    });
+
+  it.each([
+    { won: undefined, flag: undefined, at: ["open", "locked", "locked", "locked", "locked", "locked"] },
+    { won: "2", flag: "no", at: ["won", "won", "open", "locked", "locked", "locked"] },
+    { won: "6", flag: "no", at: ["won", "won", "won", "won", "won", "won"] },
+  ])("with $won won: $at", (c) => {
+    const h = bootMap(c.won, c.flag);
+    h.step(0.1);
+    expect(looks(h)).toEqual(c.at);
+    h.shutdown();
+  });
+
+  it("a newly won level lights up and the one after it opens", () => {
+    const h = bootMap("2", "yes");
+    h.step(0.1);
+    expect(looks(h)).toEqual(["won", "won", "open", "locked", "locked", "locked"]);
+    h.runUntil(5.5);
+    expect(looks(h)).toEqual(["won", "won", "won", "open", "locked", "locked"]);
+    h.shutdown();
+  });
+});

@@ -87,12 +87,22 @@ export class RunGameChooseController extends Component {
     if (two) two.active = second;
   }
 
+  /** The levels past the next one to play are locked; the next one and the won ones are open. */
+  private showLocks(): void {
+    const open = this.store().GetRunGameLevel() + 1;
+    this.markers.forEach((m, i) => {
+      const lock = m?.getChildByName(CHOOSE_NODES.black)?.getChildByName(CHOOSE_NODES.lock);
+      if (lock) lock.active = i + 1 > open;
+    });
+  }
+
   /** The won levels show their light; with all six won the prince has his second look. */
   InitLight(): void {
     const won = this.store().GetRunGameLevel();
     this.markers.forEach((m, i) => {
       if (i + 1 <= won) this.light(m);
     });
+    this.showLocks();
     if (won === RUN_LEVELS) this.princeLook(true);
   }
 
@@ -166,7 +176,11 @@ export class RunGameChooseController extends Component {
     marker.runAction(
       sequence(
         scaleTo(0.5, 0),
-        callFunc(() => this.light(marker)),
+        callFunc(() => {
+          this.light(marker);
+          // the level after the new one opens with it
+          this.showLocks();
+        }),
         scaleTo(0.5, 1),
         callFunc(() => {
           if (won === RUN_LEVELS - 1) {

@@ -268,3 +268,22 @@ describe("the three-game chooser", () => {
     expect(h.scene).toBe("PuzzleChooseScene");
   });
 });
+
+describe("a thrown ball's size", () => {
+  it.each([
+    { flick: [1, 40], near: true },
+    { flick: [600, 900], near: false },
+  ])("flick $flick lands at most as big as the ball on the rack", (c) => {
+    match(1);
+    place({});
+    const rack = h.find("Canvas/ball0")!.scaleX;
+    const before = new Set(h.find("Canvas")!.children);
+    flick(c.flick[0], c.flick[1]);
+    const thrown = h.find("Canvas")!.children.find((n) => !before.has(n) && n.active);
+    expect(thrown).toBeDefined();
+    expect(thrown!.scaleX).toBeLessThanOrEqual(rack + 1e-6);
+    // near throws stay about the rack ball's size, far ones shrink to 0.3 of it
+    expect(thrown!.scaleX / rack).toBeGreaterThan(c.near ? 0.9 : 0.25);
+    if (!c.near) expect(thrown!.scaleX / rack).toBeLessThan(0.6);
+  });
+});

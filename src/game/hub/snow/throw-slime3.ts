@@ -263,7 +263,7 @@ export class ThrowSlime3 extends Component {
     if (this.time <= 0) this.endGame();
   }
 
-  /** One throw to a point of the canvas, over a control point, landing at a scale. */
+  /** One throw to a point of the canvas, over a control point, landing at a scale of the thrown ball's own. */
   moveBalloon(target: PointLike, control: PointLike, endScale: number): void {
     if (!this.balloon) return;
     const taken = this.child(SNOW_NODES.rack(this.count));
@@ -282,9 +282,11 @@ export class ThrowSlime3 extends Component {
       for (const r of rack) if (r) r.active = true;
       this.count = 0;
     }
+    // 1 is the ball's size on the rack, whatever scale its template is drawn at
+    const landing = endScale * ball.scaleX;
     ball.runAction(
       sequence(
-        spawn(bezierTo(1, [control, control, target]), scaleTo(1, endScale)),
+        spawn(bezierTo(1, [control, control, target]), scaleTo(1, landing)),
         callFunc(() => this.land(ball)),
       ),
     );

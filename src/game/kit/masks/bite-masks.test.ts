@@ -82,7 +82,7 @@ describe("bite counters and their events", () => {
     boot({ component: "MyEatMaskKW", props: { picNode: PIC } });
     const heard2 = listen();
     bite(1);
-    expect(heard2[0][1]).toBeCloseTo(100 / 78, 9);
+    expect(heard2[0][1]).toBeCloseTo(100 / 91, 9);
   });
 });
 

@@ -64,8 +64,8 @@ describe("cells and shares", () => {
     const d = cream().draw;
     d.addCircle(at(0, 0), "pink");
     const share = d.calcProgress("pink");
-    // the cells meeting the square from the centre to 2r right and up: 5 × 5
-    expect(share).toBeCloseTo(25 / 400, 9);
+    // the cells whose middle lies within r = 16 of the centre: 12, round it
+    expect(share).toBeCloseTo(12 / 400, 9);
     d.empty();
     d.addCircle(at(0, 0), "white");
     expect(d.calcProgress("pink")).toBe(0);

@@ -18,7 +18,13 @@ import {
 import { NodeSearch } from "../../frame";
 import { BoxBuckets, PaintedPoints } from "./buckets";
 import { canvasNode } from "./canvas";
-import { alongSegment, type CellRect, maskUsable, type ScribbleCapture } from "./scribble";
+import {
+  alongSegment,
+  type CellRect,
+  forCellsUnderCircle,
+  maskUsable,
+  type ScribbleCapture,
+} from "./scribble";
 import { insideNodeBox, switchTouchHandlers, type TouchHandlers } from "./touch-masks";
 
 /** The colour of a cell nobody has painted. */
@@ -89,7 +95,7 @@ export class CreamMaskDraw {
     return this.painted.nearOrAdd(this.points, new Vec2(point.x, point.y), this._judgedistance);
   }
 
-  /** Paints a circle in a colour; every cell meeting the square from the centre to 2r right and up takes the colour. */
+  /** Paints a circle in a colour; every cell whose middle the circle covers takes the colour. */
   addCircle(point: PointLike, colour: string): void {
     const mask = this.mask;
     if (!maskUsable(mask) || this.isContains(point)) return;
@@ -98,11 +104,7 @@ export class CreamMaskDraw {
     mask.stencil.fill();
     const cells = this._cells;
     if (cells.length === 0) return;
-    const s = 2 * this.r;
-    this.sync().query(c.x, c.y, c.x + s, c.y + s, (i) => {
-      const cell = cells[i];
-      const r = cell.rect;
-      if (r.x > c.x + s || r.x + r.width < c.x || r.y > c.y + s || r.y + r.height < c.y) return;
+    forCellsUnderCircle(this.sync(), cells, c, this.r, (cell) => {
       if (cell.color === colour) return;
       this.counts.set(cell.color, (this.counts.get(cell.color) ?? 1) - 1);
       this.counts.set(colour, (this.counts.get(colour) ?? 0) + 1);

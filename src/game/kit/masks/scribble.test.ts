@@ -46,14 +46,14 @@ describe("coverage of a picture opaque only in its top half", () => {
   // one circle in the top half and one in the bottom half, in the mask node's space
   it.each([
     // variant, kept cells, progress after a circle at (0, 40), after another at (0, −40)
-    ["MaskDraw", 13 * 6, 100 / 78, 100 / 78],
-    ["MaskDrawKW", 13 * 6, 100 / 78, 100 / 78],
-    ["MaskDrawQTDZ", 20 * 10, 25 / 200, 25 / 200],
+    ["MaskDraw", 13 * 7, 100 / 91, 100 / 91],
+    ["MaskDrawKW", 13 * 7, 100 / 91, 100 / 91],
+    ["MaskDrawQTDZ", 20 * 10, 12 / 200, 12 / 200],
   ] as const)("%s keeps the top cells and counts only them", (variant, kept, afterTop, afterBottom) => {
     const d = boot(variant);
     d.reset(pic());
     expect(d.polygonPointsList).toHaveLength(kept);
-    // every kept cell lies in the top half, give or take the cell straddling the middle
+    // every kept cell holds some of the top half: the hub's cells of 16 straddle the middle
     expect(Math.min(...d.polygonPointsList.map((c) => c.rect.y + c.rect.height))).toBeGreaterThan(0);
     expect(d.calcProgress()).toBe(0);
     d.addCircle(at(0, 40));
@@ -75,6 +75,53 @@ describe("coverage of a picture opaque only in its top half", () => {
     d.reset(pic(), { width: 100, height: 100 });
     // cells of 10 over x, y in −50..40; the top-half ones are y = 0..40
     expect(d.polygonPointsList).toHaveLength(10 * 5);
+  });
+});
+
+describe("a picture whose box is mostly transparent", () => {
+  // opaque only in a 60 × 60 square round its middle: 9 % of its box
+  const SMALL = rawPicture("test/masks/smallSquare", (x, y) =>
+    x >= 70 && x < 130 && y >= 70 && y < 130 ? [200, 120, 60, 255] : [0, 0, 0, 0],
+  );
+  it.each(VARIANTS)(
+    "%s counts only the cells holding the drawing, and brushing the drawing alone covers it",
+    (variant) => {
+      const d = boot(variant, { picture: SMALL });
+      d.reset(pic());
+      const cells = d.polygonPointsList;
+      // each kept cell holds some of the square
+      for (const c of cells) {
+        expect(c.rect.x < 30 && c.rect.x + c.rect.width > -30).toBe(true);
+        expect(c.rect.y < 30 && c.rect.y + c.rect.height > -30).toBe(true);
+      }
+      // the slime copy paints every point: one on the drawn part of each kept cell covers the whole
+      if (variant === "MaskDrawKW") {
+        const inside = (v: number) => Math.max(-29.5, Math.min(29.5, v));
+        for (const c of cells)
+          d.addCircle(at(inside(c.rect.x + c.rect.width / 2), inside(c.rect.y + c.rect.height / 2)));
+      }
+      // the bakery's brush over the drawn square only
+      if (variant === "MaskDrawQTDZ")
+        for (let y = -28; y <= 28; y += 8) for (let x = -28; x <= 28; x += 8) d.addCircle(at(x, y));
+      if (variant !== "MaskDraw") expect(d.calcProgress()).toBeCloseTo(d.rules.unit, 9);
+    },
+  );
+
+  it("a bakery bite on the drawing counts what it takes away, not the cells above and right of it", () => {
+    const d = boot("MaskDrawQTDZ", { picture: SMALL });
+    d.reset(pic());
+    expect(d.polygonPointsList).toHaveLength(36);
+    // one bite of radius 16 in the square's lower-left quarter
+    d.addCircle(at(-15, -15));
+    expect(hits(d).every(([x, y]) => x < 0 && y < 0)).toBe(true);
+    // four bites, one in each quarter, take the whole square
+    for (const [x, y] of [
+      [15, -15],
+      [-15, 15],
+      [15, 15],
+    ])
+      d.addCircle(at(x, y));
+    expect(d.calcProgress()).toBeGreaterThan(0.85);
   });
 });
 
@@ -178,17 +225,17 @@ describe("cells a circle marks", () => {
     }
   });
 
-  it("bakery: every cell meeting the square 2r above and right of the centre, borders included", () => {
+  it("bakery: every cell whose middle the circle covers, all round the centre", () => {
     const d = boot("MaskDrawQTDZ");
     d.reset(pic());
     d.addCircle(at(0, 40));
     const marked = hits(d);
     const xs = [...new Set(marked.map(([x]) => x))].sort((a, b) => a - b);
     const ys = [...new Set(marked.map(([, y]) => y))].sort((a, b) => a - b);
-    expect(xs).toEqual([-10, 0, 10, 20, 30]);
-    expect(ys).toEqual([30, 40, 50, 60, 70]);
-    // a cell wholly left of or below the centre is never marked
-    expect(marked.some(([x, y]) => x + 10 < 0 || y + 10 < 40)).toBe(false);
+    expect(xs).toEqual([-20, -10, 0, 10]);
+    expect(ys).toEqual([20, 30, 40, 50]);
+    // the middles within 16 of the centre: a disc of cells, not a square
+    expect(marked).toHaveLength(12);
   });
 
   it("a cell stays hit through empty; only reset brings it back", () => {
@@ -197,7 +244,7 @@ describe("cells a circle marks", () => {
     d.addCircle(at(4, 40));
     d.empty();
     expect(circles()).toBe(0);
-    expect(d.calcProgress()).toBeCloseTo(100 / 78, 9);
+    expect(d.calcProgress()).toBeCloseTo(100 / 91, 9);
     d.reset(pic());
     expect(d.calcProgress()).toBe(0);
   });

@@ -31,17 +31,15 @@ export interface ScribbleRules {
   /** A new point this near (world units) to a painted one is skipped; null: never skipped. */
   skipWithin: ((rec: ScribbleRecord) => number) | null;
   brushRadius: (r: number) => number;
-  /** Which cells one circle marks. */
-  marks: "cellHoldingCentre" | "cellsMeetingSquareAboveRight";
+  /** Which cells one circle marks: the one holding its centre, or every cell whose middle it covers. */
+  marks: "cellHoldingCentre" | "cellsUnderCircle";
   lineStep: (rec: ScribbleRecord) => number;
   cellSide: (r: number) => number;
   /** `reset` takes a grid size; without one the grid has the mask node's size. */
   takesGridSize: boolean;
   /** The grid's corner uses whole half sizes. */
   wholeHalfSize: boolean;
-  /** How `reset` decides a cell counts. */
-  cellTest: "everyRthSample" | "denseSamples";
-  /** A visible pixel has more alpha than this and some colour. */
+  /** A visible pixel has more alpha than this and some colour; a cell counts when one of its own pixels is visible. */
   visibleAlphaAbove: number;
   /** The picture's vertical scale while it is captured. */
   captureScaleY: number;
@@ -57,7 +55,6 @@ const MASK_DRAW: ScribbleRules = {
   cellSide: (r) => r,
   takesGridSize: false,
   wholeHalfSize: false,
-  cellTest: "everyRthSample",
   visibleAlphaAbove: 10,
   captureScaleY: -1,
   unit: 100,
@@ -70,20 +67,16 @@ export const SCRIBBLE_RULES: Record<"MaskDraw" | "MaskDrawKW" | "MaskDrawQTDZ", 
   MaskDrawQTDZ: {
     skipWithin: (rec) => rec.r / 2,
     brushRadius: (r) => r,
-    marks: "cellsMeetingSquareAboveRight",
+    marks: "cellsUnderCircle",
     lineStep: (rec) => rec.penSize,
     cellSide: () => 10,
     takesGridSize: true,
     wholeHalfSize: true,
-    cellTest: "denseSamples",
     visibleAlphaAbove: 1,
     captureScaleY: 1,
     unit: 1,
   },
 };
-
-/** Sample offsets of the dense cell test, both borders included. */
-const DENSE_STEPS = [0, 2, 4, 6, 8, 10];
 
 /** Paints circles along a segment every `step`, the end point excluded; nothing for length 0. */
 export function alongSegment(from: PointLike, to: PointLike, step: number, paint: (p: Vec2) => void): void {
@@ -97,6 +90,23 @@ export function alongSegment(from: PointLike, to: PointLike, step: number, paint
     return;
   }
   for (let d = 0; d < len; d += step) paint(new Vec2(from.x + (dx * d) / len, from.y + (dy * d) / len));
+}
+
+/** Calls `visit` for every indexed cell whose middle lies in the circle, border included. */
+export function forCellsUnderCircle<C extends { rect: CellRect }>(
+  buckets: BoxBuckets,
+  cells: readonly C[],
+  centre: PointLike,
+  radius: number,
+  visit: (cell: C) => void,
+): void {
+  const { x, y } = centre;
+  buckets.query(x - radius, y - radius, x + radius, y + radius, (i) => {
+    const r = cells[i].rect;
+    const dx = r.x + r.width / 2 - x;
+    const dy = r.y + r.height / 2 - y;
+    if (dx * dx + dy * dy <= radius * radius) visit(cells[i]);
+  });
 }
 
 /** Whether a mask can take paint now: present, not removed, enabled in the hierarchy. */
@@ -223,12 +233,11 @@ export class ScribbleRecord {
     if (!(side > 0) || !(w > 0) || !(h > 0)) return;
     const ox = rules.wholeHalfSize ? Math.floor(w / 2) : w / 2;
     const oy = rules.wholeHalfSize ? Math.floor(h / 2) : h / 2;
-    const test = rules.cellTest === "denseSamples" ? this.isRectHasPixel : this.Judge;
     const cells: MaskCell[] = [];
     for (let x = 0; x < w; x += side)
       for (let y = 0; y < h; y += side) {
         const cell: MaskCell = { rect: { x: x - ox, y: y - oy, width: side, height: side }, isHit: false };
-        if (test.call(this, cell)) cells.push(cell);
+        if (this.holdsVisiblePixel(cell)) cells.push(cell);
       }
     this._cells = cells;
   }
@@ -240,50 +249,38 @@ export class ScribbleRecord {
   }
 
   /**
-   * The sparse cell test: the capture sampled every r-th row and column, rows counted from the
-   * first read back, sample (k, c) standing at (c − W/2, k − H/2); a visible sample inside the cell,
-   * borders included, makes it count. The bakery copy carries it with step 10.
+   * Whether a visible pixel of the capture lies in the cell: a pixel counts for the cell holding
+   * its middle, so a cell that only borders the picture holds none of it. The capture is centred
+   * on the picture's origin; its rows run from the top, or from the bottom when it was taken
+   * mirrored.
    */
-  Judge(cell: MaskCell): boolean {
+  holdsVisiblePixel(cell: MaskCell): boolean {
     const cap = this.capture;
     if (!cap) return false;
-    const step = this.rules.cellTest === "denseSamples" ? 10 : this.r;
-    if (!(step > 0)) return false;
     const { width: W, height: H } = cap;
     const r = cell.rect;
-    const c0 = Math.max(0, Math.floor((r.x + W / 2) / step) - 1);
-    const k0 = Math.max(0, Math.floor((r.y + H / 2) / step) - 1);
-    for (let ci = c0; ci * step < W; ci++) {
-      const c = ci * step;
-      const px = c - W / 2;
-      if (px > r.x + r.width) break;
-      if (px < r.x) continue;
-      for (let ki = k0; ki * step < H; ki++) {
-        const k = ki * step;
-        const py = k - H / 2;
-        if (py > r.y + r.height) break;
-        if (py < r.y) continue;
-        if (this.visibleAt(Math.floor(c), Math.floor(k))) return true;
-      }
+    // pixel column c covers c − W/2 .. c + 1 − W/2
+    const c0 = Math.max(0, Math.ceil(r.x + W / 2 - 0.5));
+    const c1 = Math.min(W, Math.ceil(r.x + r.width + W / 2 - 0.5));
+    const fromTop = this.rules.captureScaleY > 0;
+    // a row's middle, counted from the bottom, stands at b + 0.5 − H/2
+    const b0 = Math.max(0, Math.ceil(r.y + H / 2 - 0.5));
+    const b1 = Math.min(H, Math.ceil(r.y + r.height + H / 2 - 0.5));
+    for (let b = b0; b < b1; b++) {
+      const row = fromTop ? H - 1 - b : b;
+      for (let c = c0; c < c1; c++) if (this.visibleAt(c, row)) return true;
     }
     return false;
   }
 
-  /**
-   * The dense cell test: 36 points 2 units apart over the cell, borders included; point p reads
-   * the pixel in column ⌊p.x + W/2⌋ and row ⌊H/2 − p.y⌋ from the top.
-   */
+  /** The cell test of the hub and slime copies (the same test in every copy). */
+  Judge(cell: MaskCell): boolean {
+    return this.holdsVisiblePixel(cell);
+  }
+
+  /** The cell test of the bakery copy (the same test in every copy). */
   isRectHasPixel(cell: MaskCell): boolean {
-    const cap = this.capture;
-    if (!cap) return false;
-    const { width: W, height: H } = cap;
-    for (const dx of DENSE_STEPS)
-      for (const dy of DENSE_STEPS) {
-        const col = Math.floor(cell.rect.x + dx + W / 2);
-        const row = Math.floor(H / 2 - (cell.rect.y + dy));
-        if (this.visibleAt(col, row)) return true;
-      }
-    return false;
+    return this.holdsVisiblePixel(cell);
   }
 
   private visibleAt(col: number, row: number): boolean {
@@ -311,15 +308,11 @@ export class ScribbleRecord {
       });
       return;
     }
-    const s = 2 * this.r;
-    b.query(c.x, c.y, c.x + s, c.y + s, (i) => {
-      const cell = cells[i];
-      const r = cell.rect;
+    // the cells whose middle the painted circle covers: what the child sees painted or bitten
+    forCellsUnderCircle(b, cells, c, this.rules.brushRadius(this.r), (cell) => {
       if (cell.isHit) return;
-      if (r.x <= c.x + s && r.x + r.width >= c.x && r.y <= c.y + s && r.y + r.height >= c.y) {
-        cell.isHit = true;
-        book.hits++;
-      }
+      cell.isHit = true;
+      book.hits++;
     });
   }
 }
@@ -338,7 +331,7 @@ export class MaskDrawKW extends ScribbleRecord {
   }
 }
 
-/** The bakery copy: a fraction, cells of 10 over a given size, circles marking the square above and right. */
+/** The bakery copy: a fraction, cells of 10 over a given size, each circle marking the cells it covers. */
 export class MaskDrawQTDZ extends ScribbleRecord {
   constructor() {
     super(SCRIBBLE_RULES.MaskDrawQTDZ);

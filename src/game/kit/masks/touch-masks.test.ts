@@ -127,8 +127,8 @@ describe("painting under the finger", () => {
 describe("scratch masks at a tool's tip", () => {
   // [component, reports after the first point, after a second point in another cell]
   it.each([
-    ["MyMask", 100 / 78, 200 / 78],
-    ["MyMaskKW", 0, 100 / 78],
+    ["MyMask", 100 / 91, 200 / 91],
+    ["MyMaskKW", 0, 100 / 91],
   ] as const)("%s reports %d, then %d", (component, first, second) => {
     boot(withPicture(component));
     const heard = percents();
@@ -267,7 +267,7 @@ describe("scribble percent watcher", () => {
     h.frames(3);
     m.touchMove1(at(68, 40));
     h.frames(3);
-    // 2 of 78 cells: the first share past 0.02, told once
-    expect(h.logs().filter((l) => l.startsWith("scribble done"))).toEqual(["scribble done 0.026"]);
+    // 2 of 91 cells: the first share past 0.02, told once
+    expect(h.logs().filter((l) => l.startsWith("scribble done"))).toEqual(["scribble done 0.022"]);
   });
 });
