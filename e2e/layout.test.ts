@@ -33,16 +33,6 @@ const SIZES = [
  * Fixed on other branches, remove when merged.
  */
 const PENDING_ELSEWHERE = new Set<string>([
-  // dress-up menus' labels
-  "DecoratePricess",
-  "DecoratePrince",
-  // jigsaw: the tray's frame at the screen's bottom
-  "PuzzleScene",
-  // bakery: ingredient labels, the four-cake maker's privacy label
-  "MakeFlour_Cake01",
-  "AddMilk_Cake01",
-  "Home",
-  "TwoCakeHome",
   // duel: the two columns of tools, the power brush at the screen's edge
   "AddMatrialKW",
   "SingleBowlChainKW",
