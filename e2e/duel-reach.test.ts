@@ -5,6 +5,9 @@ import { useBrowser } from "./support/session";
 
 const chromium = chromiumOrSkip();
 
+type ProbeWindow = {
+  gameProbe: { rect(p: string): { x: number; y: number; width: number; height: number } | null };
+};
 type EngineWindow = { __engine?: { director: { time: number } } };
 
 /** The game's own clock, read from the engine module the page runs. */
@@ -22,6 +25,18 @@ async function advance(game: GamePage, s: number): Promise<void> {
   await game.page.waitForFunction((t) => (window as EngineWindow).__engine!.director.time >= t, until, {
     timeout: 60000,
   });
+}
+
+/** Waits until a dragged node, easing after the finger frame by frame, is within 20 px of a point. */
+async function untilNear(game: GamePage, path: string, p: { x: number; y: number }): Promise<void> {
+  await game.page.waitForFunction(
+    ([path, x, y]) => {
+      const r = (window as unknown as ProbeWindow).gameProbe.rect(path as string);
+      return !!r && Math.hypot(r.x + r.width / 2 - (x as number), r.y + r.height / 2 - (y as number)) < 20;
+    },
+    [path, p.x, p.y] as const,
+    { timeout: 60000 },
+  );
 }
 
 const centre = async (game: GamePage, path: string) => {
@@ -46,7 +61,7 @@ describe.skipIf(!chromium)("a duel brush dragged out of the canvas", () => {
       await mouse.move(from.x, from.y);
       await mouse.down();
       await mouse.move(to.x, to.y, { steps: 15 });
-      await advance(game, 0.3);
+      await untilNear(game, "Canvas/blue_eyeshadow1", to);
       await mouse.up();
       await advance(game, 1);
       await game.tap("Canvas/blue_eyeshadow1");
@@ -57,9 +72,8 @@ describe.skipIf(!chromium)("a duel brush dragged out of the canvas", () => {
       await mouse.move(home.x, home.y);
       await mouse.down();
       await mouse.move(-80, home.y, { steps: 15 });
-      await advance(game, 1);
-      const out = await centre(game, "Canvas/blue_eyeshadow1/tool");
-      expect(out.x).toBeLessThan(0);
+      // the brush eases after the finger frame by frame: it is out once its centre has left the canvas
+      await untilNear(game, "Canvas/blue_eyeshadow1/tool", { x: -80, y: home.y });
       await mouse.up();
       await advance(game, 0.5);
       const back = await centre(game, "Canvas/blue_eyeshadow1/tool");
