@@ -288,9 +288,11 @@ function power(): NodeData {
       jar("power_pink", "pink", 380),
       jar("power_green", "green", 460),
       jar("power_purple", "purple", 540),
+      // switched on as it flies in, so it waits out of play rather than beside the screen
       p("brush", "brush", {
         x: 700,
         y: -100,
+        active: false,
         components: [
           toolFly(0, -100, ShowDirection.right),
           comp("Animation", {

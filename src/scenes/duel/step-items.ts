@@ -451,7 +451,7 @@ function nails(path: string, step: string): ItemParts {
       }),
       p("purple_0_manicure0", "polish_bottle", {
         y: TIP + 20,
-        scale: 0.75,
+        scale: 0.9,
         components: [
           offButton(path, step, "BottleTouchDown"),
           comp("Animation", {
