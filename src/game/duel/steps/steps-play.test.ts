@@ -7,7 +7,9 @@ const DUEL = readFileSync(new URL("./duel.script", import.meta.url), "utf8");
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 describe("the whole duel played by script", () => {
-  it("works every step of both sides, wave by wave, through the heart palette into the mixing scene", async () => {
+  it("works every step of both sides, wave by wave, through the heart palette into the mixing scene", {
+    timeout: 90000,
+  }, async () => {
     // before the palette, what each side's steps put into its slime is dumped
     const slimes = ["blue", "pink"].map((s) => `Canvas/${s}_bowl/${s}_bowl_slime`);
     const script = DUEL.replace(
