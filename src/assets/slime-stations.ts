@@ -26,7 +26,7 @@ picture(ST("dropper_cap"), { w: 66, h: 56, shape: "rect", color: "purple" });
 picture(ST("dropper_tip"), { w: 26, h: 36, shape: "rect", color: "white" });
 picture(ST("dropper_drop"), { w: 34, h: 44, shape: "drop", color: "#c58bff" });
 picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff" });
-picture(ST("dropper_bulb"), { w: 110, h: 70, shape: "button", color: "purple", label: "press" });
+picture(ST("dropper_bulb"), { w: 110, h: 80, shape: "button", color: "purple", label: "press" });
 
 // 2: the lipstick in its stages, the shaving and the piece in the slime
 picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue", label: "lip" });
@@ -114,7 +114,7 @@ for (const [palette, body, colours, stages] of [
   picture(ST(`${palette}_open`), { w: 280, h: 150, shape: "rect", color: shadeOf(body) });
   picture(ST(`${palette}_lid`), { w: 300, h: 170, shape: "rect", color: body, label: "shadow" });
   picture(ST(`${palette}_brush`), {
-    w: 46,
+    w: 58,
     h: 180,
     shape: "rect",
     color: palette === "eyeshadow1" ? "#8a5cd6" : "#2fb39a",

@@ -322,7 +322,9 @@ export class bowMountController extends Component {
     if (this.opened) return;
     this.opened = true;
     stopFinger();
+    // the box's own button: a tap may land on a part of the box, which is not the button
     setButton(tappedNode(event, this.node), false);
+    setButton(this.node, false);
     playSound(SOUNDS.choose);
     NodeActionKW.BounceAtion(this.node, 1, 0.05, () => this.untie());
   }
