@@ -422,9 +422,10 @@ function nails(path: string, step: string): ItemParts {
         children: [p("cut", "nail_cut")],
       }),
       hidden("line", "line", { y: TIP }),
+      // above the mask it cuts, not on it
       p("touch", "clipper", {
         x: -40,
-        y: TIP + 30,
+        y: TIP + 45,
         components: [
           comp("Animation", {
             clips: [
@@ -447,7 +448,7 @@ function nails(path: string, step: string): ItemParts {
             defaultClip: "manicure_Anima",
           }),
         ],
-        children: [node("pos", { y: -30 })],
+        children: [node("pos", { y: -45 })],
       }),
       p("purple_0_manicure0", "polish_bottle", {
         y: TIP + 20,
