@@ -50,7 +50,8 @@ describe.skipIf(!chromium)("a duel brush dragged out of the canvas", () => {
   it("comes back to where it arrived when let go outside, and can rub the step to its end", {
     timeout: 120000,
   }, async () => {
-    const game = await web.open("/?scene=AddMatrialKW&speed=4");
+    // at half speed the game runs twice the frames a game second, so the brush keeps up with the finger
+    const game = await web.open("/?scene=AddMatrialKW&speed=0.5");
     const { mouse } = game.page;
     try {
       await watchClock(game);
@@ -72,8 +73,16 @@ describe.skipIf(!chromium)("a duel brush dragged out of the canvas", () => {
       await mouse.move(home.x, home.y);
       await mouse.down();
       await mouse.move(-80, home.y, { steps: 15 });
-      // the brush eases after the finger frame by frame: it is out once its centre has left the canvas
-      await untilNear(game, "Canvas/blue_eyeshadow1/tool", { x: -80, y: home.y });
+      // the brush eases after the finger frame by frame, and rubs while it is held: let go as soon as
+      // its centre has left the canvas, long before the rub could finish
+      await game.page.waitForFunction(
+        (path) => {
+          const r = (window as unknown as ProbeWindow).gameProbe.rect(path);
+          return !!r && r.x + r.width / 2 < -5;
+        },
+        "Canvas/blue_eyeshadow1/tool",
+        { timeout: 60000 },
+      );
       await mouse.up();
       await advance(game, 0.5);
       const back = await centre(game, "Canvas/blue_eyeshadow1/tool");
