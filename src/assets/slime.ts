@@ -31,9 +31,10 @@ function backdrop(top: string, bottom: string, dots: string, word = "") {
       ctx.lineJoin = "round";
       ctx.lineWidth = 8;
       ctx.strokeStyle = "rgba(255,255,255,0.9)";
-      ctx.strokeText(word, w / 2, h - 40);
+      // high enough to stay in view where a wide screen crops the backdrop's bottom
+      ctx.strokeText(word, w / 2, h - 120);
       ctx.fillStyle = shade(bottom, -0.6);
-      ctx.fillText(word, w / 2, h - 40);
+      ctx.fillText(word, w / 2, h - 120);
     }
   };
 }
