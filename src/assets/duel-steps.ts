@@ -18,7 +18,7 @@ const PICS: Pic[] = [
   ["cap_blue", 40, 50, "rect", "blue"],
   ["cap_pink", 40, 50, "rect", "pink"],
   // contents and what lands in the bowl
-  ["powder_layer", 180, 60, "blob", "pink", "powder"],
+  ["powder_layer", 180, 60, "blob", "pink"],
   ["polish_blob", 90, 50, "blob", "purple"],
   ["stream_purple", 14, 120, "rect", "purple"],
   ["tube_full", 60, 150, "bottle", "rose", "3"],
@@ -54,7 +54,7 @@ const PICS: Pic[] = [
   ["jelly_1", 90, 60, "blob", "rose"],
   ["jelly_0", 90, 40, "blob", "rose"],
   ["jelly_spot", 70, 40, "blob", "rose"],
-  ["jelly_piece", 120, 60, "blob", "rose", "jelly"],
+  ["jelly_piece", 120, 60, "blob", "rose", "✦"],
   ["jelly_load", 50, 30, "blob", "rose"],
   ["scraper", 50, 120, "rect", "yellow"],
   ["line", 200, 8, "rect", "white"],
@@ -76,7 +76,7 @@ const PICS: Pic[] = [
   ["nail_tip", 90, 30, "blob", "white"],
   ["nail_cut", 100, 40, "rect", "rose"],
   ["clipper", 60, 40, "rect", "grey", "✂"],
-  ["polish_bottle", 70, 110, "bottle", "pink", "polish"],
+  ["polish_bottle", 90, 120, "bottle", "pink", "polish"],
   ["stream_pink", 14, 120, "rect", "pink"],
   ["polish_pink", 120, 60, "blob", "pink"],
   // the single-bowl chain

@@ -25,8 +25,8 @@ picture(ST("dropper"), { w: 80, h: 140, shape: "bottle", color: "lilac", label: 
 picture(ST("dropper_cap"), { w: 66, h: 56, shape: "rect", color: "purple" });
 picture(ST("dropper_tip"), { w: 26, h: 36, shape: "rect", color: "white" });
 picture(ST("dropper_drop"), { w: 34, h: 44, shape: "drop", color: "#c58bff" });
-picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff", label: "shine" });
-picture(ST("dropper_bulb"), { w: 110, h: 70, shape: "button", color: "purple", label: "press" });
+picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff" });
+picture(ST("dropper_bulb"), { w: 110, h: 80, shape: "button", color: "purple", label: "press" });
 
 // 2: the lipstick in its stages, the shaving and the piece in the slime
 picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue", label: "lip" });
@@ -34,7 +34,7 @@ picture(ST("lipstick_2"), { w: 80, h: 200, shape: "rect", color: "blue", label: 
 picture(ST("lipstick_3"), { w: 80, h: 170, shape: "rect", color: "blue", label: "lip" });
 picture(ST("lipstick_4"), { w: 80, h: 150, shape: "rect", color: "#3d6fd1" });
 picture(ST("lipstick_shaving"), { w: 70, h: 40, shape: "blob", color: "#5c9dff" });
-picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff", label: "blue" });
+picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff" });
 picture(ST("rub_area"), { w: 200, h: 120, shape: "rect", color: "rgba(255,255,255,0.25)" });
 
 // 3: the gift box
@@ -44,14 +44,14 @@ picture(ST("box_ribbon"), { w: 120, h: 70, shape: "heart", color: "yellow" });
 picture(ST("box_heart"), { w: 90, h: 80, shape: "heart", color: "pink" });
 
 // 4: the nail set
-picture(ST("nail_cover"), { w: 130, h: 46, shape: "rect", color: "purple", label: "open" });
+picture(ST("nail_cover"), { w: 140, h: 70, shape: "rect", color: "purple", label: "open" });
 picture(ST("nail_base"), { w: 120, h: 84, shape: "rect", color: "lilac", label: "nail" });
 picture(ST("nail_holder"), { w: 44, h: 100, shape: "rect", color: "#8a5cd6" });
 picture(ST("nail_tip"), { w: 110, h: 44, shape: "rect", color: "#f4d2ff" });
 picture(ST("nail_cut"), { w: 110, h: 44, shape: "rect", color: "#d44dff" });
-picture(ST("nail_piece"), { w: 110, h: 40, shape: "blob", color: "#c04dff", label: "nail" });
+picture(ST("nail_piece"), { w: 110, h: 40, shape: "blob", color: "#c04dff" });
 picture(ST("nail_line"), { w: 120, h: 6, shape: "rect", color: "white" });
-picture(ST("clipper"), { w: 54, h: 70, shape: "rect", color: "grey", label: "hold" });
+picture(ST("clipper"), { w: 60, h: 76, shape: "rect", color: "grey", label: "hold" });
 
 // 5: the little bottle and the scissors
 picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop" });
@@ -73,6 +73,7 @@ for (const [tube, color] of [
   picture(ST(`${tube}_blob`), { w: 60, h: 44, shape: "blob", color });
 }
 
+// what lands in the bowl carries no label: the pieces lie on each other there
 // 8 and 11: the powder and glitter jars, their content, lid and piece, and the sparkles over the screen
 for (const [jar, color, content, label] of [
   ["powder", "cream", "#ffc9a8", "powder"],
@@ -81,7 +82,7 @@ for (const [jar, color, content, label] of [
   picture(ST(jar), { w: 170, h: 150, shape: "jar", color, label });
   picture(ST(`${jar}_content`), { w: 120, h: 60, shape: "blob", color: content });
   picture(ST(`${jar}_lid`), { w: 150, h: 34, shape: "rect", color: "#d98e5b" });
-  picture(ST(`${jar}_piece`), { w: 200, h: 70, shape: "blob", color: content, label });
+  picture(ST(`${jar}_piece`), { w: 200, h: 70, shape: "blob", color: content });
   picture(ST(`${jar}_grain`), { w: 14, h: 14, shape: "circle", color: content });
 }
 picture(ST("powder_spark"), { w: 40, h: 40, shape: "star", color: "#ffd6f0" });
@@ -113,7 +114,7 @@ for (const [palette, body, colours, stages] of [
   picture(ST(`${palette}_open`), { w: 280, h: 150, shape: "rect", color: shadeOf(body) });
   picture(ST(`${palette}_lid`), { w: 300, h: 170, shape: "rect", color: body, label: "shadow" });
   picture(ST(`${palette}_brush`), {
-    w: 46,
+    w: 58,
     h: 180,
     shape: "rect",
     color: palette === "eyeshadow1" ? "#8a5cd6" : "#2fb39a",
@@ -124,7 +125,7 @@ for (const [palette, body, colours, stages] of [
       const d = 64 - (44 * i) / (stages - 1);
       picture(ST(`${palette}_${c}_${i}`), { w: d, h: d, shape: "circle", color });
     }
-    picture(ST(`${palette}_${c}_piece`), { w: 120, h: 56, shape: "blob", color, label: c });
+    picture(ST(`${palette}_${c}_piece`), { w: 120, h: 56, shape: "blob", color });
   }
 }
 
@@ -148,7 +149,6 @@ for (const [item, body, content, label] of [
     h: 70,
     shape: item === "diamond" ? "star" : "blob",
     color: content,
-    label,
   });
   picture(ST(`${item}_tool`), {
     w: 80,
@@ -168,7 +168,7 @@ for (const [pot, color, glitter] of [
   picture(ST(pot), { w: 150, h: 170, shape: "jar", color, label: "glitter" });
   picture(ST(`${pot}_lid`), { w: 130, h: 40, shape: "rect", color: shadeOf(glitter) });
   picture(ST(`${pot}_content`), { w: 110, h: 90, shape: "blob", color: glitter });
-  picture(ST(`${pot}_layer`), { w: 220, h: 80, shape: "blob", color: glitter, label: "sparkle" });
+  picture(ST(`${pot}_layer`), { w: 220, h: 80, shape: "blob", color: glitter });
 }
 picture(ST("mountGlitter2_open"), { w: 150, h: 170, shape: "jar", color: "#9ff0ff" });
 picture(ST("mountGlitter2_mount"), { w: 110, h: 90, shape: "heart", color: "#6fe3ff" });

@@ -25,10 +25,16 @@ function backdrop(top: string, bottom: string, dots: string, word = "") {
       }
     ctx.globalAlpha = 1;
     if (word) {
+      // a deep shade of the backdrop's own colour with a light rim reads on its pale ground
       ctx.font = "bold 54px sans-serif";
       ctx.textAlign = "center";
-      ctx.fillStyle = "rgba(255,255,255,0.8)";
-      ctx.fillText(word, w / 2, h - 40);
+      ctx.lineJoin = "round";
+      ctx.lineWidth = 8;
+      ctx.strokeStyle = "rgba(255,255,255,0.9)";
+      // high enough to stay in view where a wide screen crops the backdrop's bottom
+      ctx.strokeText(word, w / 2, h - 120);
+      ctx.fillStyle = shade(bottom, -0.6);
+      ctx.fillText(word, w / 2, h - 120);
     }
   };
 }

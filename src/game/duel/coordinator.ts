@@ -192,10 +192,23 @@ export class AddMatrialWithBalloonControllerKW extends Component {
             const fly = item.getComponent(MyMoveInKW);
             if (fly) fly.enabled = true;
           }
-          this.scheduleOnce(() => this.setDrags(this.list(side), true), DRAG_DELAY);
+          this.scheduleOnce(() => {
+            this.setDrags(this.list(side), true);
+            this.hintWave(side);
+          }, DRAG_DELAY);
         }),
       ),
     );
+  }
+
+  /** The side's first open item points to its bowl, unless the hand already shows another hint. */
+  private hintWave(side: DuelSide): void {
+    const hand = this.find("finger");
+    const item = this.list(side)[0];
+    const slime = this.find(`${bowlName(side)}_slime`);
+    if (!hand || hand.active || !item?.isValid || !slime) return;
+    hand.active = true;
+    MyNodeHelperKW.showHand(hand, item, item, slime);
   }
 
   private setDrags(nodes: Node[], on: boolean, except: Node | null = null): void {

@@ -38,6 +38,27 @@ describe("the duel's waves", () => {
     );
   });
 
+  it("shows the first wave's hint from the first blue item to its bowl, until an item is taken", () => {
+    h = bootGame({ scene: DUEL_SCENE, seed: 3 });
+    h.step(OPEN - 1.8);
+    const hand = h.find("Canvas/finger")!;
+    expect(hand.active).toBe(false);
+    h.step(1.9);
+    expect(hand.active).toBe(true);
+    const from = item("blue_powder").convertToWorldSpaceAR({ x: 0, y: 0 });
+    const at = hand.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(Math.hypot(at.x - from.x, at.y - from.y)).toBeLessThan(120);
+    h.step(1.5);
+    const bowl = h.find("Canvas/blue_bowl/blue_bowl_slime")!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const later = hand.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(Math.hypot(later.x - bowl.x, later.y - bowl.y)).toBeLessThan(
+      Math.hypot(at.x - bowl.x, at.y - bowl.y),
+    );
+    h.down("Canvas/pink_jelly");
+    h.move("Canvas/pink_bowl");
+    expect(hand.active).toBe(false);
+  });
+
   it.each([
     // side, reports so far, the bowl's height then, the wave items that are open
     ["blue", 4, 80, DUEL_WAVES.blue[1].items],

@@ -206,6 +206,8 @@ describe("showHand", () => {
     }
     expect(Math.max(...xs)).toBe(300);
     expect(xs.filter((x, i) => x === -200 && xs[i - 1] === 300).length).toBeGreaterThanOrEqual(2);
+    // it rests on what is to be taken longer than on where it goes
+    expect(xs.filter((x) => x === -200).length).toBeGreaterThan(xs.filter((x) => x === 300).length);
   });
 
   it("a new hint after a stop starts cleanly from the new node at the hand's own scale", () => {

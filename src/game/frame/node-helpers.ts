@@ -118,13 +118,15 @@ export class HandHelpers extends NodeSearch {
     hand.setPosition(start);
     hand.setScale(s, s);
     hand.opacity = 255;
+    // a hint from one node to another rests on the first (what to take) before it shows the way
     const loop: Action = target
       ? sequence(
           place(start),
+          delayTime(0.5),
           scaleTo(0.2, s * 0.85),
           moveTo(1, target).easing("sineInOut"),
           scaleTo(0.2, s),
-          delayTime(0.6),
+          delayTime(0.2),
         )
       : sequence(scaleTo(0.25, s * 0.8), scaleTo(0.25, s), delayTime(0.5));
     hand.runAction(repeatForever(loop));

@@ -62,6 +62,23 @@ describe("the shelf board from the stored list", () => {
 });
 
 describe("choosing two containers", () => {
+  it("opens with a tap hint on a container not chosen yet, until two are chosen", () => {
+    bootStore();
+    const hand = h.find("Canvas/finger")!;
+    const near = (name: string) => {
+      const c = h.find(`Canvas/choose/content/${name}`)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const at = hand.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return hand.active && Math.hypot(at.x - c.x, at.y - c.y) < 1;
+    };
+    expect(near("mount0")).toBe(true);
+    pick("mount0");
+    expect(near("mount1")).toBe(true);
+    pick("mount3");
+    expect(hand.active).toBe(false);
+    pick("mount3");
+    expect(near("mount1")).toBe(true);
+  });
+
   it("shows next with two, bounces a third with 7.reset and hides next when one is taken back", () => {
     bootStore();
     pick("mount0");

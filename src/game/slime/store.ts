@@ -122,7 +122,10 @@ export class StoreSceneControllerRZ extends Component {
     scroll?.scrollToBottom(0);
     this.scheduleOnce(() => {
       scroll?.scrollToTop(1.5);
-      this.scheduleOnce(() => this.listenToContainers(true), 1.5);
+      this.scheduleOnce(() => {
+        this.listenToContainers(true);
+        this.hintChoice();
+      }, 1.5);
     }, 0.2);
     this.InitBoard();
   }
@@ -185,6 +188,14 @@ export class StoreSceneControllerRZ extends Component {
       this.chosen.push(container);
     }
     show(this.find(STORE_NODES.next), this.chosen.length === 2);
+    this.hintChoice();
+  }
+
+  /** Until two are chosen, a tap hint on the first container not chosen yet; next has its own loop. */
+  private hintChoice(): void {
+    const open = this.chosen.length < 2 ? this.containers().find((c) => !this.chosen.includes(c)) : null;
+    if (open) this.ShowFinger(open, open);
+    else this.StopFinger();
   }
 
   private unmark(container: Node): void {

@@ -21,9 +21,11 @@ registerPrefab(DUEL_PREFABS.heart22, () =>
 registerPrefab(DUEL_PREFABS.par1, () => sparkle("par1", { x: 0, y: 0, picture: "happypic3", duration: 0.4 }));
 
 const BOWL_X = 300;
-const EDGE_X = 560;
-/** Where wave items wait along their side's edge. */
-const SPOTS = [180, 45, -90, -225];
+const EDGE_X = 550;
+/** Where wave items wait along their side's edge: a column of four, clear of each other and of home. */
+const SPOTS = [175, 30, -115, -260];
+/** Items are drawn a little small, so four with their caps and shadows fit one column. */
+const ITEM_SCALE = 0.85;
 
 const bursts = ["par", "heart22", "par1"] as const;
 const burstFields = () => Object.fromEntries(bursts.map((b) => [b, ref.prefab(DUEL_PREFABS[b])]));
@@ -105,6 +107,7 @@ function item(o: ItemSpec): NodeData {
     // out of sight until the fly-in places it at its start
     x: o.stands?.x ?? x * 2,
     y: o.stands?.y ?? y,
+    scale: ITEM_SCALE,
     width: 130,
     height: 150,
     active: !o.late,
@@ -256,6 +259,8 @@ function heartPalette(): NodeData {
       pic("p0_2", `${D}palette_lid`),
       node("p0_tool", {
         x: -250,
+        // out of sight until it flies in
+        opacity: 0,
         width: 90,
         height: 160,
         components: [

@@ -146,6 +146,8 @@ function compact(path: string, step: string, four: boolean): NodeData[] {
     p("p0_tool", "brush", {
       x: 110,
       y: 30,
+      // out of sight until its step flies it in
+      opacity: 0,
       components: [
         toolFly(110, 30, ShowDirection.right),
         toolDrag(
@@ -262,6 +264,7 @@ function jar(name: string, colour: string, x: number): NodeData {
       p("spoon", "spoon", {
         x: 90,
         y: 40,
+        opacity: 0,
         components: [
           toolFly(90, 40, ShowDirection.top),
           toolDrag(path, c, [["TouchEnd", "SpoonTouchEnd"]], [[`${path}/${name}`, "BoxCollider"]]),
@@ -285,9 +288,11 @@ function power(): NodeData {
       jar("power_pink", "pink", 380),
       jar("power_green", "green", 460),
       jar("power_purple", "purple", 540),
+      // switched on as it flies in, so it waits out of play rather than beside the screen
       p("brush", "brush", {
         x: 700,
         y: -100,
+        active: false,
         components: [
           toolFly(0, -100, ShowDirection.right),
           comp("Animation", {

@@ -66,6 +66,8 @@ export function scoopTool(
   return p(name, picture, {
     x: o.x,
     y: o.y,
+    // out of sight until its step flies it in
+    opacity: 0,
     components: [
       toolFly(o.x, o.y),
       ...(o.tap ? [offButton(path, step, "ToolTouchDown")] : []),
@@ -141,6 +143,7 @@ function toolRubParts(path: string, step: string, fourth: boolean): ItemParts {
       sparkle("crushice", { x: 0, y: 20, picture: "happypic3", active: false }),
       p("tool", "brush", {
         ...at(120, 40),
+        opacity: 0,
         components: [
           toolFly(120, 40, ShowDirection.left),
           toolDrag(
@@ -185,13 +188,14 @@ function palette(path: string, step: string): ItemParts {
               children: [p("0", `pan_${c}`), hidden("1", "pan_half")],
             }),
           ),
-          // each colour's blob, where it is to show in the bowl once rubbed
-          ...PALETTE.map(([c, x, y]) => p(`${c}_`, `blob_${c}`, { ...at(x * 1.6, y - 150), scale: 0 })),
+          // each colour's blob, where it is to show in the bowl's slime once rubbed
+          ...PALETTE.map(([c, x, y]) => p(`${c}_`, `blob_${c}`, { ...at(x * 1.6, y - 215), scale: 0 })),
         ],
       }),
       p("p0_2", "palette_lid", { y: 10 }),
       p("tool", "brush", {
         ...at(-130, -130),
+        opacity: 0,
         components: [
           toolFly(-130, -130, ShowDirection.bottom),
           toolDrag(
@@ -243,7 +247,7 @@ export function itemParts(name: string, step: string): ItemParts {
           p("6_1", "tube_full"),
           hidden("pink4_lipgloss_2", "tube_half"),
           hidden("pink4_lipgloss_3", "tube_empty"),
-          p("6_3", "cap_rose", { y: 70 }),
+          p("6_3", "cap_rose", { y: 62 }),
           hidden("6_4", "gloss_blob", { y: -75, scale: 0.3 }),
         ],
       };
@@ -251,18 +255,18 @@ export function itemParts(name: string, step: string): ItemParts {
       return {
         components: [offButton(path, step, "buttonTouchDown")],
         children: [
-          p("blue2_lipgloss_2", "applicator", { y: -70 }),
+          p("blue2_lipgloss_2", "applicator", { y: -55 }),
           hidden("blue2_lipgloss_4", "gloss_blue"),
-          p("blue2_lipgloss_1", "cap_blue", { y: -70 }),
+          p("blue2_lipgloss_1", "cap_blue", { y: -55 }),
         ],
       };
     case "pink_Lipgloss2":
       return {
         components: [],
         children: [
-          p("pink6_lipgloss_1", "cap_pink", { y: -70 }),
+          p("pink6_lipgloss_1", "cap_pink", { y: -55 }),
           hidden("pink6_lipgloss_6", "gloss_pink", { opacity: 0 }),
-          node("pos", { y: -70, components: [comp("CircleCollider", { radius: 10 })] }),
+          node("pos", { y: -55, components: [comp("CircleCollider", { radius: 10 })] }),
         ],
       };
     case "blue_lipstick":
@@ -295,8 +299,9 @@ export function itemParts(name: string, step: string): ItemParts {
           hidden("blue6_unicornsparkle_13", "sparkle_scooped"),
           p("blue6_unicornsparkle_5", "lid_cyan", { y: 62 }),
           sparkle("sparkle_par", { x: 0, y: 60, picture: "happypic1", active: false }),
-          hidden("blue6_unicornsparkle_144", "sparkle_spot", { ...at(380, -180) }),
-          hidden("blue6_unicornsparkle_15", "sparkle_piece", { ...at(380, -190) }),
+          // set down at the blue bowl, the jar stands above its slime: the load lands in it
+          hidden("blue6_unicornsparkle_144", "sparkle_spot", { ...at(-60, -130) }),
+          hidden("blue6_unicornsparkle_15", "sparkle_piece", { ...at(-60, -135) }),
           scoopTool("tool", "spoon", path, step, {
             x: 120,
             y: 60,
@@ -318,8 +323,8 @@ export function itemParts(name: string, step: string): ItemParts {
           hidden("pink1_jelly-highlighter_4", "jelly_0"),
           p("pink1_jelly-highlighter_5", "lid_rose", { y: 62 }),
           hidden("line", "line"),
-          hidden("pink1_jelly-highlighter_88", "jelly_spot", { ...at(-340, -100) }),
-          hidden("pink1_jelly-highlighter_6", "jelly_piece", { ...at(-340, -110) }),
+          hidden("pink1_jelly-highlighter_88", "jelly_spot", { ...at(40, -130) }),
+          hidden("pink1_jelly-highlighter_6", "jelly_piece", { ...at(40, -135) }),
           scoopTool("scraper2", "scraper", path, step, {
             x: -120,
             y: 60,
@@ -360,6 +365,7 @@ export function itemParts(name: string, step: string): ItemParts {
           p(blue ? "blue8_3" : "pink9_3", blue ? "piece_blue" : "piece_pink", { ...at(0, -40) }),
           p("scraper22", "scraper", {
             ...at(90 * m, 60),
+            opacity: 0,
             components: [toolFly(90 * m, 60), offButton(path, step, "ToolTouchDown")],
           }),
         ],
@@ -416,9 +422,10 @@ function nails(path: string, step: string): ItemParts {
         children: [p("cut", "nail_cut")],
       }),
       hidden("line", "line", { y: TIP }),
+      // above the mask it cuts, not on it
       p("touch", "clipper", {
         x: -40,
-        y: TIP + 30,
+        y: TIP + 45,
         components: [
           comp("Animation", {
             clips: [
@@ -441,11 +448,11 @@ function nails(path: string, step: string): ItemParts {
             defaultClip: "manicure_Anima",
           }),
         ],
-        children: [node("pos", { y: -30 })],
+        children: [node("pos", { y: -45 })],
       }),
       p("purple_0_manicure0", "polish_bottle", {
         y: TIP + 20,
-        scale: 0.75,
+        scale: 0.9,
         components: [
           offButton(path, step, "BottleTouchDown"),
           comp("Animation", {

@@ -213,8 +213,9 @@ function nails(): NodeData {
         children: [pic("cut", ST("nail_cut"))],
       }),
       hidden(NAIL_NODES.line, ST("nail_line"), { y: TIP_Y }),
+      // the clipper waits beside the cover ("open"), not on it, and cuts along the tip once it is gone
       pic(NAIL_NODES.touch, ST("clipper"), {
-        x: -45,
+        x: -105,
         y: TIP_Y + 32,
         components: [
           comp("Animation", {
@@ -224,9 +225,11 @@ function nails(): NodeData {
                 duration: 3,
                 wrapMode: "Normal",
                 curves: {
+                  // it comes up to the tip, then cuts along it
                   x: [
-                    { time: 0, value: -45 },
-                    { time: 3, value: 45 },
+                    { time: 0, value: -105 },
+                    { time: 0.4, value: -50 },
+                    { time: 3, value: 50 },
                   ],
                   // the clipper is put away as the cut ends
                   opacity: [
@@ -266,7 +269,8 @@ function liquid(): NodeData {
     ],
     children: [
       pic(LIQUID_NODES.tip, ST("liquid_tip"), { y: 92 }),
-      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: 15 }),
+      // low in the bottle, clear of its word
+      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: -40 }),
       hidden(LIQUID_NODES.line, ST("liquid_line"), { y: 72 }),
       blade(LIQUID_NODES.blade),
       blade(LIQUID_NODES.blade2),

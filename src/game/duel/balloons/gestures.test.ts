@@ -377,11 +377,11 @@ describe("episode 2's eyeshadow case, shown at once", () => {
     expect(count("draw_success")).toBe(1);
   });
 
-  it("its brush let go off the screen comes back where it arrived", () => {
+  it("its brush let go with most of it off the screen comes back where it arrived", () => {
     opened();
     const brush = find("eyeshadow1/p0_tool");
     const home = { x: brush.x, y: brush.y };
-    h.drag(at("eyeshadow1/p0_tool"), { x: 1270, y: 40 }, 1);
+    h.drag(at("eyeshadow1/p0_tool"), { x: 1300, y: 40 }, 1);
     h.step(0.5);
     expect({ x: brush.x, y: brush.y }).toEqual(home);
   });

@@ -30,6 +30,7 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { bringBackIfOutOfReach, brushOffScreen, RETURN_TIME } from "../../kit/drag/reach";
 import type { SpriteDrag } from "../../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { finishEpisode, placeOf } from "./common";
@@ -60,12 +61,6 @@ function openCase(closed: Node | null, open: Node | null, sx: number, sy: number
   );
 }
 
-/** Whether a node's anchor lies off the visible area or within 100 of its bottom. */
-function offScreen(n: Node, W: number, H: number): boolean {
-  const w = worldAnchor(n);
-  return w.x < 0 || w.x > W || w.y < 100 || w.y > H;
-}
-
 /** A fly-in switched on with its arrival. */
 function flyIn(n: Node | null, arrived: () => void): void {
   const fly = n?.getComponent(MyMoveInKW);
@@ -85,7 +80,6 @@ class ToolRub extends BalloonTool {
   isdown = false;
   curScale = 0;
   node_inbowl: Node | null = null;
-  private toolHome: Vec2 | null = null;
 
   JumpAction(): void {
     if (!this.isjump) return;
@@ -112,7 +106,6 @@ class ToolRub extends BalloonTool {
 
   protected toolReady(): void {
     this.ShowFinger(this.tool, this.tool);
-    this.toolHome = this.tool?.getPosition() ?? null;
     setDrag(this.tool, true);
   }
 
@@ -124,12 +117,14 @@ class ToolRub extends BalloonTool {
   }
 
   ToolSpriteDragTouchEnd(): void {
+    this.releaseTool();
+    bringBackIfOutOfReach(dragOf(this.tool));
+  }
+
+  private releaseTool(): void {
     setActive(this.crush, false);
     this.isdown = false;
     this.node.getComponent(AudioSource)?.stop();
-    // a brush let go off the screen comes back to where it arrived, so it can be taken again
-    const tool = this.tool;
-    if (tool && this.toolHome && offScreen(tool, this.W, this.H)) tool.runAction(moveTo(0.2, this.toolHome));
   }
 
   protected pictureOf(n: Node | null): void {
@@ -141,7 +136,7 @@ class ToolRub extends BalloonTool {
   /** The tool is done: drag off, released, and the slide out. */
   protected finish(): void {
     setDrag(this.tool, false);
-    this.ToolSpriteDragTouchEnd();
+    this.releaseTool();
   }
 }
 
@@ -441,7 +436,7 @@ class PaletteRub extends Tool78 {
     b.down = false;
     b.cur = null;
     b.blob = null;
-    if (offScreen(b.tool, this.W, this.H)) b.tool.runAction(moveTo(0.2, b.rules.home[0], b.rules.home[1]));
+    if (brushOffScreen(b.tool)) b.tool.runAction(moveTo(RETURN_TIME, b.rules.home[0], b.rules.home[1]));
   }
 
   /** Grows one brush's blob; true when a colour was finished this frame. */

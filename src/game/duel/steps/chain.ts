@@ -501,6 +501,7 @@ export class PowerControllerKW extends DuelStep {
     const fly = brush?.getComponent(MyMoveInKW);
     const green = this.find("power_greeninbowl");
     if (fly && brush && green) fly.endpos = besides(green, brush, 0, -20);
+    show(brush);
     flyIn(brush, () => {
       this.find("power_inbowl")?.destroy();
       brush?.on("touchstart", this.TouchStart, this);

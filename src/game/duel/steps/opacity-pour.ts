@@ -24,6 +24,8 @@ import {
 import type { EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace } from "../../frame/node-helpers";
+import { bringBackIfOutOfReach } from "../../kit/drag/reach";
+import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { DuelStep } from "../step-frame";
 import { addBurst, besides, H, keepLocal, part, setButton, setDrag, show, W } from "./util";
 
@@ -175,6 +177,11 @@ export class OpacityPourStep extends DuelStep {
   }
 
   SpriteDragTouchEnd1(): void {
+    this.stopPour();
+    if (!this.full) bringBackIfOutOfReach(this.jar.getComponent(SpriteDragKW));
+  }
+
+  private stopPour(): void {
     show(part(this.node, "par"), false);
     this.is_down = false;
     if (this.pourRow.ownSound) this.source(false);
@@ -196,7 +203,7 @@ export class OpacityPourStep extends DuelStep {
     if (a < FULL_AT) return;
     this.full = true;
     this.bowl_node.opacity = 255;
-    this.SpriteDragTouchEnd1();
+    this.stopPour();
     setDrag(this.jar, false);
     this.endSequence(this.bowl_node, this.find(this.pourRow.bowl));
   }

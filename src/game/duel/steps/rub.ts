@@ -27,6 +27,8 @@ import type { EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { bringBackIfOutOfReach, brushOffScreen, RETURN_TIME } from "../../kit/drag/reach";
+import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { DuelStep } from "../step-frame";
 import { addBurst, besides, flyIn, H, liftLid, part, setButton, setDrag, show, W } from "./util";
 
@@ -204,6 +206,11 @@ export class ToolRubStep extends DuelStep {
   }
 
   ToolSpriteDragTouchEnd(): void {
+    this.release();
+    if (!this.ended) bringBackIfOutOfReach(this.tool?.getComponent(SpriteDragKW));
+  }
+
+  private release(): void {
     show(part(this.tool, "crushice") ?? part(this.node, "crushice"), false);
     this.isdown = false;
     if (this.rub.ownSound) this.source(false);
@@ -263,7 +270,7 @@ export class ToolRubStep extends DuelStep {
     if (this.ended) return;
     this.ended = true;
     setDrag(this.tool, false);
-    this.ToolSpriteDragTouchEnd();
+    this.release();
     const row = this.rub;
     const blob = this.node_inbowl;
     this.endSequence(blob, row.bounce ? this.find(row.bounce) : blob, this.holder);
@@ -478,9 +485,7 @@ export class PinkMoreEyeshadowControllerKW extends DuelStep {
     show(tool?.getChildByName("crushice"), false);
     this.stopLoop();
     this.idDown = false;
-    if (!tool) return;
-    const a = worldAnchor(tool);
-    if (a.x < 0 || a.x > W() || a.y < 100 || a.y > H()) tool.runAction(moveTo(0.2, new Vec2(-130, -130)));
+    if (tool && brushOffScreen(tool)) tool.runAction(moveTo(RETURN_TIME, new Vec2(-130, -130)));
   }
 
   lateUpdate(): void {

@@ -192,6 +192,9 @@ export class ScoopHoldStep extends DuelStep {
     const piece = part(this.node, row.piece);
     keepWorld(piece, this.find(`${row.side}_bowl_slime`));
     if (piece && row.pieceScale) piece.setScale(row.pieceScale[0], row.pieceScale[1]);
+    // the stirred piece takes the place of the load it was stirred from
+    show(piece);
+    show(part(this.node, row.spot), false);
     this.finishPiece();
     this.endSequence(piece, this.bowl);
   };

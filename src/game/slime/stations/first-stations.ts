@@ -280,8 +280,10 @@ export class LipStickControllerRZ extends StationRZ {
 export const DEAL_POINTS: Record<(typeof FOUR_MEMBERS)[number], Vec2> = {
   nails: new Vec2(-315, -95),
   Liquid: new Vec2(320, -115),
-  varnoc: new Vec2(380, 15),
-  lipgloss: new Vec2(-385, -15),
+  // the two tubes stand a little further out than the others, clear of the nail's clipper and of
+  // the little bottle's tip
+  varnoc: new Vec2(470, 15),
+  lipgloss: new Vec2(-470, -15),
 };
 
 /** Station 3: the gift box. A tap opens it and its four items jump out around it. */
@@ -320,7 +322,9 @@ export class bowMountController extends Component {
     if (this.opened) return;
     this.opened = true;
     stopFinger();
+    // the box's own button: a tap may land on a part of the box, which is not the button
     setButton(tappedNode(event, this.node), false);
+    setButton(this.node, false);
     playSound(SOUNDS.choose);
     NodeActionKW.BounceAtion(this.node, 1, 0.05, () => this.untie());
   }

@@ -18,11 +18,11 @@ import {
   scaleTo,
   sequence,
   Vec2,
-  view,
 } from "../../../engine";
 import { AudioMgrKW, type EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { worldAnchor } from "../../frame/node-helpers";
+import { brushOffScreen, RETURN_TIME } from "../../kit/drag/reach";
 import { SCENE_NODES, SOUNDS } from "./names";
 import {
   addSparkle,
@@ -37,7 +37,7 @@ import {
   slideOut,
   under,
 } from "./station";
-import { clamp01, offScreen, opacityOf, WorkStation, workStep } from "./work";
+import { clamp01, opacityOf, WorkStation, workStep } from "./work";
 
 export const RUB_SOUND = "scoop batter";
 
@@ -250,8 +250,7 @@ abstract class PaletteStation extends WorkStation {
     this.stopRubSound();
     this.idDown = false;
     const tool = this.tool;
-    if (tool && offScreen(worldAnchor(tool), view.getVisibleRect()))
-      tool.runAction(moveTo(0.2, this.rules.rest));
+    if (tool && brushOffScreen(tool)) tool.runAction(moveTo(RETURN_TIME, this.rules.rest));
   }
 
   private stopRubSound(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Animation, type Node, Vec2 } from "../../../engine";
+import { Animation, Button, type Node, Vec2 } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { worldAnchor } from "../../frame/node-helpers";
 import { MyMaskKW } from "../../kit/masks/touch-masks";
@@ -129,6 +129,8 @@ describe("the gift box", () => {
     h.step(4.9);
     expect(node(h, "finger").active).toBe(true);
     h.tap("Canvas/bow_mount");
+    // the box's button is off once tapped: the empty box takes no touches from the later stations
+    expect(node(h, "Canvas/bow_mount").getComponent(Button)!.enabled).toBe(false);
     h.step(0.4 + 1.5 + 2.5 + 2.2 + 0.05);
     for (const m of FOUR_MEMBERS) {
       const n = node(h, `Canvas/bow_mount/${m}`);

@@ -1,6 +1,6 @@
 // What the rub and pour stations share: a frame step that a hidden tab cannot blow up, progress and
 // opacity kept in range, the arrival with a sparkle, and a tool or item that flies in on request.
-import type { Component, Node, Prefab, Vec2 } from "../../../engine";
+import type { Component, Node, Prefab } from "../../../engine";
 import { NodeActionKW } from "../../frame/node-actions";
 import { SOUNDS } from "./names";
 import { addSparkle, playSound, StationRZ, setDrag } from "./station";
@@ -42,16 +42,6 @@ export function flyInThen(n: Node | null | undefined, arrived: () => void): void
     arrived();
   };
   fly.enabled = true;
-}
-
-/** Whether a node's world origin lies off the part of the screen a tool may rest on. */
-export function offScreen(
-  world: Vec2,
-  visible: { x: number; y: number; width: number; height: number },
-): boolean {
-  const x = world.x - visible.x;
-  const y = world.y - visible.y;
-  return x < 0 || x > visible.width || y < 100 || y > visible.height;
 }
 
 /** A station whose item flies in, greets with "draw_success" and its sparkle, then zooms or hops. */
