@@ -181,9 +181,9 @@ describe("drawing the scene to the screen", () => {
     expect(px(640, 360)).toEqual(BLUE);
   });
 
-  it("keeps placeholder rasters within a pixel budget and paints a dropped one again", () => {
+  it("keeps placeholder rasters within a pixel budget, never drops one the frame uses, and paints a dropped one again", () => {
     let painted = 0;
-    const frames = ["a", "b"].map((k) => {
+    const frames = ["a", "b", "c"].map((k) => {
       const path = `test/budget-${k}`;
       const t = new Texture2D(path, 100, 100, null, (ctx, w, h) => {
         painted++;
@@ -196,19 +196,36 @@ describe("drawing the scene to the screen", () => {
     const budget = renderer.images.rasterBudget;
     renderer.images.rasterBudget = 15_000; // room for one 100x100 raster
     try {
-      boot(
+      const scene = boot(
         frames.map((f, i) => ({
           name: f,
           x: 100 + i * 200,
           y: 100,
+          active: i < 2,
           components: [{ type: "Sprite", props: { spriteFrame: ref.sprite(f) } }],
         })),
       );
       expect(px(100, 100)).toEqual(RED);
       expect(px(300, 100)).toEqual(RED);
+      const [a, b, c] = frames.map((f) => scene.getChildByName(f)!);
       const before = painted;
+      // both show: over the budget, but neither is dropped and painted again every frame
+      for (let i = 0; i < 3; i++) {
+        a.x += 1;
+        director.step(1 / 60);
+      }
+      expect(painted).toBe(before);
+      // "c" alone: the two others go; "a" again: painted again
+      a.active = false;
+      b.active = false;
+      c.active = true;
       director.step(1 / 60);
-      expect(painted).toBe(before + 2); // each frame paints both again: only one fits
+      expect(painted).toBe(before + 1);
+      c.active = false;
+      a.active = true;
+      director.step(1 / 60);
+      expect(painted).toBe(before + 2);
+      expect(px(103, 100)).toEqual(RED);
     } finally {
       renderer.images.rasterBudget = budget;
     }
