@@ -3,8 +3,8 @@
 // raster they leave, forced by a pixel read) p50/p95 of the frames drawn, frames drawn of those
 // stepped, new canvas pixels a frame once open, and the idle frames drawn and step ms.
 // `npm run bench -- scenes` runs it alone; BENCH_SCENES="A,B" picks scenes, BENCH_SECONDS="open,idle,play"
-// sets the phases (default 2,2,3), each stopped after BENCH_PHASE_LIMIT_MS of wall clock (6000); BENCH_PAINT_SCALE the placeholder art's paint scale (default: the
-// browser shell's, 2).
+// sets the phases (default 2,2,3), each stopped after BENCH_PHASE_LIMIT_MS of wall clock (6000);
+// BENCH_PAINT_SCALE the placeholder art's paint scale (default "screen", as the browser shell paints).
 import v8 from "node:v8";
 import { runInNewContext } from "node:vm";
 import { createCanvas } from "@napi-rs/canvas";
@@ -27,7 +27,8 @@ const collect = runInNewContext("gc") as () => void;
 
 /** A phase stops after this much wall-clock time (a very slow scene steps fewer frames). */
 const PHASE_LIMIT_MS = Number(process.env.BENCH_PHASE_LIMIT_MS ?? 6000);
-const PAINT_SCALE = Number(process.env.BENCH_PAINT_SCALE ?? 2);
+const PAINT_SCALE: number | "screen" =
+  (process.env.BENCH_PAINT_SCALE ?? "screen") === "screen" ? "screen" : Number(process.env.BENCH_PAINT_SCALE);
 
 /** Counts the pixels of every canvas made. */
 let madePixels = 0;

@@ -55,6 +55,10 @@ class TextureImages {
   rasterBudget = 48_000_000;
   private tints = new Map<string, { surface: Surface; used: number }>();
   private opaque = new WeakMap<Texture2D, { key: string; yes: boolean }>();
+  private content = new WeakMap<
+    Texture2D,
+    { key: string; uses: number; box: { x0: number; y0: number; x1: number; y1: number } | null | undefined }
+  >();
   /** Counts draws (frames, captures); a picture used in the current one stays cached. */
   pass = 0;
   private ids = new WeakMap<object, number>();
@@ -215,43 +219,125 @@ class TextureImages {
   }
 
   private regionOpaque(tex: Texture2D, img: CanvasImageSource, k: number, src: Region): boolean {
-    const iw = tex.pixels ? tex.width : (img as unknown as Surface).width;
-    const ih = tex.pixels ? tex.height : (img as unknown as Surface).height;
     // a pixel more on every side: smoothing reads the neighbours of the edge
-    const x0 = Math.max(0, Math.floor(src.x * k) - 1);
-    const y0 = Math.max(0, Math.floor(src.y * k) - 1);
-    const x1 = Math.min(iw, Math.ceil((src.x + src.width) * k) + 1);
-    const y1 = Math.min(ih, Math.ceil((src.y + src.height) * k) + 1);
-    if (x1 <= x0 || y1 <= y0) return false;
-    let data: Uint8ClampedArray;
-    let stride: number;
-    let off: number;
-    if (tex.pixels) {
-      data = tex.pixels;
-      stride = tex.width * 4;
-      off = y0 * stride + x0 * 4;
-    } else {
-      const surf = img as unknown as Surface;
-      let ctx: Ctx2D | null = null;
-      let sx = x0;
-      let sy = y0;
-      if (typeof surf.getContext === "function") ctx = surf.getContext("2d") as Ctx2D | null;
-      if (!ctx) {
-        const tmp = createSurface(x1 - x0, y1 - y0);
-        ctx = context2d(tmp);
-        ctx.drawImage(img, x0, y0, x1 - x0, y1 - y0, 0, 0, x1 - x0, y1 - y0);
-        sx = 0;
-        sy = 0;
-      }
-      data = ctx.getImageData(sx, sy, x1 - x0, y1 - y0).data;
-      stride = (x1 - x0) * 4;
-      off = 0;
-    }
-    for (let y = 0; y < y1 - y0; y++) {
+    const px = this.readPixels(
+      tex,
+      img,
+      src.x * k - 1,
+      src.y * k - 1,
+      (src.x + src.width) * k + 1,
+      (src.y + src.height) * k + 1,
+    );
+    if (!px) return false;
+    const { data, stride, off, w, h } = px;
+    for (let y = 0; y < h; y++) {
       const row = off + y * stride;
-      for (let i = row + 3, end = row + (x1 - x0) * 4; i < end; i += 4) if (data[i] !== 255) return false;
+      for (let i = row + 3, end = row + w * 4; i < end; i += 4) if (data[i] !== 255) return false;
     }
     return true;
+  }
+
+  /** The RGBA of a part of a texture's picture (picture pixels, clamped to it), or null. */
+  private readPixels(
+    tex: Texture2D,
+    img: CanvasImageSource,
+    fx0: number,
+    fy0: number,
+    fx1: number,
+    fy1: number,
+  ): { data: Uint8ClampedArray; stride: number; off: number; w: number; h: number } | null {
+    const iw = tex.pixels ? tex.width : (img as unknown as Surface).width;
+    const ih = tex.pixels ? tex.height : (img as unknown as Surface).height;
+    const x0 = Math.max(0, Math.floor(fx0));
+    const y0 = Math.max(0, Math.floor(fy0));
+    const x1 = Math.min(iw, Math.ceil(fx1));
+    const y1 = Math.min(ih, Math.ceil(fy1));
+    const w = x1 - x0;
+    const h = y1 - y0;
+    if (!(w > 0 && h > 0)) return null;
+    if (tex.pixels) {
+      const stride = tex.width * 4;
+      return { data: tex.pixels, stride, off: y0 * stride + x0 * 4, w, h };
+    }
+    const surf = img as unknown as Surface;
+    let ctx = typeof surf.getContext === "function" ? (surf.getContext("2d") as Ctx2D | null) : null;
+    let sx = x0;
+    let sy = y0;
+    if (!ctx) {
+      ctx = context2d(createSurface(w, h));
+      ctx.drawImage(img, x0, y0, w, h, 0, 0, w, h);
+      sx = 0;
+      sy = 0;
+    }
+    return { data: ctx.getImageData(sx, sy, w, h).data, stride: w * 4, off: 0, w, h };
+  }
+
+  /**
+   * The part of a texture region (texture pixels) that holds anything not transparent, when it is
+   * worth drawing alone: a region lying on whole picture pixels whose picture has stayed the same
+   * for a few draws. A width of 0: nothing shows. Null: draw the region as it is.
+   */
+  contentOf(tex: Texture2D, src: Region): Region | null {
+    const pic = this.imageOf(tex);
+    if (!pic) return null;
+    const k = pic.scale;
+    const ix = src.x * k;
+    const iy = src.y * k;
+    const iw = src.width * k;
+    const ih = src.height * k;
+    if (!Number.isInteger(ix) || !Number.isInteger(iy) || !Number.isInteger(iw) || !Number.isInteger(ih))
+      return null;
+    const key = `${tex.version}:${this.idOf(pic.img as object)}:${k}`;
+    let e = this.content.get(tex);
+    if (!e || e.key !== key) {
+      e = { key, uses: 0, box: undefined };
+      this.content.set(tex, e);
+    }
+    // a picture that changes every frame is not scanned
+    if (e.box === undefined) {
+      if (++e.uses < 3) return null;
+      e.box = this.scanContent(tex, pic.img);
+    }
+    const b = e.box;
+    if (!b) return null;
+    // two picture pixels of transparent margin keep the smoothed edges as they were
+    const x0 = Math.max(ix, b.x0 - 2);
+    const y0 = Math.max(iy, b.y0 - 2);
+    const x1 = Math.min(ix + iw, b.x1 + 2);
+    const y1 = Math.min(iy + ih, b.y1 + 2);
+    if (x1 <= x0 || y1 <= y0) return { x: src.x, y: src.y, width: 0, height: 0 };
+    if ((x1 - x0) * (y1 - y0) > 0.75 * iw * ih) return null;
+    return { x: x0 / k, y: y0 / k, width: (x1 - x0) / k, height: (y1 - y0) / k };
+  }
+
+  /** The box (picture pixels) of a picture's pixels that are not wholly transparent. */
+  private scanContent(
+    tex: Texture2D,
+    img: CanvasImageSource,
+  ): { x0: number; y0: number; x1: number; y1: number } | null {
+    let px: ReturnType<TextureImages["readPixels"]>;
+    try {
+      px = this.readPixels(tex, img, 0, 0, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+    } catch {
+      return null;
+    }
+    if (!px) return null;
+    const { data, stride, off, w, h } = px;
+    let x0 = w;
+    let y0 = h;
+    let x1 = 0;
+    let y1 = 0;
+    for (let y = 0; y < h; y++) {
+      const row = off + y * stride;
+      for (let x = 0; x < w; x++) {
+        if (data[row + x * 4 + 3] === 0) continue;
+        if (x < x0) x0 = x;
+        if (x >= x1) x1 = x + 1;
+        if (y < y0) y0 = y;
+        y1 = y + 1;
+      }
+    }
+    return { x0, y0, x1, y1 };
   }
 
   reset(): void {
@@ -302,6 +388,8 @@ export class RenderContext {
   opacity = 1;
   node!: Node;
   target!: DrawTarget;
+  /** Draw only the part of a picture that is not transparent (the renderer's `cull`). */
+  trim = true;
 
   constructor(readonly images: TextureImages) {}
 
@@ -337,6 +425,18 @@ export class RenderContext {
     }
     return { x0, y0, x1, y1 };
   }
+  /**
+   * Whether a texture region drawn into the box (w, h) of the node's space lands one picture pixel
+   * on one target pixel, upright: then drawing a part of it leaves every pixel as the whole would.
+   */
+  private unitScale(tex: Texture2D, src: Region, w: number, h: number): boolean {
+    const m = this.view.multiply(this.world);
+    if (m.b !== 0 || m.c !== 0) return false;
+    const k = this.images.imageOf(tex)?.scale ?? 1;
+    const kx = (m.a * w) / (src.width * k);
+    const ky = (m.d * h) / (src.height * k);
+    return Math.abs(kx) === 1 && Math.abs(ky) === 1;
+  }
   /** Sets the context's transform to world space, y up. */
   useWorldSpace(): void {
     const m = this.view;
@@ -359,6 +459,22 @@ export class RenderContext {
     additive = false,
   ): void {
     if (w === 0 || h === 0 || src.width <= 0 || src.height <= 0) return;
+    if (this.trim && this.unitScale(tex, src, w, h)) {
+      // only the part of the picture that is not transparent
+      const c = this.images.contentOf(tex, src);
+      if (c) {
+        if (c.width <= 0) return;
+        const kx = w / src.width;
+        const ky = h / src.height;
+        const nw = c.width * kx;
+        const nh = c.height * ky;
+        x += (c.x - src.x) * kx;
+        y += h - (c.y - src.y) * ky - nh;
+        w = nw;
+        h = nh;
+        src = c;
+      }
+    }
     const pic = this.images.region(tex, src, tint);
     if (!pic) return;
     const ctx = this.ctx;
@@ -565,6 +681,7 @@ export class Renderer {
     target.ctx.save();
     try {
       const steps: Step[] = [];
+      rc.trim = this.cull;
       this.collect(root, parentWorld, parentOpacity, inherited, cullingMask, steps, 0);
       this.play(steps, this.occlude ? this.topCover(steps) : 0);
     } finally {
