@@ -1,7 +1,8 @@
 // Every registered scene played headless at 1280x720 with the game's art: the scene opens without
 // input, stays idle, then takes seeded taps and drags. Per scene: draw ms (drawing calls and the
 // raster they leave, forced by a pixel read) p50/p95 of the frames drawn, frames drawn of those
-// stepped, new canvas pixels a frame once open, and the idle frames drawn and step ms.
+// stepped, new canvas pixels a frame once open, the idle frames drawn and step ms, and a whole frame
+// drawn on demand after the play.
 // `npm run bench -- scenes` runs it alone; BENCH_SCENES="A,B" picks scenes, BENCH_SECONDS="open,idle,play"
 // sets the phases (default 2,2,3), each stopped after BENCH_PHASE_LIMIT_MS of wall clock (6000);
 // BENCH_PAINT_SCALE the placeholder art's paint scale (default "screen", as the browser shell paints).
@@ -43,6 +44,8 @@ function installCountingCanvas(): void {
 
 interface Row {
   scene: string;
+  /** A whole frame drawn on demand after the play (what each frame costs where one is drawn). */
+  full: number;
   p50: number;
   p95: number;
   drawn: number;
@@ -132,9 +135,18 @@ function benchScene(scene: string, seed: number): Row {
       hh.monkey(Math.min(0.2, Math.max(h.booted.frame, end - hh.time))),
     );
     if (director.sceneName !== scene) left = director.sceneName;
+    const full: number[] = [];
+    const ctx = context2d(canvas);
+    for (let i = 0; i < 12; i++) {
+      const t0 = performance.now();
+      renderer.drawFrame();
+      ctx.getImageData(0, 0, 1, 1);
+      if (i >= 2) full.push(performance.now() - t0);
+    }
     const frames = Math.max(1, play.stepped);
     return {
       scene,
+      full: median(full),
       p50: play.draws.length ? median(play.draws) : 0,
       p95: play.draws.length ? percentile(play.draws, 95) : 0,
       drawn: play.drawn,
@@ -165,22 +177,26 @@ export function run(): void {
     `scenes: ${names.length} scenes, 1280x720, paint scale ${PAINT_SCALE}, phases open ${OPEN} s, idle ${IDLE} s, play ${PLAY} s (seeded taps and drags)`,
   );
   console.log(
-    "| scene | draw ms p50 | draw ms p95 | frames drawn / stepped (play) | new canvas px / frame | new canvases / frame | idle frames drawn | idle step ms p50 | left for |",
+    "| scene | whole frame ms | draw ms p50 | draw ms p95 | frames drawn / stepped (play) | new canvas px / frame | new canvases / frame | idle frames drawn | idle step ms p50 | left for |",
   );
-  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---|");
+  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|---|");
   const rows: Row[] = [];
   for (const [i, name] of names.entries()) {
     const r = benchScene(name, 7 + i);
     rows.push(r);
     console.log(
-      `| ${r.scene} | ${fmt(r.p50)} | ${fmt(r.p95)} | ${r.drawn} / ${r.stepped} | ${Math.round(r.newPx)} | ${fmt(r.newCanvases, 2)} | ${r.idleDrawn} | ${fmt(r.idleStepMs)} | ${r.left} |`,
+      `| ${r.scene} | ${fmt(r.full)} | ${fmt(r.p50)} | ${fmt(r.p95)} | ${r.drawn} / ${r.stepped} | ${Math.round(r.newPx)} | ${fmt(r.newCanvases, 2)} | ${r.idleDrawn} | ${fmt(r.idleStepMs)} | ${r.left} |`,
     );
   }
   const map = rows.find((r) => r.scene === "MapScene");
   if (map) {
     for (const s of ["StoreSceneRZ", "CakeOneEatLayer"]) {
       const r = rows.find((x) => x.scene === s);
-      if (r) console.log(`scenes: ${s} draws in ${fmt(r.p50 / Math.max(1e-6, map.p50))}x the map's p50 time`);
+      if (r)
+        console.log(
+          `scenes: ${s} draws a whole frame in ${fmt(r.full / Math.max(1e-6, map.full))}x the map's time` +
+            ` (draw p50 ${fmt(r.p50 / Math.max(1e-6, map.p50))}x)`,
+        );
     }
   }
 }
