@@ -1,5 +1,5 @@
 // One canvas filling the window, in device pixels up to a ratio; the view's frame size follows it.
-import { renderer, view } from "../../engine";
+import { markRedraw, renderer, view } from "../../engine";
 
 /**
  * Canvas pixels per CSS pixel at most: past this the picture gets hardly sharper on a phone, while
@@ -42,6 +42,8 @@ export function createScreen(host: HTMLElement): GameScreen {
     view.devicePixelRatio = dpr;
     view.setFrameSize(w, h);
   };
+  // a canvas whose pixels the browser dropped is drawn again
+  canvas.addEventListener("contextrestored", markRedraw);
   window.addEventListener("resize", fitToWindow);
   window.addEventListener("orientationchange", fitToWindow);
   fitToWindow();
