@@ -77,13 +77,14 @@ function phase(h: Harness, scene: string, seconds: number, act?: (h: Harness) =>
   const stepTimes: number[] = [];
   const canvas = renderer.canvas!;
   const ctx = context2d(canvas);
-  const draw = renderer.drawFrame;
+  // the render system's frame: timed when it draws
+  const draw = renderer.frame;
   let drawStart = 0;
-  renderer.drawFrame = function (this: typeof renderer) {
-    const before = renderer.frames;
+  renderer.frame = function (this: typeof renderer) {
+    const before = renderer.framesDrawn;
     drawStart = performance.now();
     draw.call(this);
-    if (renderer.frames !== before) {
+    if (renderer.framesDrawn !== before) {
       ctx.getImageData(0, 0, 1, 1);
       drawTimes.push(performance.now() - drawStart);
     }
@@ -94,7 +95,7 @@ function phase(h: Harness, scene: string, seconds: number, act?: (h: Harness) =>
     realStep(dt);
     if (director.sceneName === scene) stepTimes.push(performance.now() - t0);
   };
-  const drawn0 = renderer.frames;
+  const drawn0 = renderer.framesDrawn;
   try {
     const stopAt = performance.now() + PHASE_LIMIT_MS;
     const more = () => h.time < endAt && director.sceneName === scene && performance.now() < stopAt;
@@ -107,12 +108,12 @@ function phase(h: Harness, scene: string, seconds: number, act?: (h: Harness) =>
       if (madePixels - px > 4_000_000) collect();
     }
   } finally {
-    renderer.drawFrame = draw;
+    renderer.frame = draw;
     director.step = realStep;
   }
   p.draws = drawTimes;
   p.steps = stepTimes;
-  p.drawn = renderer.frames - drawn0;
+  p.drawn = renderer.framesDrawn - drawn0;
   p.stepped = stepTimes.length;
   p.px = madePixels - px0;
   p.canvases = madeCanvases - c0;

@@ -519,8 +519,10 @@ export class Renderer {
   private drawnCanvas: Surface | null = null;
   /** A drawable that does not report its changes was drawn: the next frame draws again. */
   private untracked = false;
-  /** Frames drawn to the screen so far. */
+  /** Screen frames so far: drawn, or left as they were because nothing changed. */
   frames = 0;
+  /** Frames actually drawn to the screen so far. */
+  framesDrawn = 0;
 
   attachCanvas(c: Surface | null): void {
     this.canvas = c;
@@ -534,8 +536,9 @@ export class Renderer {
   frame(): void {
     const c = this.canvas;
     if (!c || !this.enabled) return;
+    this.frames++;
     if (this.skipUnchanged && !this.needsDraw(c)) return;
-    this.drawFrame();
+    this.paint(c);
   }
 
   private needsDraw(c: Surface): boolean {
@@ -565,7 +568,13 @@ export class Renderer {
   drawFrame(): void {
     const c = this.canvas;
     if (!c || !this.enabled) return;
+    this.frames++;
+    this.paint(c);
+  }
+
+  private paint(c: Surface): void {
     const ctx = context2d(c);
+    this.framesDrawn++;
     const vr = view.getVisibleRect();
     this.images.screenScale = vr.width > 0 ? c.width / vr.width : 1;
     this.untracked = false;
@@ -588,7 +597,6 @@ export class Renderer {
     const k = this.clearColor;
     ctx.fillStyle = `rgb(${k.r},${k.g},${k.b})`;
     ctx.fillRect(0, 0, c.width, c.height);
-    this.frames++;
     const scene = director.getScene();
     if (!scene) return;
     const cams = Camera.screenCameras(scene);

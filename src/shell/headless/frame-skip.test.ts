@@ -79,11 +79,11 @@ describe("the frames the renderer leaves out", () => {
     booted = h;
     renderer.attachCanvas(createCanvas(1280, 720) as unknown as Surface);
     h.step(4);
-    const before = renderer.frames;
+    const before = renderer.framesDrawn;
     h.step(2);
-    expect(renderer.frames).toBe(before);
+    expect(renderer.framesDrawn).toBe(before);
     h.monkey(1);
-    expect(renderer.frames).toBeGreaterThan(before);
+    expect(renderer.framesDrawn).toBeGreaterThan(before);
   });
 
   it.each(["StoreSceneRZ", "CakeOneEatLayer"])(
@@ -100,14 +100,14 @@ describe("the frames the renderer leaves out", () => {
       renderer.attachCanvas(createCanvas(1280, 720) as unknown as Surface);
       h.step(3);
       const open = made;
-      const drawn = renderer.frames;
+      const drawn = renderer.framesDrawn;
       for (let i = 0; i < 30; i++) {
         // something moves every frame, so every frame draws
         const n = h.find("Canvas")!;
         n.x += i % 2 ? 1 : -1;
         h.frames(1);
       }
-      expect(renderer.frames - drawn).toBe(30);
+      expect(renderer.framesDrawn - drawn).toBe(30);
       expect(made).toBe(open);
     },
   );
