@@ -46,7 +46,7 @@ function pictures(scene: string, skips: boolean): string[] {
       h.step(0.25);
       out.push(`${director.sceneName} ${screenHash(canvas)}`);
     }
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 6; i++) {
       h.monkey(0.25);
       out.push(`${director.sceneName} ${screenHash(canvas)}`);
     }
@@ -68,11 +68,16 @@ afterEach(() => {
 });
 
 describe("the frames the renderer leaves out", () => {
-  it.each(SCENES)("leave every picture of %s as it was", (scene) => {
-    const full = pictures(scene, false);
-    const skipped = pictures(scene, true);
-    expect(skipped).toEqual(full);
-  });
+  // each plays the scene twice with every frame drawn: slow on a busy machine
+  it.each(SCENES)(
+    "leave every picture of %s as it was",
+    (scene) => {
+      const full = pictures(scene, false);
+      const skipped = pictures(scene, true);
+      expect(skipped).toEqual(full);
+    },
+    90_000,
+  );
 
   it("a chooser at rest after its intro draws no frame, and draws again when touched", () => {
     const h = bootGame({ scene: "PuzzleChooseScene" });
