@@ -140,9 +140,9 @@ export class Sprite extends Component {
     this.node.setContentSize(this._frame.rect.width, this._frame.rect.height);
   }
 
-  /** The node's box: all of the sprite's drawing stays in it (null while an effect draws it). */
+  /** The node's box: all of the sprite's drawing stays in it (null while other drawing stands in). */
   drawnBox(): Region | null {
-    if (Object.hasOwn(this, "onRender")) return null;
+    if (this.onRender !== Sprite.prototype.onRender) return null;
     const n = this.node;
     return { x: -n.anchorX * n.width, y: -n.anchorY * n.height, width: n.width, height: n.height };
   }
@@ -151,7 +151,7 @@ export class Sprite extends Component {
   opaqueRegion(): { texture: Texture2D; rect: Region } | null {
     const f = this._frame;
     if (!f || this._type !== SpriteType.SIMPLE || this._dst === BlendFactor.ONE) return null;
-    if (Object.hasOwn(this, "onRender")) return null;
+    if (this.onRender !== Sprite.prototype.onRender) return null;
     return { texture: f.texture, rect: f.rect };
   }
 
