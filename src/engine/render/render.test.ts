@@ -583,10 +583,11 @@ describe("what the renderer leaves out", () => {
     ],
     [
       "a fill",
-      (s) => (
-        (s.getChildByName("a")!.getComponent(Sprite)!.type = 3),
-        (s.getChildByName("a")!.getComponent(Sprite)!.fillRange = 0.5)
-      ),
+      (s) => {
+        const sp = s.getChildByName("a")!.getComponent(Sprite)!;
+        sp.type = 3;
+        sp.fillRange = 0.5;
+      },
     ],
     ["text", (s) => (s.getChildByName("t")!.getComponent(Label)!.string = "changed")],
     ["a path", (s) => s.getChildByName("g")!.getComponent(Graphics)!.fillRect(0, 0, 50, 50)],
