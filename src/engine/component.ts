@@ -2,6 +2,7 @@
 import { engineContext } from "./context";
 import { safeCall } from "./log";
 import type { Node } from "./node";
+import { markRedraw } from "./redraw";
 import { REPEAT_FOREVER, scheduler } from "./scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -63,6 +64,7 @@ export class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
+    markRedraw();
     if (this.node?._activeInHierarchy) {
       if (v) lifecycle.enableComponent(this);
       else lifecycle.disableComponent(this);
@@ -156,6 +158,7 @@ class Lifecycle {
 
   /** Flips a subtree's active-in-hierarchy flag and runs onLoad, then onEnable (or onDisable). */
   setActiveInHierarchy(root: Node, active: boolean): void {
+    markRedraw();
     const nodes: Node[] = [];
     const collect = (n: Node) => {
       if (active) {
@@ -188,16 +191,19 @@ class Lifecycle {
   }
 
   componentAdded(c: Component): void {
+    markRedraw();
     if (c._enabled) this.enableComponent(c);
   }
 
   enableComponent(c: Component): void {
+    markRedraw();
     if (c._destroyed) return;
     if (!c._loaded) this.load(c);
     if (c._enabled && c.node._activeInHierarchy && !c._enabledInHierarchy) this.enable(c);
   }
 
   disableComponent(c: Component): void {
+    markRedraw();
     if (c._enabledInHierarchy) this.disable(c);
   }
 
@@ -223,6 +229,7 @@ class Lifecycle {
   }
 
   destroyComponent(c: Component): void {
+    markRedraw();
     if (!c._destroyed) {
       if (c._enabledInHierarchy) this.disable(c);
       c._destroyed = true;

@@ -20,6 +20,7 @@ export * from "./particles";
 export * from "./physics";
 export * from "./pool";
 export * from "./random";
+export * from "./redraw";
 export * from "./render";
 export * from "./resources";
 export * from "./scene-data";

@@ -3,6 +3,7 @@ import { type Component, type ComponentClass, componentRegistry, lifecycle } fro
 import { engineContext } from "./context";
 import { EventTarget } from "./event";
 import { Color, DEG, Mat2D, Rect, Size, Vec2 } from "./math";
+import { markRedraw } from "./redraw";
 
 const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"] as const;
 
@@ -22,7 +23,7 @@ export class Node extends EventTarget {
   } as const;
 
   name: string;
-  group = "default";
+  private _group = "default";
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -95,6 +96,7 @@ export class Node extends EventTarget {
     if (name !== undefined) child.name = name;
     child._parent = this;
     this._children.push(child);
+    markRedraw();
     this.emit(Node.EventType.CHILD_ADDED, child);
     const shouldBeActive = this._activeInHierarchy && child._active && !child._destroyed;
     if (shouldBeActive !== child._activeInHierarchy) lifecycle.setActiveInHierarchy(child, shouldBeActive);
@@ -112,6 +114,7 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    markRedraw();
     p.emit(Node.EventType.CHILD_REMOVED, this);
   }
 
@@ -163,13 +166,26 @@ export class Node extends EventTarget {
     list.splice(cur, 1);
     const n = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(list.length, n)), 0, this);
+    markRedraw();
   }
 
   get zIndex(): number {
     return this._zIndex;
   }
   set zIndex(z: number) {
+    if (z === this._zIndex) return;
     this._zIndex = z;
+    markRedraw();
+  }
+
+  /** The render group (a culling bit); "default" renders under the nearest ancestor's own group. */
+  get group(): string {
+    return this._group;
+  }
+  set group(g: string) {
+    if (g === this._group) return;
+    this._group = g;
+    markRedraw();
   }
 
   /** Children in drawing order: by z index, ties in sibling order. */
@@ -246,6 +262,7 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     if (v && this._destroyed) return;
     this._active = v;
+    markRedraw();
     const parentActive = this._isSceneRoot || (this._parent?._activeInHierarchy ?? false);
     const want = v && parentActive;
     if (want !== this._activeInHierarchy) lifecycle.setActiveInHierarchy(this, want);
@@ -260,15 +277,19 @@ export class Node extends EventTarget {
     return this._x;
   }
   set x(v: number) {
+    if (v === this._x) return;
     this._x = v;
     this._transformVersion++;
+    markRedraw();
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
+    if (v === this._y) return;
     this._y = v;
     this._transformVersion++;
+    markRedraw();
   }
   get position(): Vec2 {
     return new Vec2(this._x, this._y);
@@ -280,48 +301,52 @@ export class Node extends EventTarget {
     return new Vec2(this._x, this._y);
   }
   setPosition(x: number | PointLike, y?: number): void {
-    if (typeof x === "number") {
-      this._x = x;
-      this._y = y ?? this._y;
-    } else {
-      this._x = x.x;
-      this._y = x.y;
-    }
+    const nx = typeof x === "number" ? x : x.x;
+    const ny = typeof x === "number" ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
     this._transformVersion++;
+    markRedraw();
   }
 
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
     this._scaleX = v;
     this._transformVersion++;
+    markRedraw();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
     this._scaleY = v;
     this._transformVersion++;
+    markRedraw();
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
     return this._scaleX;
   }
   set scale(v: number) {
+    if (v === this._scaleX && v === this._scaleY) return;
     this._scaleX = v;
     this._scaleY = v;
     this._transformVersion++;
+    markRedraw();
   }
   setScale(x: number | PointLike, y?: number): void {
-    if (typeof x === "number") {
-      this._scaleX = x;
-      this._scaleY = y ?? x;
-    } else {
-      this._scaleX = x.x;
-      this._scaleY = x.y;
-    }
+    const sx = typeof x === "number" ? x : x.x;
+    const sy = typeof x === "number" ? (y ?? x) : x.y;
+    if (sx === this._scaleX && sy === this._scaleY) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
     this._transformVersion++;
+    markRedraw();
   }
   getScale(): Vec2 {
     return new Vec2(this._scaleX, this._scaleY);
@@ -332,8 +357,10 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
+    if (v === this._angle) return;
     this._angle = v;
     this._transformVersion++;
+    markRedraw();
   }
   /** Degrees, clockwise positive (the negative of angle). */
   get rotation(): number {
@@ -347,21 +374,26 @@ export class Node extends EventTarget {
     return this._skewX;
   }
   set skewX(v: number) {
+    if (v === this._skewX) return;
     this._skewX = v;
     this._transformVersion++;
+    markRedraw();
   }
   get skewY(): number {
     return this._skewY;
   }
   set skewY(v: number) {
+    if (v === this._skewY) return;
     this._skewY = v;
     this._transformVersion++;
+    markRedraw();
   }
 
   get anchorX(): number {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (v !== this._anchorX) markRedraw();
     this._anchorX = v;
     this._transformVersion++;
     this.emit(Node.EventType.ANCHOR_CHANGED);
@@ -370,18 +402,17 @@ export class Node extends EventTarget {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (v !== this._anchorY) markRedraw();
     this._anchorY = v;
     this._transformVersion++;
     this.emit(Node.EventType.ANCHOR_CHANGED);
   }
   setAnchorPoint(x: number | PointLike, y?: number): void {
-    if (typeof x === "number") {
-      this._anchorX = x;
-      this._anchorY = y ?? x;
-    } else {
-      this._anchorX = x.x;
-      this._anchorY = x.y;
-    }
+    const ax = typeof x === "number" ? x : x.x;
+    const ay = typeof x === "number" ? (y ?? x) : x.y;
+    if (ax !== this._anchorX || ay !== this._anchorY) markRedraw();
+    this._anchorX = ax;
+    this._anchorY = ay;
     this._transformVersion++;
     this.emit(Node.EventType.ANCHOR_CHANGED);
   }
@@ -396,6 +427,7 @@ export class Node extends EventTarget {
     if (v === this._width) return;
     this._width = v;
     this._transformVersion++;
+    markRedraw();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
   get height(): number {
@@ -405,6 +437,7 @@ export class Node extends EventTarget {
     if (v === this._height) return;
     this._height = v;
     this._transformVersion++;
+    markRedraw();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
   setContentSize(w: number | Size, h?: number): void {
@@ -414,6 +447,7 @@ export class Node extends EventTarget {
     this._width = nw;
     this._height = nh;
     this._transformVersion++;
+    markRedraw();
     this.emit(Node.EventType.SIZE_CHANGED);
   }
   getContentSize(): Size {
@@ -425,7 +459,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Number.isFinite(v) ? Math.max(0, Math.min(255, v)) : 255;
+    const o = Number.isFinite(v) ? Math.max(0, Math.min(255, v)) : 255;
+    if (o === this._opacity) return;
+    this._opacity = o;
+    markRedraw();
   }
   /** Opacity times every ancestor's, 0 to 255. */
   get worldOpacity(): number {
@@ -438,7 +475,10 @@ export class Node extends EventTarget {
     return this._color.clone();
   }
   set color(c: Color) {
+    const o = this._color;
+    if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = c.clone();
+    markRedraw();
   }
 
   /** Local transform: translate × rotate × skew × scale. */

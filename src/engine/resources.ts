@@ -1,5 +1,6 @@
 // Assets by resource path. Only catalogued paths load; anything else fails like a missing file.
 import { logger } from "./log";
+import { markRedraw } from "./redraw";
 
 export class Asset {
   /**
@@ -20,20 +21,54 @@ export class Asset {
 export type ImageSource = { width: number; height: number } & object;
 
 export class Texture2D extends Asset {
-  /** Bumped whenever the pixels change (uploads), so renderers can refresh caches. */
-  version = 0;
+  private _version = 0;
+  private _source: ImageSource | null;
+  private _painter: ((ctx: any, w: number, h: number) => void) | null;
+  private _pixels: Uint8ClampedArray | null;
   constructor(
     path: string,
     public width: number,
     public height: number,
-    /** Rasterised picture, created lazily by the renderer when drawn */
-    public source: ImageSource | null = null,
-    /** Draws the picture into a 2D context of the texture's size (placeholder art). */
-    public painter: ((ctx: any, w: number, h: number) => void) | null = null,
-    /** Raw RGBA pixels, row 0 at the top, when the texture was built from bytes */
-    public pixels: Uint8ClampedArray | null = null,
+    source: ImageSource | null = null,
+    painter: ((ctx: any, w: number, h: number) => void) | null = null,
+    pixels: Uint8ClampedArray | null = null,
   ) {
     super(path);
+    this._source = source;
+    this._painter = painter;
+    this._pixels = pixels;
+  }
+  /** Bumped whenever the pixels change (uploads), so renderers can refresh caches. */
+  get version(): number {
+    return this._version;
+  }
+  set version(v: number) {
+    this._version = v;
+    markRedraw();
+  }
+  /** Rasterised picture, created lazily by the renderer when drawn */
+  get source(): ImageSource | null {
+    return this._source;
+  }
+  set source(s: ImageSource | null) {
+    this._source = s;
+    markRedraw();
+  }
+  /** Draws the picture into a 2D context of the texture's size (placeholder art). */
+  get painter(): ((ctx: any, w: number, h: number) => void) | null {
+    return this._painter;
+  }
+  set painter(p: ((ctx: any, w: number, h: number) => void) | null) {
+    this._painter = p;
+    markRedraw();
+  }
+  /** Raw RGBA pixels, row 0 at the top, when the texture was built from bytes */
+  get pixels(): Uint8ClampedArray | null {
+    return this._pixels;
+  }
+  set pixels(p: Uint8ClampedArray | null) {
+    this._pixels = p;
+    markRedraw();
   }
   /** Builds a texture from raw RGBA bytes (row 0 at the top). */
   static fromRGBA(

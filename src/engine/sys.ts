@@ -2,6 +2,7 @@
 import { EventTarget } from "./event";
 import { logger } from "./log";
 import { Rect, Size, Vec2 } from "./math";
+import { markRedraw } from "./redraw";
 
 export type OS = "android" | "ios" | "other";
 
@@ -119,6 +120,7 @@ class View extends EventTarget {
   setFrameSize(w: number, h: number): void {
     if (w === this.frame.width && h === this.frame.height) return;
     this.frame = new Size(w, h);
+    markRedraw();
     this.emit("resize");
     this.resizeCb?.();
   }
@@ -128,6 +130,7 @@ class View extends EventTarget {
   setDesignResolutionSize(w: number, h: number, policy: ResolutionPolicy = this.policy): void {
     this.design = new Size(w, h);
     this.policy = policy;
+    markRedraw();
     this.emit("design-resolution-changed");
   }
   getResolutionPolicy(): ResolutionPolicy {

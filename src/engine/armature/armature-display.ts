@@ -4,6 +4,7 @@ import { Component, registerComponent } from "../component";
 import { engineContext } from "../context";
 import { EventTarget, type Listener } from "../event";
 import { logger, safeCall } from "../log";
+import { markRedraw } from "../redraw";
 import type { RenderContext } from "../render/renderer";
 import { Armature, type ArmatureEvent } from "./armature";
 import { getArmatureData } from "./data";
@@ -43,6 +44,8 @@ export interface PlaceholderShape {
 }
 
 export class ArmatureDisplay extends Component {
+  /** A pose that changes what shows marks the screen for redrawing. */
+  static readonly tracksRedraw = true;
   /** Registered armature (see `registerArmature`). */
   armatureName = "";
   /** Played on load when set. */
@@ -54,6 +57,8 @@ export class ArmatureDisplay extends Component {
 
   // Per-instance run-time state under "__" names, made on first use: a clone builds its own.
   private __armature?: Armature | null;
+  /** The shapes last drawn, as text. */
+  private __drawn = "";
   private __builtFor?: string;
   private __events?: EventTarget;
 
@@ -115,6 +120,12 @@ export class ArmatureDisplay extends Component {
     if (!arm) return;
     arm.animation._advance(dt * this.timeScale);
     arm.updatePose();
+    // the pose is drawn as shapes: a frame whose shapes did not change needs no redraw
+    const shapes = JSON.stringify(this.placeholderShapes());
+    if (shapes !== this.__drawn) {
+      this.__drawn = shapes;
+      markRedraw();
+    }
   }
 
   /** The visible slots as shapes in the node's space (y up, degrees counter-clockwise). */

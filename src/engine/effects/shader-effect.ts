@@ -2,6 +2,7 @@
 import { Component, registerComponent } from "../component";
 import { director } from "../director";
 import { logger, safeCall } from "../log";
+import { markRedraw } from "../redraw";
 import type { RenderContext } from "../render/renderer";
 import { Sprite } from "../render/sprite";
 import { type EffectDraw, getShaderEffect } from "./effect-library";
@@ -13,7 +14,7 @@ type Render = (rc: RenderContext) => void;
  * While enabled it takes over the sprite's drawing; an unknown name draws the sprite as it is.
  */
 export class ShaderEffect extends Component {
-  effectName = "";
+  private _effectName = "";
   private _progress = 0;
   private __warned?: string;
   private __hooked?: Sprite | null;
@@ -79,6 +80,15 @@ export class ShaderEffect extends Component {
   }
   set progress(p: number) {
     this._progress = Number.isFinite(p) ? Math.max(0, Math.min(1, p)) : 0;
+    markRedraw();
+  }
+
+  get effectName(): string {
+    return this._effectName;
+  }
+  set effectName(n: string) {
+    this._effectName = n;
+    markRedraw();
   }
 
   /** The effect's drawing, or null (plain drawing) for an unknown name. */

@@ -2,6 +2,7 @@
 import { Component, registerComponent } from "../component";
 import { director } from "../director";
 import { Color, DEG, Mat2D, Vec2 } from "../math";
+import { markRedraw } from "../redraw";
 import type { RenderContext } from "../render/renderer";
 import type { SpriteFrame } from "../resources";
 import { drawParticles } from "./particle-draw";
@@ -94,6 +95,8 @@ class Simulation {
 }
 
 export class ParticleSystem extends Component {
+  /** Live particles mark the screen for redrawing every frame. */
+  static readonly tracksRedraw = true;
   static readonly PositionType = ParticlePositionType;
   static readonly DURATION_INFINITY = -1;
   static readonly START_SIZE_EQUAL_TO_END_SIZE = START_SIZE_EQUAL_TO_END_SIZE;
@@ -197,6 +200,7 @@ export class ParticleSystem extends Component {
     s.ran = true;
     s.finishHandled = false;
     s.resetFrame = director.getTotalFrames();
+    markRedraw();
     s.ensureCapacity(Math.max(0, Math.floor(this.totalParticles)));
   }
 
@@ -215,8 +219,10 @@ export class ParticleSystem extends Component {
     }
     // a reset during a frame counts from the next one, like every timer
     if (s.resetFrame === director.getTotalFrames()) return;
+    const had = s.count;
     this.advance(s, dt);
     if (s.emitting) this.emit(s, dt);
+    if (had > 0 || s.count > 0) markRedraw();
     if (!s.emitting && s.count === 0 && !s.finishHandled) this.finish(s);
   }
 

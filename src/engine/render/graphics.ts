@@ -2,6 +2,7 @@
 // Mask stencils use the same class, so code paints a stencil exactly as it paints a Graphics.
 import { Component, registerComponent } from "../component";
 import { Color } from "../math";
+import { markRedraw } from "../redraw";
 import type { RenderContext } from "./renderer";
 import type { Ctx2D } from "./surface";
 
@@ -313,6 +314,8 @@ export function isPrimitiveOnly(cmds: readonly PathCmd[]): boolean {
 export class Graphics extends Component {
   static readonly LineCap = LineCap;
   static readonly LineJoin = LineJoin;
+  /** Every change that shows marks the screen for redrawing. */
+  static readonly tracksRedraw = true;
 
   lineWidth = 1;
   lineCap = LineCap.BUTT;
@@ -408,6 +411,7 @@ export class Graphics extends Component {
     });
     this.pathPainted = true;
     this.version++;
+    markRedraw();
   }
   fill(): void {
     this.paint(true);
@@ -422,6 +426,7 @@ export class Graphics extends Component {
     this.pathPainted = false;
     this.epoch++;
     this.version++;
+    markRedraw();
   }
 
   /** Whether a point in node space lies on anything painted. */

@@ -1,6 +1,7 @@
 // Labels: text in the node's box, coloured by the node's colour.
 import { Component, registerComponent } from "../component";
 import { Node } from "../node";
+import { markRedraw } from "../redraw";
 import type { RenderContext } from "./renderer";
 import { type Ctx2D, context2d, createSurface } from "./surface";
 
@@ -51,6 +52,8 @@ export class Label extends Component {
   static readonly Overflow = Overflow;
   /** The family new labels start with; the game sets its shipped font here before any scene loads. */
   static defaultFontFamily = "Arial, Helvetica, sans-serif";
+  /** Every change that shows marks the screen for redrawing. */
+  static readonly tracksRedraw = true;
 
   private _string = "";
   private _fontSize = 40;
@@ -59,8 +62,8 @@ export class Label extends Component {
   private _overflow = Overflow.NONE;
   private _wrap = true;
   private _bold = false;
-  horizontalAlign = HorizontalAlign.CENTER;
-  verticalAlign = VerticalAlign.CENTER;
+  private _hAlign = HorizontalAlign.CENTER;
+  private _vAlign = VerticalAlign.CENTER;
   /** The font size used after shrinking. */
   actualFontSize = 40;
   private lines: string[] = [];
@@ -118,8 +121,24 @@ export class Label extends Component {
     this.markDirty();
   }
 
+  get horizontalAlign(): HorizontalAlign {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    this._hAlign = v;
+    markRedraw();
+  }
+  get verticalAlign(): VerticalAlign {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    this._vAlign = v;
+    markRedraw();
+  }
+
   private markDirty(): void {
     this.dirty = true;
+    markRedraw();
     if (this._loaded) this.layout();
   }
 

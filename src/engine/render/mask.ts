@@ -2,6 +2,7 @@
 import { Component, registerComponent } from "../component";
 import { Vec2 } from "../math";
 import { Node } from "../node";
+import { markRedraw } from "../redraw";
 import { Graphics } from "./graphics";
 
 const stencils = new WeakMap<Mask, Graphics>();
@@ -26,7 +27,7 @@ export class Mask extends Component {
   static readonly Type = MaskType;
 
   private _type = MaskType.RECT;
-  inverted = false;
+  private _inverted = false;
   private _segments = 64;
   /** Off: the engine never repaints the stencil from the node's box. */
   stencilFollowsBox = true;
@@ -47,6 +48,15 @@ export class Mask extends Component {
     return this._graphics;
   }
 
+  /** Children show only outside the stencil. */
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (v === this._inverted) return;
+    this._inverted = v;
+    markRedraw();
+  }
   get type(): MaskType {
     return this._type;
   }

@@ -181,9 +181,9 @@ describe("drawing the scene to the screen", () => {
     expect(px(640, 360)).toEqual(BLUE);
   });
 
-  it("keeps placeholder rasters within a pixel budget and paints a dropped one again", () => {
+  it("keeps placeholder rasters within a pixel budget, never drops one the frame uses, and paints a dropped one again", () => {
     let painted = 0;
-    const frames = ["a", "b"].map((k) => {
+    const frames = ["a", "b", "c"].map((k) => {
       const path = `test/budget-${k}`;
       const t = new Texture2D(path, 100, 100, null, (ctx, w, h) => {
         painted++;
@@ -196,19 +196,36 @@ describe("drawing the scene to the screen", () => {
     const budget = renderer.images.rasterBudget;
     renderer.images.rasterBudget = 15_000; // room for one 100x100 raster
     try {
-      boot(
+      const scene = boot(
         frames.map((f, i) => ({
           name: f,
           x: 100 + i * 200,
           y: 100,
+          active: i < 2,
           components: [{ type: "Sprite", props: { spriteFrame: ref.sprite(f) } }],
         })),
       );
       expect(px(100, 100)).toEqual(RED);
       expect(px(300, 100)).toEqual(RED);
+      const [a, b, c] = frames.map((f) => scene.getChildByName(f)!);
       const before = painted;
+      // both show: over the budget, but neither is dropped and painted again every frame
+      for (let i = 0; i < 3; i++) {
+        a.x += 1;
+        director.step(1 / 60);
+      }
+      expect(painted).toBe(before);
+      // "c" alone: the two others go; "a" again: painted again
+      a.active = false;
+      b.active = false;
+      c.active = true;
       director.step(1 / 60);
-      expect(painted).toBe(before + 2); // each frame paints both again: only one fits
+      expect(painted).toBe(before + 1);
+      c.active = false;
+      a.active = true;
+      director.step(1 / 60);
+      expect(painted).toBe(before + 2);
+      expect(px(103, 100)).toEqual(RED);
     } finally {
       renderer.images.rasterBudget = budget;
     }
@@ -500,5 +517,110 @@ describe("captures and render textures", () => {
     expect(pixelOf(new Uint8Array(back.buffer), 64, 10, 2)).toEqual(pixelOf(rgba, 64, 10, 2));
     expect(pixelOf(rgba, 64, 10, 2)).toEqual([255, 0, 0, 200]);
     expect(Buffer.from(back).equals(Buffer.from(rgba))).toBe(true);
+  });
+});
+
+describe("what the renderer leaves out", () => {
+  /** A picture that counts its paintings. */
+  function counted(
+    path: string,
+    color: string,
+    w = 100,
+    h = 100,
+  ): { frame: SpriteFrame; painted: () => number } {
+    let n = 0;
+    const t = new Texture2D(path, w, h, null, (ctx, pw, ph) => {
+      n++;
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, pw, ph);
+    });
+    const frame = SpriteFrame.fromTexture(t);
+    catalogue.add(path, SpriteFrame, () => frame);
+    return { frame, painted: () => n };
+  }
+
+  it("does not draw or paint a sprite off the screen, and does once it comes on", () => {
+    const far = counted("test/left-out-far", "#ff0000");
+    const scene = boot([sprite("far", far.frame, { x: 4000, y: 300 })]);
+    expect(far.painted()).toBe(0);
+    scene.getChildByName("far")!.x = 300;
+    director.step(1 / 60);
+    expect(far.painted()).toBe(1);
+    expect(px(300, 300)).toEqual(RED);
+  });
+
+  it("does not draw what a wholly opaque full-screen picture covers, and draws it where the cover lets it show", () => {
+    const under = counted("test/left-out-under", "#ff0000");
+    const cover = counted("test/left-out-cover", "#0000ff", 1280, 720);
+    const scene = boot([
+      sprite("under", under.frame, { x: 300, y: 300 }),
+      sprite("cover", cover.frame, { x: 640, y: 360 }),
+    ]);
+    expect(under.painted()).toBe(0);
+    expect(px(300, 300)).toEqual(BLUE);
+    const top = scene.getChildByName("cover")!;
+    top.opacity = 254;
+    director.step(1 / 60);
+    expect(under.painted()).toBe(1);
+    top.opacity = 255;
+    top.x = 700; // the cover leaves a strip of the screen bare
+    director.step(1 / 60);
+    expect(px(30, 300)).toEqual(BLACK);
+  });
+
+  const step = () => director.step(1 / 60);
+  const uploaded = Texture2D.fromRGBA(new Uint8Array(16 * 16 * 4).fill(200), 16, 16, "test/uploaded");
+  catalogue.add("test/uploaded", SpriteFrame, () => SpriteFrame.fromTexture(uploaded));
+  it.each<[string, (scene: Node) => void]>([
+    ["a move", (s) => (s.getChildByName("a")!.x += 7)],
+    ["opacity", (s) => (s.getChildByName("a")!.opacity = 90)],
+    ["colour", (s) => (s.getChildByName("a")!.color = new Color(0, 255, 0))],
+    ["switched off", (s) => (s.getChildByName("a")!.active = false)],
+    ["z order", (s) => (s.getChildByName("a")!.zIndex = 5)],
+    [
+      "a new frame",
+      (s) => (s.getChildByName("a")!.getComponent(Sprite)!.spriteFrame = solid(60, 60, "#00ff00")),
+    ],
+    [
+      "a fill",
+      (s) => {
+        const sp = s.getChildByName("a")!.getComponent(Sprite)!;
+        sp.type = 3;
+        sp.fillRange = 0.5;
+      },
+    ],
+    ["text", (s) => (s.getChildByName("t")!.getComponent(Label)!.string = "changed")],
+    ["a path", (s) => s.getChildByName("g")!.getComponent(Graphics)!.fillRect(0, 0, 50, 50)],
+    [
+      "a child added",
+      (s) => s.addChild(instantiate(sprite("b", solid(40, 40, "#00ff00"), { x: 900, y: 300 }))),
+    ],
+    ["pixels uploaded", () => uploaded.uploadRGBA(new Uint8Array(16 * 16 * 4).fill(90))],
+  ])("skips frames at rest and draws again after %s, as a whole frame would", (_what, change) => {
+    const scene = boot([
+      sprite("a", solid(100, 100, "#ff0000", "#0000ff"), { x: 300, y: 300, zIndex: 1 }),
+      sprite("over", solid(100, 100, "#ffff00"), { x: 340, y: 300, zIndex: 2 }),
+      { name: "t", x: 700, y: 500, components: [{ type: "Label", props: { string: "text", fontSize: 30 } }] },
+      { name: "g", x: 900, y: 500, components: [{ type: "Graphics" }] },
+      {
+        name: "u",
+        x: 1100,
+        y: 200,
+        components: [{ type: "Sprite", props: { spriteFrame: ref.sprite("test/uploaded") } }],
+      },
+    ]);
+    step();
+    const drawn = renderer.framesDrawn;
+    step();
+    step();
+    expect(renderer.framesDrawn).toBe(drawn);
+    change(scene);
+    step();
+    expect(renderer.framesDrawn).toBe(drawn + 1);
+    const kept = context2d(screen).getImageData(0, 0, 1280, 720).data;
+    renderer.drawFrame();
+    expect(Buffer.from(context2d(screen).getImageData(0, 0, 1280, 720).data).equals(Buffer.from(kept))).toBe(
+      true,
+    );
   });
 });

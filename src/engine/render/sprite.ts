@@ -1,8 +1,9 @@
 // Sprites: a sprite frame drawn into the node's box, tinted by the node's colour.
 import { Component, registerComponent } from "../component";
 import { type Color, Vec2 } from "../math";
-import type { SpriteFrame } from "../resources";
-import type { RenderContext } from "./renderer";
+import { markRedraw } from "../redraw";
+import type { SpriteFrame, Texture2D } from "../resources";
+import type { Region, RenderContext } from "./renderer";
 import type { Ctx2D } from "./surface";
 
 export enum SpriteSizeMode {
@@ -50,18 +51,71 @@ export class Sprite extends Component {
   static readonly SizeMode = SpriteSizeMode;
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
+  /** Every change that shows marks the screen for redrawing. */
+  static readonly tracksRedraw = true;
 
   private _frame: SpriteFrame | null = null;
   sizeMode = SpriteSizeMode.TRIMMED;
-  type = SpriteType.SIMPLE;
-  fillType = SpriteFillType.HORIZONTAL;
-  fillCenter = new Vec2(0.5, 0.5);
-  fillStart = 0;
-  fillRange = 0;
-  srcBlendFactor = BlendFactor.SRC_ALPHA;
-  dstBlendFactor = BlendFactor.ONE_MINUS_SRC_ALPHA;
+  private _type = SpriteType.SIMPLE;
+  private _fillType = SpriteFillType.HORIZONTAL;
+  private _fillCenter = new Vec2(0.5, 0.5);
+  private _fillStart = 0;
+  private _fillRange = 0;
+  private _src = BlendFactor.SRC_ALPHA;
+  private _dst = BlendFactor.ONE_MINUS_SRC_ALPHA;
   /** Kept for scene data; frames carry no trimming. */
   trim = true;
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    markRedraw();
+  }
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    this._fillType = v;
+    markRedraw();
+  }
+  /** A copy; set a new point to move it. */
+  get fillCenter(): Vec2 {
+    return new Vec2(this._fillCenter.x, this._fillCenter.y);
+  }
+  set fillCenter(v: Vec2) {
+    this._fillCenter = new Vec2(v.x, v.y);
+    markRedraw();
+  }
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = v;
+    markRedraw();
+  }
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this._fillRange = v;
+    markRedraw();
+  }
+  get srcBlendFactor(): BlendFactor {
+    return this._src;
+  }
+  set srcBlendFactor(v: BlendFactor) {
+    this._src = v;
+    markRedraw();
+  }
+  get dstBlendFactor(): BlendFactor {
+    return this._dst;
+  }
+  set dstBlendFactor(v: BlendFactor) {
+    this._dst = v;
+    markRedraw();
+  }
 
   /**
    * The frame to draw. Once the sprite has loaded, setting a frame sizes the node to it unless the
@@ -73,6 +127,7 @@ export class Sprite extends Component {
   }
   set spriteFrame(f: SpriteFrame | null) {
     this._frame = f ?? null;
+    markRedraw();
     if (this._loaded && this._frame) this.applySize();
   }
 
@@ -83,6 +138,21 @@ export class Sprite extends Component {
   private applySize(): void {
     if (this.sizeMode === SpriteSizeMode.CUSTOM || !this._frame || !this.node) return;
     this.node.setContentSize(this._frame.rect.width, this._frame.rect.height);
+  }
+
+  /** The node's box: all of the sprite's drawing stays in it (null while other drawing stands in). */
+  drawnBox(): Region | null {
+    if (this.onRender !== Sprite.prototype.onRender) return null;
+    const n = this.node;
+    return { x: -n.anchorX * n.width, y: -n.anchorY * n.height, width: n.width, height: n.height };
+  }
+
+  /** A plain picture drawn over the whole box: its region, for the renderer to test for opacity. */
+  opaqueRegion(): { texture: Texture2D; rect: Region } | null {
+    const f = this._frame;
+    if (!f || this._type !== SpriteType.SIMPLE || this._dst === BlendFactor.ONE) return null;
+    if (this.onRender !== Sprite.prototype.onRender) return null;
+    return { texture: f.texture, rect: f.rect };
   }
 
   onRender(rc: RenderContext): void {
@@ -120,8 +190,8 @@ export class Sprite extends Component {
       rc,
       (ctx) => {
         if (this.fillType === SpriteFillType.RADIAL) {
-          const cx = x0 + this.fillCenter.x * w;
-          const cy = y0 + this.fillCenter.y * h;
+          const cx = x0 + this._fillCenter.x * w;
+          const cy = y0 + this._fillCenter.y * h;
           const r = Math.hypot(w, h);
           const a0 = start * Math.PI * 2;
           const a1 = a0 + range * Math.PI * 2;
@@ -188,12 +258,27 @@ export class Sprite extends Component {
     const tw = f.rect.width;
     const th = f.rect.height;
     if (tw <= 0 || th <= 0) return;
+    // only the tiles that can show, with one more on every side
+    const v = rc.visibleBox();
+    if (!v) return;
+    const first = Math.max(0, Math.floor((v.x0 - x0) / tw) - 1);
+    const last = Math.ceil((Math.min(x0 + w, v.x1) - x0) / tw) + 1;
+    const top = y0 + h - th;
+    const firstRow = Math.max(0, Math.floor((top - v.y1) / th) - 1);
+    const lastRow = Math.ceil((top - v.y0) / th) + 1;
     clipped(
       rc,
       (ctx) => ctx.rect(x0, y0, w, h),
       () => {
-        for (let y = y0 + h - th; y > y0 - th; y -= th)
-          for (let x = x0; x < x0 + w; x += tw) rc.drawTexture(f.texture, f.rect, x, y, tw, th, tint, add);
+        for (let r = firstRow; r <= lastRow; r++) {
+          const y = top - r * th;
+          if (!(y > y0 - th)) break;
+          for (let i = first; i <= last; i++) {
+            const x = x0 + i * tw;
+            if (!(x < x0 + w)) break;
+            rc.drawTexture(f.texture, f.rect, x, y, tw, th, tint, add);
+          }
+        }
       },
     );
   }

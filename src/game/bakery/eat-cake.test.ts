@@ -23,7 +23,7 @@ const share = (s: number) => h.find("Canvas")!.emit("percent", s);
 
 describe("the eating scene", () => {
   it.each([
-    { cake: "cake2", shows: ["bg2", "table2", "cakestand2"], hidden: ["table", "cakestand"] },
+    { cake: "cake2", shows: ["bg2", "table2", "cakestand2"], hidden: ["bg", "table", "cakestand"] },
     { cake: "cake1", shows: ["bg", "table", "cakestand"], hidden: ["bg2", "table2", "cakestand2"] },
   ])("on $cake shows its own background, table and stand, flown in and then the two big buttons", (c) => {
     boot(c.cake);

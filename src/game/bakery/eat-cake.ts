@@ -89,6 +89,8 @@ export class CakeOneEatDZ extends Component {
     const find = (name: string) => this.node.getChildByName(name);
     this.stand = find(pick(EAT_NODES.stand));
     show(find(pick(EAT_NODES.bg)));
+    // the other cake's background would only be drawn under this one
+    show(find(first ? EAT_NODES.bg.second : EAT_NODES.bg.first), false);
     show(find(pick(EAT_NODES.table)));
     const stand = this.stand;
     if (!stand) {

@@ -4,6 +4,7 @@ import {
   director,
   fileUtils,
   logger,
+  markRedraw,
   ResolutionPolicy,
   renderer,
   setNativeBridge,
@@ -82,7 +83,6 @@ export function bootWeb(options: WebBootOptions): WebGame {
   sys.os = platform.os;
   sys.isMobile = platform.isMobile;
   view.setDesignResolutionSize(1280, 720, ResolutionPolicy.NO_BORDER);
-  renderer.images.paintScale = 2;
   const screen = createScreen(host);
 
   const trace = new Trace().attach();
@@ -126,6 +126,8 @@ export function bootWeb(options: WebBootOptions): WebGame {
 /** Fetches the game's font faces (CSS only fetches a face once something uses it). */
 function loadFonts(): Promise<unknown> {
   const fonts = document.fonts;
+  // text drawn before a face arrived is drawn again with it
+  fonts?.addEventListener?.("loadingdone", markRedraw);
   if (!fonts?.load) return Promise.resolve();
   return Promise.all([fonts.load(`40px ${GAME_FONT}`), fonts.load(`bold 40px ${GAME_FONT}`)]);
 }

@@ -1,9 +1,15 @@
-// One canvas filling the window, in device pixels; the view's frame size follows it.
-import { renderer, view } from "../../engine";
+// One canvas filling the window, in device pixels up to a ratio; the view's frame size follows it.
+import { markRedraw, renderer, view } from "../../engine";
+
+/**
+ * Canvas pixels per CSS pixel at most: past this the picture gets hardly sharper on a phone, while
+ * every frame costs as many more pixels.
+ */
+export const MAX_PIXEL_RATIO = 1.5;
 
 export interface GameScreen {
   canvas: HTMLCanvasElement;
-  /** Device pixels per CSS pixel now. */
+  /** Canvas pixels per CSS pixel now (the device's ratio, at most `MAX_PIXEL_RATIO`). */
   readonly dpr: number;
   /** Fits the canvas to the window again. */
   fitToWindow(): void;
@@ -24,7 +30,7 @@ export function createScreen(host: HTMLElement): GameScreen {
   host.appendChild(canvas);
   let dpr = 1;
   const fitToWindow = () => {
-    dpr = Math.min(3, window.devicePixelRatio || 1);
+    dpr = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
     const cssW = Math.max(1, window.innerWidth);
     const cssH = Math.max(1, window.innerHeight);
     const w = Math.max(1, Math.round(cssW * dpr));
@@ -36,6 +42,8 @@ export function createScreen(host: HTMLElement): GameScreen {
     view.devicePixelRatio = dpr;
     view.setFrameSize(w, h);
   };
+  // a canvas whose pixels the browser dropped is drawn again
+  canvas.addEventListener("contextrestored", markRedraw);
   window.addEventListener("resize", fitToWindow);
   window.addEventListener("orientationchange", fitToWindow);
   fitToWindow();
