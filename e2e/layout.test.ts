@@ -28,16 +28,6 @@ const SIZES = [
   { width: 844, height: 390 },
 ];
 
-/**
- * Scenes whose layout is being mended on other branches: their violations are reported, not failed.
- * Fixed on other branches, remove when merged.
- */
-const PENDING_ELSEWHERE = new Set<string>([
-  // duel: the two columns of tools, the power brush at the screen's edge
-  "AddMatrialKW",
-  "SingleBowlChainKW",
-]);
-
 const OUT = fileURLToPath(new URL("../test-results/layout/", import.meta.url));
 
 type LayoutWindow = { layoutCheck: LayoutCheck };
@@ -90,7 +80,6 @@ describe.skipIf(!chromium)("layout after each scene's intro", () => {
           `== ${scene} @${tag} (${when} at ${r.seconds.toFixed(2)} s)`,
           ...lines.map((l) => `  ${l}`),
         );
-        if (PENDING_ELSEWHERE.has(scene)) return;
         expect(lines).toEqual([]);
       },
       60000,
