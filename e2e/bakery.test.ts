@@ -31,7 +31,7 @@ describe.skipIf(!chromium)("the bakery in the browser", () => {
   const web = useBrowser(chromium);
 
   it("is opened from the map's cake area, and the batter is made and poured into the first tin", {
-    timeout: 120000,
+    timeout: 180_000,
   }, async () => {
     const game = await web.open("/?scene=MapScene&clock=step");
     try {

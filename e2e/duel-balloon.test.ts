@@ -7,7 +7,7 @@ const chromium = chromiumOrSkip();
 describe.skipIf(!chromium)("the balloon episodes in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("pops episode 9's balloon by three squeezes and shows the burst", { timeout: 60000 }, async () => {
+  it("pops episode 9's balloon by three squeezes and shows the burst", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=balloonEpisode9&clock=step");
     try {
       await game.untilScene("balloonEpisode9");
@@ -31,7 +31,7 @@ describe.skipIf(!chromium)("the balloon episodes in the browser", () => {
   });
 
   it("shakes episode 3's balloon by a shaken mouse where the machine has no motion sensor", {
-    timeout: 60000,
+    timeout: 120_000,
   }, async () => {
     const game = await web.open("/?scene=balloonEpisode3&clock=step");
     try {

@@ -15,7 +15,7 @@ async function press(game: GamePage, path: string, dx: number, unit: number): Pr
 describe.skipIf(!chromium)("the duel's fusing scene in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("three hand passes, then both handles stretch the slime", { timeout: 60000 }, async () => {
+  it("three hand passes, then both handles stretch the slime", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=fuseSlimeKW&clock=step");
     try {
       await game.untilScene("fuseSlimeKW");

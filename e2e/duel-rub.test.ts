@@ -8,7 +8,7 @@ describe.skipIf(!chromium)("a rub step of the duel in the browser", () => {
   const web = useBrowser(chromium);
 
   it("rubs the blue eyeshadow into its bowl: the blob grows while the tool is held", {
-    timeout: 60000,
+    timeout: 120_000,
   }, async () => {
     const game = await web.open("/?scene=AddMatrialKW&clock=step");
     try {

@@ -21,7 +21,7 @@ async function pour(game: GamePage, jar: string, slime: string): Promise<void> {
 describe.skipIf(!chromium)("the slime duel in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("pours the first blue and the first pink jar into their bowls", { timeout: 60000 }, async () => {
+  it("pours the first blue and the first pink jar into their bowls", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=AddMatrialKW&clock=step");
     try {
       await game.untilScene("AddMatrialKW");

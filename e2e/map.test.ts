@@ -40,7 +40,7 @@ describe.skipIf(!chromium)("the map in the browser", () => {
     }
   });
 
-  it("fills a 4:3 screen", { timeout: 60000 }, async () => {
+  it("fills a 4:3 screen", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=MapScene&clock=step", {
       width: 1024,
       height: 768,

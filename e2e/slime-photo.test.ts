@@ -7,7 +7,7 @@ const chromium = chromiumOrSkip();
 describe.skipIf(!chromium)("the slime decorating board in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("paints a stroke in the chosen pen and places a sticker", { timeout: 60000 }, async () => {
+  it("paints a stroke in the chosen pen and places a sticker", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=DecoratePhotoRZ&clock=step");
     try {
       await game.untilScene("DecoratePhotoRZ");

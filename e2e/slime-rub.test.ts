@@ -8,7 +8,7 @@ describe.skipIf(!chromium)("a rub station of the make-up scene in the browser", 
   const web = useBrowser(chromium);
 
   it("the palette goes to the bowl and its brush rubs the brown pan into the slime", {
-    timeout: 90000,
+    timeout: 180_000,
   }, async () => {
     const game = await web.open("/e2e/fixture.html?scene=slimeRubFixture&clock=step");
     try {

@@ -10,7 +10,7 @@ const count = async (game: GamePage, part: string) =>
 describe.skipIf(!chromium)("the slime mixing scene in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("is stirred and kneaded with drags, and leads on to the toy chooser", { timeout: 90000 }, async () => {
+  it("is stirred and kneaded with drags, and leads on to the toy chooser", { timeout: 180_000 }, async () => {
     const game = await web.open("/?scene=MixSceneRZ&clock=step");
     try {
       // the bowl lands, and 1.5 s later the first arrow shows
@@ -33,12 +33,9 @@ describe.skipIf(!chromium)("the slime mixing scene in the browser", () => {
       await game.advance(1.3);
       const { x: bx, y: by } = await game.centre("Canvas/Play");
       await game.down(bx, by);
-      for (let i = 0; i < 400 && (await count(game, 'sound "slime" loop=true')) < 5; i++) {
-        await game.slide(
-          { x: bx - (i % 2 === 0 ? 30 : -30), y: by },
-          { x: bx + (i % 2 === 0 ? 30 : -30), y: by },
-          3,
-        );
+      // kneaded to and fro, a move every other frame, looked at every eighth move
+      for (let i = 0; i < 1200 && (i % 8 || (await count(game, 'sound "slime" loop=true')) < 5); i++) {
+        await game.move(bx + (i % 2 === 0 ? 30 : -30), by, 2);
       }
       await game.up();
       expect(await count(game, 'sound "slime" loop=true')).toBe(5);

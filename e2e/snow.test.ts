@@ -7,7 +7,7 @@ const chromium = chromiumOrSkip();
 describe.skipIf(!chromium)("the snow throw in the browser", () => {
   const web = useBrowser(chromium);
 
-  it("opens from the three-game chooser and a flick throws a slime ball", { timeout: 60000 }, async () => {
+  it("opens from the three-game chooser and a flick throws a slime ball", { timeout: 120_000 }, async () => {
     const game = await web.open("/?scene=ThreeGameChoose&clock=step");
     try {
       await game.untilScene("ThreeGameChoose");

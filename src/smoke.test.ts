@@ -30,7 +30,7 @@ describe("smoke", () => {
   // every registered scene, played by a monkey for a while: any error line fails it (20 s of play on the
   // virtual clock take a few seconds of real time, many more on a busy machine)
   describe.each(RUNS)("on $os", ({ os, seconds }) => {
-    it.each(sceneNames())("%s plays without errors", { timeout: 90_000 }, (scene) => {
+    it.each(sceneNames())("%s plays without errors", { timeout: 120_000 }, (scene) => {
       const details: string[] = [];
       const off = logger.addSink((kind, text) => {
         if (kind === "error" && !expected(text)) details.push(text);

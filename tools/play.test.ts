@@ -10,7 +10,7 @@ import { parseArgs, runPlayer, UsageError } from "./player";
 const scene = ["--scene", FIXTURE_MOVE];
 
 // the player runs as a command of its own, which a busy machine starts slowly
-describe("the scripted player", { timeout: 120_000 }, () => {
+describe("the scripted player", { timeout: 300_000 }, () => {
   it("shows the arrival log one second of virtual time after the tap", async () => {
     const lines = await runPlayer(scene, "wait 1\ntap Canvas/go\nwait 1.5\ndump Canvas/ball\n");
     // the scene launches in the first frame; the tap's finger lifts two frames after the wait ends

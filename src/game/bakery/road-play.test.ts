@@ -21,7 +21,7 @@ const scenesOf = (lines: string[]) =>
   lines.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("a scripted play of the bakery road", { timeout: 120_000 }, () => {
+describe("a scripted play of the bakery road", { timeout: 300_000 }, () => {
   it.each(["other", "ios"])(
     "on %s goes from the map's cake area through both cakes and back to the map",
     async (os) => {

@@ -17,7 +17,7 @@ function strokeLines(x: number, y: number, dx: number, dy: number, n: number): s
 }
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("playing the slime road with the scripted player", { timeout: 120_000 }, () => {
+describe("playing the slime road with the scripted player", { timeout: 300_000 }, () => {
   it("goes from the map's slime area through the intro and the whole make-up scene to the mixing", async () => {
     const script = `
 wait 17

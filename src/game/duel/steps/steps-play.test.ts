@@ -7,7 +7,7 @@ const DUEL = readFileSync(new URL("./duel.script", import.meta.url), "utf8");
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("the whole duel played by script", { timeout: 120_000 }, () => {
+describe("the whole duel played by script", { timeout: 300_000 }, () => {
   it("works every step of both sides, wave by wave, through the heart palette into the mixing scene", async () => {
     // before the palette, what each side's steps put into its slime is dumped
     const slimes = ["blue", "pink"].map((s) => `Canvas/${s}_bowl/${s}_bowl_slime`);

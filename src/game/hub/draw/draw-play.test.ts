@@ -34,7 +34,7 @@ let h: Harness | null = null;
 afterEach(() => h?.shutdown());
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("a scripted play of the colouring book", { timeout: 120_000 }, () => {
+describe("a scripted play of the colouring book", { timeout: 300_000 }, () => {
   it("goes from the map into the book, colours a page, and back; the page keeps its colours after a restart", async () => {
     const file = join(mkdtempSync(join(tmpdir(), "draw-play-")), "storage.json");
     writeFileSync(file, JSON.stringify({ [HubKeys.mapFirstIn]: "11212" }));

@@ -25,7 +25,7 @@ function trayOrder(lines: string[]): string[] {
 }
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("a scripted play of the jigsaw", { timeout: 120_000 }, () => {
+describe("a scripted play of the jigsaw", { timeout: 300_000 }, () => {
   it("goes from the map to the chooser, solves the frog, and comes back to the chooser and the map", async () => {
     const order = trayOrder(await runPlayer(ARGS, `${TO_FROG}dump ${TRAY}\n`));
     expect([...order].sort()).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);

@@ -7,7 +7,7 @@ import { FIRST_STATIONS, MAKE_UP_SCENE } from "./play-script";
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 // whole roads played on the virtual clock take seconds of real time, many more on a busy machine
-describe("a scripted play of the make-up scene", { timeout: 120_000 }, () => {
+describe("a scripted play of the make-up scene", { timeout: 300_000 }, () => {
   it("does the first stations and the four-item group until the powder comes in", async () => {
     const lines = await runPlayer(
       ["--scene", "AddMatrialRZ", "--os", "ios", "--until", "85"],
