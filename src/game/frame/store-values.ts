@@ -129,19 +129,9 @@ export function isText(v: unknown): v is string {
  * bad entry never costs the good ones. Null when absent, not JSON or not a list.
  */
 export function readList<T>(key: string, accept: (e: unknown) => e is T): T[] | null {
-  const raw = readText(key);
-  if (raw === null) return null;
-  let v: unknown;
-  try {
-    v = JSON.parse(raw);
-  } catch {
-    noteBad(key, raw);
-    return null;
-  }
-  if (!Array.isArray(v)) {
-    noteBad(key, raw);
-    return null;
-  }
+  const v = readJson(key, isList);
+  if (v === null) return null;
+  const raw = readText(key) ?? "";
   const kept = v.filter((e) => accept(e));
   const dropped = v.filter((e) => !accept(e));
   if (dropped.length > 0) {
@@ -149,6 +139,10 @@ export function readList<T>(key: string, accept: (e: unknown) => e is T): T[] | 
     noteStoredOnce(key, raw, `stored list "${key}": ${dropped.length} bad entries dropped: ${what}`);
   }
   return kept;
+}
+
+function isList(v: unknown): v is unknown[] {
+  return Array.isArray(v);
 }
 
 /** The text entries of a stored list of names; null when there is no list. */
