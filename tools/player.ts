@@ -207,12 +207,14 @@ function runCommand(h: Harness, line: string): boolean {
 
 /**
  * Plays a script (null: none) with command-line options and answers the trace.
- * `onLines` gets the new lines after each command, for printing as the run goes.
+ * `onLines` gets the new lines after each command, for printing as the run goes; `onBoot` gets the
+ * game once it is booted, before the script (a watcher binds to the fresh engine there).
  */
 export async function runPlayer(
   args: string[],
   scriptText: string | null,
   onLines?: (lines: string[]) => void,
+  onBoot?: (h: Harness) => void,
 ): Promise<string[]> {
   const o = parseArgs(args);
   if (scriptText === null && o.scriptFile !== undefined) {
@@ -226,6 +228,7 @@ export async function runPlayer(
   }
   if (o.storageFile) o.storage = readStorage(o.storageFile);
   const h = bootGame(o);
+  onBoot?.(h);
   let printed = 0;
   const flush = () => {
     if (onLines && h.trace.length > printed) onLines(h.trace.slice(printed));

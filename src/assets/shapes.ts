@@ -1,6 +1,7 @@
 // Friendly placeholder shapes drawn with Canvas 2D: bright fills, a darker outline, a soft highlight.
 // Every painter draws into a w × h box, y down, top-left origin.
 
+import { contrast, hexOf, parseColour, type Rgb, WHITE } from "./colour";
 import { GAME_FONT_STACK } from "./font";
 
 export type Ctx = CanvasRenderingContext2D;
@@ -398,22 +399,73 @@ export function paintIcon(ctx: Ctx, icon: IconName, w: number, h: number): void 
   ctx.restore();
 }
 
-/** A short label in the middle of the box: white with a dark outline, shrunk to fit. */
+/**
+ * A word reads white (in its dark outline) only on a ground it stands out from by this ratio; on a
+ * paler one it is drawn dark. Kept above the layout check's floor (1.8:1) for the light rims and
+ * highlights a word may reach.
+ */
+export const WHITE_WORD_CONTRAST = 2;
+
+/**
+ * The mean colour already painted under a box of the picture (its user space), or null where the
+ * picture is still bare there or cannot be read back.
+ */
+function paintedUnder(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): Rgb | null {
+  const t = ctx.getTransform();
+  const xs = [x0, x1].flatMap((x) => [y0, y1].map((y) => t.a * x + t.c * y + t.e));
+  const ys = [x0, x1].flatMap((x) => [y0, y1].map((y) => t.b * x + t.d * y + t.f));
+  const left = Math.max(0, Math.floor(Math.min(...xs)));
+  const top = Math.max(0, Math.floor(Math.min(...ys)));
+  const w = Math.min(ctx.canvas.width, Math.ceil(Math.max(...xs))) - left;
+  const h = Math.min(ctx.canvas.height, Math.ceil(Math.max(...ys))) - top;
+  if (w <= 0 || h <= 0) return null;
+  let d: Uint8ClampedArray;
+  try {
+    d = ctx.getImageData(left, top, w, h).data;
+  } catch {
+    return null;
+  }
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let a = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    const k = d[i + 3];
+    r += d[i] * k;
+    g += d[i + 1] * k;
+    b += d[i + 2] * k;
+    a += k;
+  }
+  // mostly bare: the word lands on whatever the scene puts behind the picture
+  if (a < (d.length / 4) * 255 * 0.5) return null;
+  return { r: r / a, g: g / a, b: b / a };
+}
+
+/**
+ * A short label in the middle of the box, shrunk to fit: white in a dark outline where that stands
+ * out from what is painted under it, else a dark word in a light rim (a pale cloud, a cream sign).
+ */
 export function paintLabel(ctx: Ctx, text: string, w: number, h: number, color: string): void {
   if (!text) return;
   let size = Math.max(8, Math.min(h * 0.3, 40));
   ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
-  const width = ctx.measureText(text).width;
+  let width = ctx.measureText(text).width;
   if (width > w * 0.86) {
     size = Math.max(6, (size * w * 0.86) / width);
     ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
+    width = ctx.measureText(text).width;
   }
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
+  const ground =
+    paintedUnder(ctx, w / 2 - width / 2, h / 2 - size / 2, w / 2 + width / 2, h / 2 + size / 2) ??
+    parseColour(cssColor(color)) ??
+    WHITE;
+  const pale = contrast(WHITE, ground) < WHITE_WORD_CONTRAST;
   ctx.lineWidth = Math.max(2, size / 5);
-  ctx.strokeStyle = shade(color, -0.55);
   ctx.lineJoin = "round";
+  ctx.strokeStyle = pale ? "#ffffff" : shade(color, -0.55);
   ctx.strokeText(text, w / 2, h / 2);
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = pale ? shade(hexOf(ground), -0.72) : "#ffffff";
   ctx.fillText(text, w / 2, h / 2);
 }

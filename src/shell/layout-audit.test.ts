@@ -41,7 +41,7 @@ function scrollView(
   y: number,
   width: number,
   height: number,
-  o: { framed?: boolean; masked?: boolean; item?: number } = {},
+  o: { framed?: boolean; masked?: boolean; maskWidth?: number; item?: number } = {},
 ): NodeData {
   const content = `Canvas/${name}/view/content`;
   return node(name, {
@@ -55,7 +55,7 @@ function scrollView(
     ],
     children: [
       node("view", {
-        width,
+        width: o.maskWidth ?? width,
         height,
         components: o.masked ? [comp("Mask")] : [],
         children: [
@@ -104,14 +104,46 @@ class FlyOnStart extends Component {
 }
 registerComponent(FlyOnStart, "FlyOnStart");
 
-/** A picture whose painter writes a word at a font size (texture pixels). */
-function wordPicture(px: number): SpriteFrame {
+/**
+ * A picture whose painter fills it with `ground` and writes a word at a font size (texture pixels)
+ * in `fill`, outlined when told.
+ */
+function wordPicture(
+  px: number,
+  o: { ground?: string; fill?: string; outline?: { colour: string; width: number } } = {},
+): SpriteFrame {
   const tex = new Texture2D("fixture/word", 200, 60, null, (ctx: CanvasRenderingContext2D) => {
+    ctx.fillStyle = o.ground ?? "#ffffff";
+    ctx.fillRect(0, 0, 200, 60);
     ctx.font = `bold ${px}px sans-serif`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    if (o.outline) {
+      ctx.strokeStyle = o.outline.colour;
+      ctx.lineWidth = o.outline.width;
+      ctx.strokeText("word", 100, 30);
+    }
+    ctx.fillStyle = o.fill ?? "#333344";
     ctx.fillText("word", 100, 30);
   });
   return SpriteFrame.fromTexture(tex);
 }
+
+/** A plain picture of one colour. */
+function groundPicture(colour: string): SpriteFrame {
+  const tex = new Texture2D(`fixture/ground-${colour}`, 64, 64, null, (ctx: CanvasRenderingContext2D) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, 64, 64);
+  });
+  return SpriteFrame.fromTexture(tex);
+}
+
+/** An edit that puts a picture on the Canvas's child at `path`, at a size. */
+const putPicture = (path: string, frame: () => SpriteFrame, w: number, h: number) => () => {
+  const n = director.getScene()!.getChildByPath(`Canvas/${path}`)!;
+  n.addComponent(Sprite).spriteFrame = frame();
+  n.setContentSize(w, h);
+};
 
 describe("layout audit", () => {
   // Canvas children are placed from the screen's centre (640, 360)
@@ -199,12 +231,17 @@ describe("layout audit", () => {
     [
       "a tray's content drawn past its frame where no mask clips it",
       [scrollView("tray", 0, 0, 600, 300, { item: 380, framed: true })],
-      ["offscreen Canvas/tray"],
+      ["past-frame Canvas/tray"],
     ],
     [
       "a tray's content past a mask",
       [scrollView("tray", 0, 0, 600, 300, { item: 380, framed: true, masked: true })],
       [],
+    ],
+    [
+      "a tray's content clipped by a mask wider than its frame",
+      [scrollView("tray", 0, 0, 600, 300, { item: 380, framed: true, masked: true, maskWidth: 900 })],
+      ["past-frame Canvas/tray"],
     ],
     ["the next card peeking past a bare strip", [scrollView("strip", 0, 0, 600, 300, { item: 380 })], []],
     ["a small label", [node("t", { components: [label("Hello", 14)] })], ["small-label Canvas/t"]],
@@ -222,15 +259,63 @@ describe("layout audit", () => {
   });
 
   it("reads the size of words painted into placeholder pictures", () => {
-    const place = (px: number) => () => {
-      const n = director.getScene()!.getChildByPath("Canvas/pic")!;
-      n.addComponent(Sprite).spriteFrame = wordPicture(px);
-      n.setContentSize(200, 60);
-    };
-    const at = (px: number, scale = 1) => audit([node("pic", { scale })], undefined, place(px));
+    const at = (px: number, scale = 1) =>
+      audit(
+        [node("pic", { scale })],
+        undefined,
+        putPicture("pic", () => wordPicture(px), 200, 60),
+      );
     expect(at(12)).toEqual(["small-label Canvas/pic"]);
     expect(at(12, 2)).toEqual([]);
     expect(at(24)).toEqual([]);
+  });
+
+  describe("a word stands out from what is drawn behind it", () => {
+    it.each([
+      ["a dark word on white", {}, []],
+      ["a white word on white", { fill: "#ffffff" }, ["illegible-text Canvas/pic"]],
+      [
+        "a white word on the palette's yellow",
+        { fill: "#ffffff", ground: "#ffd84d" },
+        ["illegible-text Canvas/pic"],
+      ],
+      ["a white word on the palette's pink", { fill: "#ffffff", ground: "#ff8fc7" }, []],
+      [
+        "a white word on white in a hairline grey rim",
+        { fill: "#ffffff", outline: { colour: "#737373", width: 4 } },
+        ["illegible-text Canvas/pic"],
+      ],
+      [
+        "a white word on white in a thick dark outline",
+        { fill: "#ffffff", outline: { colour: "#333344", width: 10 } },
+        [],
+      ],
+    ] as [string, Parameters<typeof wordPicture>[1], string[]][])("painted: %s", (_, look, expected) => {
+      const edit = putPicture("pic", () => wordPicture(36, look), 200, 60);
+      expect(audit([node("pic")], undefined, edit)).toEqual(expected);
+    });
+
+    it.each([
+      ["white", "#ffffff", "#ffffff", ["illegible-text Canvas/sign/t"]],
+      ["dark", "#333344", "#ffffff", []],
+      ["white", "#ffffff", "#5c3d8a", []],
+    ])("a %s label (%s) on a picture of %s", (_, colour, ground, expected) => {
+      const sign = node("sign", {
+        children: [node("t", { color: colour, components: [label("Hello", 40)] })],
+      });
+      const edit = putPicture("sign", () => groundPicture(ground), 300, 120);
+      expect(audit([sign], undefined, edit)).toEqual(expected);
+    });
+
+    it("sees a label's ground through a half-faded picture over a dark screen", () => {
+      const sign = node("sign", {
+        opacity: 128,
+        children: [node("t", { color: "#ffffff", opacity: 255, components: [label("Hello", 40)] })],
+      });
+      // the screen clears to black: half a white picture over it is mid grey, on which white reads
+      const edit = putPicture("sign", () => groundPicture("#ffffff"), 300, 120);
+      expect(audit([sign], undefined, edit)).toEqual([]);
+    });
   });
 
   it("sees the phone's widened view: a thing by the design's edge stays on screen", () => {

@@ -1,11 +1,12 @@
 // Layout audit: reads the running scene's node tree (never its pixels) for what a child trips over —
 // two different things to touch on top of each other, a thing to touch off screen or under the
-// toolbar, text too small to read. Pure over the engine's tree, so the Node shell and the browser
-// page run the same rules.
+// toolbar, text too small to read or lost on its ground, a menu's items drawn past its frame. Pure
+// over the engine's tree, so the Node shell and the browser page run the same rules.
 //
 //   auditLayout(director.getScene())            the violations of the scene as it stands now
 //   auditSceneIntro(name, stepOneFrame)         loads a scene, waits for its intro on the game's
 //                                               clock, audits it (tools/layout-check.ts, e2e/layout.test.ts)
+//   followLayout(...) (layout-follow.ts)        audits a played road at every step
 //   isDesigned(scene, violation, DESIGNED)      the exceptions listed in e2e/layout-designed.ts
 import {
   actionManager,
@@ -14,13 +15,13 @@ import {
   Camera,
   Canvas,
   Component,
-  context2d,
-  createSurface,
   Director,
   director,
   Label,
   Mask,
+  measureText,
   type Node,
+  renderer,
   ScrollView,
   Sprite,
   scheduler,
@@ -28,6 +29,18 @@ import {
   Vec2,
   view,
 } from "../engine";
+import {
+  freshLook,
+  medianColour,
+  over,
+  paintedWordsOf,
+  READ,
+  type Rgb,
+  texelOf,
+  tinted,
+  unreadable,
+  type WordLook,
+} from "./layout-words";
 
 /** An axis-aligned box in screen units (the design units touches report, y up). */
 export interface Box {
@@ -37,7 +50,8 @@ export interface Box {
   y1: number;
 }
 
-export type ViolationKind = "overlap" | "offscreen" | "under-toolbar" | "small-label";
+export type ViolationKind =
+  "overlap" | "offscreen" | "under-toolbar" | "small-label" | "illegible-text" | "past-frame";
 
 export interface Violation {
   kind: ViolationKind;
@@ -45,7 +59,15 @@ export interface Violation {
   nodes: string[];
   /** One line a reader can act on. */
   detail: string;
+  /** Where the nodes stand on the screen, in the order of `nodes`. */
+  boxes?: Box[];
 }
+
+/**
+ * The colour drawn under a screen point before a text node (with the node's own picture when
+ * `withOwn`, its words left out), or null when it cannot be told.
+ */
+export type GroundSampler = (p: Vec2, text: Node, withOwn: boolean) => Rgb | null;
 
 /** Something a finger can land on. */
 export interface TouchTarget {
@@ -67,6 +89,13 @@ export interface AuditOptions {
    * touch area, a mask), not a thing to touch (default 0.8).
    */
   layerShare?: number;
+  /** Nodes not judged now, with everything under them (things in flight, a piece under the finger). */
+  skip?: (n: Node) => boolean;
+  /**
+   * What is drawn behind words: the pictures' own colours unless told (the browser reads its pixels).
+   * Null leaves the legibility rule out.
+   */
+  ground?: GroundSampler | null;
 }
 
 /** Below this world opacity (0..255) a node is not seen. */
@@ -232,23 +261,40 @@ function scrollViews(root: Node, look: SceneLook): { node: Node; box: Box }[] {
   return out;
 }
 
-/** Pictures and texts of a framed scroll view's content seen past its box where no mask clips them. */
-function spillOf(viewNode: Node, box: Box, look: SceneLook): { path: string; box: Box }[] {
+/** The box the masks above a node clip it to (a scroll view's own box does not clip). */
+function maskClipOf(n: Node, hasCameras: boolean): Box | null {
+  let clip: Box | null = null;
+  for (let a = n.parent; a; a = a.parent) {
+    const mask = enabledComp(a, Mask);
+    if (!mask || mask.inverted) continue;
+    const b = screenBoxOf(a, hasCameras);
+    if (b) clip = clip ? intersect(clip, b) : b;
+  }
+  return clip;
+}
+
+/**
+ * Pictures and texts of a framed scroll view's content seen past its frame: where no mask clips
+ * them, or where the mask that clips them reaches past the frame.
+ */
+function spillOf(
+  viewNode: Node,
+  box: Box,
+  look: SceneLook,
+  skip?: (n: Node) => boolean,
+): { path: string; box: Box }[] {
   const content = viewNode.getComponent(ScrollView)?.content;
   if (!content) return [];
-  for (let a: Node | null = content; a && a !== viewNode.parent; a = a.parent) {
-    const mask = enabledComp(a, Mask);
-    if (mask && !mask.inverted) return [];
-  }
   const vis = visibleBox();
   const out: { path: string; box: Box }[] = [];
   content.walk((n) => {
-    if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return false;
+    if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY || skip?.(n)) return false;
     if (!enabledComp(n, Sprite)?.spriteFrame && !enabledComp(n, Label)) return;
     const whole = screenBoxOf(n, look.cams);
     if (!whole || empty(whole) || look.hidden(n, whole)) return;
-    // the screen's own edge clips too: only what is seen past the view counts
-    const b = intersect(whole, vis);
+    // the screen's own edge clips too: only what is seen past the frame counts
+    const clip = maskClipOf(n, look.cams);
+    const b = intersect(clip ? intersect(whole, clip) : whole, vis);
     if (empty(b)) return;
     const past = Math.max(box.x0 - b.x0, box.y0 - b.y0, b.x1 - box.x1, b.y1 - box.y1);
     if (past > SCROLL_EDGE) out.push({ path: n.path, box: b });
@@ -263,13 +309,28 @@ const OPAQUE = 250;
  * How the scene is drawn now: each active node's place in the drawing order, and the opaque upright
  * pictures, which hide whatever they cover whole (the pieces waiting inside a box behind its front).
  */
+/** A picture as the ground sampler reads it. */
+interface Picture {
+  node: Node;
+  at: number;
+  box: Box;
+  frame: NonNullable<Sprite["spriteFrame"]>;
+  /** World → the node's local units. */
+  inverse: ReturnType<Node["getWorldMatrix"]>;
+  cam: Camera | null;
+  tint: Rgb;
+  opacity: number;
+}
+
 class SceneLook {
   readonly order = new Map<Node, number>();
   private readonly covers: { node: Node; box: Box }[] = [];
   private readonly blockers: { node: Node; box: Box }[] = [];
+  private pictures: Picture[] | null = null;
   readonly cams: boolean;
 
   constructor(root: Node) {
+    freshLook();
     this.cams = hasCamerasIn(root);
     const visit = (n: Node) => {
       if (!n.activeInHierarchy) return;
@@ -287,6 +348,76 @@ class SceneLook {
       const box = seenBox(n, this.cams);
       if (box) this.covers.push({ node: n, box });
     }
+  }
+
+  /** The pictures seen now, in drawing order (made on first use). */
+  private seenPictures(): Picture[] {
+    if (this.pictures) return this.pictures;
+    const out: Picture[] = [];
+    for (const [n, at] of this.order) {
+      const frame = enabledComp(n, Sprite)?.spriteFrame;
+      if (!frame || frame.rect.width <= 0 || frame.rect.height <= 0 || n.width <= 0 || n.height <= 0)
+        continue;
+      const box = seenBox(n, this.cams);
+      if (!box) continue;
+      out.push({
+        node: n,
+        at,
+        box,
+        frame,
+        inverse: n.getWorldMatrix().invert(),
+        cam: this.cams ? Camera.findCamera(n) : null,
+        tint: rgbOf(n.color),
+        opacity: n.worldOpacity / 255,
+      });
+    }
+    this.pictures = out;
+    return out;
+  }
+
+  /**
+   * The pictures' own colours under a screen point, drawn before a text node (and its own picture's
+   * when `withOwn`), composited front to back onto the screen's clear colour.
+   */
+  readonly groundAt: GroundSampler = (p, text, withOwn) => {
+    const at = this.order.get(text) ?? -1;
+    const acc = { r: 0, g: 0, b: 0 };
+    let cover = 0;
+    const pics = this.seenPictures();
+    for (let i = pics.length - 1; i >= 0 && cover < 0.97; i--) {
+      const pic = pics[i];
+      if (pic.at > at || (pic.at === at && !withOwn) || !inside(pic.box, p)) continue;
+      const n = pic.node;
+      const w = pic.cam ? pic.cam.getScreenToWorldPoint(p) : p;
+      const l = pic.inverse.apply(w.x, w.y);
+      const u = l.x / n.width + n.anchorX;
+      const v = 1 - (l.y / n.height + n.anchorY);
+      if (u < 0 || u > 1 || v < 0 || v > 1) continue;
+      const r = pic.frame.rect;
+      const t = texelOf(pic.frame.texture, r.x + u * r.width, r.y + v * r.height);
+      if (!t) return null;
+      const a = t.a * pic.opacity * (1 - cover);
+      if (a <= 0) continue;
+      const c = tinted(t.c, pic.tint);
+      acc.r += c.r * a;
+      acc.g += c.g * a;
+      acc.b += c.b * a;
+      cover += a;
+    }
+    const clear = this.clearColour();
+    return {
+      r: acc.r + clear.r * (1 - cover),
+      g: acc.g + clear.g * (1 - cover),
+      b: acc.b + clear.b * (1 - cover),
+    };
+  };
+
+  private clearColour(): Rgb {
+    for (const n of this.order.keys()) {
+      const cam = n.getComponent(Camera);
+      if (cam?.enabledInHierarchy && cam.clearFlags & 1) return rgbOf(cam.backgroundColor);
+    }
+    return rgbOf(renderer.clearColor);
   }
 
   /** Whether a picture drawn later, neither the node's ancestor nor its own, hides its whole box. */
@@ -326,7 +457,7 @@ export function touchTargets(root: Node, opts: AuditOptions = {}, look = new Sce
   const design = designSizeOf(root);
   const out: TouchTarget[] = [];
   root.walk((n) => {
-    if (!n.activeInHierarchy) return false;
+    if (!n.activeInHierarchy || opts.skip?.(n)) return false;
     if (n === root || !takesTouches(n)) return;
     if (enabledComp(n, BlockInputEvents) || enabledComp(n, ScrollView)) return;
     const box = seenBox(n, cams);
@@ -340,52 +471,16 @@ export function touchTargets(root: Node, opts: AuditOptions = {}, look = new Sce
 
 // ---- text ----
 
-/** Text worth reading: a word or a number (a lone star or a dot is decoration). */
-const READ = /[\p{L}\p{N}]/u;
-
 export interface PaintedText {
   /** Font size in texture pixels. */
   px: number;
   text: string;
 }
 
-const paintedText = new WeakMap<Texture2D, PaintedText | null>();
-
 /** The smallest text a placeholder painter writes into its picture, in texture pixels, or null. */
 export function paintedTextOf(tex: Texture2D): PaintedText | null {
-  const known = paintedText.get(tex);
-  if (known !== undefined) return known;
   let min: PaintedText | null = null;
-  if (tex.painter) {
-    const ctx = context2d(createSurface(1, 1)) as unknown as CanvasRenderingContext2D;
-    const note = (text: string) => {
-      const px = Number(/(\d+(?:\.\d+)?)px/.exec(ctx.font)?.[1] ?? 0);
-      const t = ctx.getTransform();
-      const size = px * (Math.hypot(t.c, t.d) || 1);
-      if (size > 0 && (!min || size < min.px)) min = { px: size, text };
-    };
-    // the painter draws into a one-pixel canvas; only what it writes, and how big, is kept
-    const spy = new Proxy(ctx, {
-      get(target, prop) {
-        if (prop === "fillText" || prop === "strokeText") {
-          return (text: unknown) => {
-            if (READ.test(String(text ?? ""))) note(String(text));
-          };
-        }
-        const v = Reflect.get(target, prop, target);
-        return typeof v === "function" ? v.bind(target) : v;
-      },
-      set(target, prop, value) {
-        return Reflect.set(target, prop, value, target);
-      },
-    });
-    try {
-      tex.painter(spy, tex.width, tex.height);
-    } catch {
-      // a painter that fails here fails on screen too, where it is logged
-    }
-  }
-  paintedText.set(tex, min);
+  for (const w of paintedWordsOf(tex)) if (!min || w.px < min.px) min = { px: w.px, text: w.text };
   return min;
 }
 
@@ -397,19 +492,103 @@ export interface DrawnText {
   box: Box;
 }
 
-/** Every piece of text seen now: labels and the words painted into placeholder pictures. */
-export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] {
+/** A word as it is drawn: how it looks and the ring of screen points round it where its ground shows. */
+interface SeenWord {
+  look: WordLook;
+  ring: Vec2[];
+  /** Whether its own picture lies under it (a word painted into a picture). */
+  withOwn: boolean;
+}
+
+interface SeenText extends DrawnText {
+  words: SeenWord[];
+}
+
+/** Points round a box (local units, y up) `margin` out from it. */
+function ringRound(x0: number, y0: number, x1: number, y1: number, margin: number): Vec2[] {
+  const out: Vec2[] = [];
+  const [a, b, c, d] = [x0 - margin, y0 - margin, x1 + margin, y1 + margin];
+  for (const k of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+    out.push(new Vec2(a + (c - a) * k, b), new Vec2(a + (c - a) * k, d));
+  }
+  out.push(new Vec2(a, (b + d) / 2), new Vec2(c, (b + d) / 2));
+  return out;
+}
+
+/** A node's local point (from its anchor) on the screen. */
+function toScreen(n: Node, cams: boolean): (p: Vec2) => Vec2 {
+  const m = n.getWorldMatrix();
+  const cam = cams ? Camera.findCamera(n) : null;
+  return (p) => {
+    const w = m.apply(p.x, p.y);
+    return cam ? cam.getWorldToScreenPoint(w) : w;
+  };
+}
+
+const rgbOf = (c: { r: number; g: number; b: number }): Rgb => ({ r: c.r, g: c.g, b: c.b });
+
+/** A label's letters: where its lines stand in its box (local units from the anchor, y up). */
+function labelWords(n: Node, label: Label, cams: boolean): SeenWord[] {
+  const lines = label.layout();
+  const size = label.actualFontSize;
+  const lh = label.lineHeight * (size / (label.fontSize || 1));
+  const font = `${label.isBold ? "bold " : ""}${size}px ${label.fontFamily}`;
+  const w = Math.max(...lines.map((l) => measureText(l, font, size)), 0);
+  const x0 = -n.anchorX * n.width;
+  const top = (1 - n.anchorY) * n.height;
+  const total = lines.length * lh;
+  const hTop =
+    label.verticalAlign === Label.VerticalAlign.TOP
+      ? top
+      : label.verticalAlign === Label.VerticalAlign.BOTTOM
+        ? top - n.height + total
+        : top - (n.height - total) / 2;
+  const a = label.horizontalAlign;
+  const left =
+    a === Label.HorizontalAlign.LEFT
+      ? x0
+      : a === Label.HorizontalAlign.RIGHT
+        ? x0 + n.width - w
+        : x0 + (n.width - w) / 2;
+  const at = toScreen(n, cams);
+  const ring = ringRound(left, hTop - total, left + w, hTop, Math.max(3, size * 0.25)).map(at);
+  return [{ look: { fill: rgbOf(n.color), outline: null, size }, ring, withOwn: false }];
+}
+
+/** The words painted into a sprite's picture, placed on the screen. */
+function pictureWords(n: Node, frame: Sprite["spriteFrame"], cams: boolean): SeenWord[] {
+  if (!frame || frame.rect.width <= 0 || frame.rect.height <= 0) return [];
+  const r = frame.rect;
+  const at = toScreen(n, cams);
+  // texture pixels (y down) → the node's local units from its anchor (y up)
+  const local = (x: number, y: number) =>
+    new Vec2(((x - r.x) / r.width - n.anchorX) * n.width, (1 - (y - r.y) / r.height - n.anchorY) * n.height);
+  const tint = rgbOf(n.color);
+  const out: SeenWord[] = [];
+  for (const w of paintedWordsOf(frame.texture)) {
+    if (!w.fill) continue;
+    const margin = (w.outline?.reach ?? 0) + Math.max(2, w.px * 0.2);
+    const ring = ringRound(w.box.x0, w.box.y0, w.box.x1, w.box.y1, margin).map((p) => at(local(p.x, p.y)));
+    const outline = w.outline ? { colour: tinted(w.outline.colour, tint), reach: w.outline.reach } : null;
+    out.push({ look: { fill: tinted(w.fill, tint), outline, size: w.px }, ring, withOwn: true });
+  }
+  return out;
+}
+
+/** Every piece of text seen now, with its words for the legibility rule. */
+function seenTexts(root: Node, look: SceneLook, skip?: (n: Node) => boolean): SeenText[] {
   const vis = visibleBox();
-  const out: DrawnText[] = [];
+  const out: SeenText[] = [];
   root.walk((n) => {
-    if (!n.activeInHierarchy) return false;
+    if (!n.activeInHierarchy || skip?.(n)) return false;
     const box = seenBox(n, look.cams);
     if (!box || empty(intersect(box, vis)) || look.hidden(n, box)) return;
     const sy = Math.abs(n.getWorldScale().y);
     const label = enabledComp(n, Label);
     if (label && READ.test(label.string)) {
       label.layout();
-      out.push({ node: n, text: label.string, units: label.actualFontSize * sy, box });
+      const words = labelWords(n, label, look.cams);
+      out.push({ node: n, text: label.string, units: label.actualFontSize * sy, box, words });
     }
     const frame = enabledComp(n, Sprite)?.spriteFrame;
     const painted = frame && frame.rect.height > 0 ? paintedTextOf(frame.texture) : null;
@@ -419,9 +598,36 @@ export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] 
         text: `${painted.text} (in ${frame.path})`,
         units: (painted.px * n.height * sy) / frame.rect.height,
         box,
+        words: pictureWords(n, frame, look.cams),
       });
   });
   return out;
+}
+
+/** Every piece of text seen now: labels and the words painted into placeholder pictures. */
+export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] {
+  return seenTexts(root, look).map(({ node, text, units, box }) => ({ node, text, units, box }));
+}
+
+/** Why a text does not read on what is drawn behind it, or null. */
+function illegible(t: SeenText, ground: GroundSampler): string | null {
+  const k = t.node.worldOpacity / 255;
+  for (const w of t.words) {
+    const samples = w.ring.map((p) => ground(p, t.node, w.withOwn));
+    if (samples.some((c) => !c)) continue;
+    const g = medianColour(samples as Rgb[]);
+    if (!g) continue;
+    // a word faded part way shows mixed with its ground
+    const o = w.look.outline;
+    const seen: WordLook = {
+      ...w.look,
+      fill: over(w.look.fill, k, g),
+      outline: o ? { ...o, colour: over(o.colour, k, g) } : null,
+    };
+    const why = unreadable(seen, g);
+    if (why) return why;
+  }
+  return null;
 }
 
 // ---- the rules ----
@@ -445,19 +651,25 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
           kind: "overlap",
           nodes: [a.path, b.path],
           detail: `${a.path} ${fmt(a.box)} and ${b.path} ${fmt(b.box)} overlap by ${Math.round(k * 100)}% of the smaller`,
+          boxes: [a.box, b.box],
         });
     }
   }
   for (const v of scrollViews(root, look)) {
-    // a framed view (a tray) keeps its content inside its frame and its frame on screen; a bare one
-    // (a strip of cards) may let the next card peek past it and run to the screen's edge, not past it
+    if (opts.skip?.(v.node)) continue;
+    // a framed view (a menu, a tray) keeps its content inside its frame and its frame on screen; a
+    // bare one (a strip of cards) may let the next card peek past it and run to the screen's edge, not past it
     const framed = !!enabledComp(v.node, Sprite)?.spriteFrame;
-    const spilled = framed ? spillOf(v.node, v.box, look) : [];
+    const spilled = framed ? spillOf(v.node, v.box, look, opts.skip) : [];
     if (spilled.length)
       out.push({
-        kind: "offscreen",
+        kind: "past-frame",
         nodes: [v.node.path],
-        detail: `${v.node.path} ${fmt(v.box)}: no mask clips its content, ${spilled.length} drawn past its frame (${spilled[0].path} ${fmt(spilled[0].box)})`,
+        detail: `${v.node.path} ${fmt(v.box)}: ${spilled.length} of its items drawn past its frame, unclipped (${spilled
+          .map((p) => `${p.path} ${fmt(p.box)}`)
+          .slice(0, 3)
+          .join(", ")})`,
+        boxes: [v.box],
       });
     const margin = Math.min(v.box.x0 - vis.x0, v.box.y0 - vis.y0, vis.x1 - v.box.x1, vis.y1 - v.box.y1);
     if (framed ? margin >= SCROLL_EDGE : margin >= -SCROLL_EDGE) continue;
@@ -465,6 +677,7 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
       kind: "offscreen",
       nodes: [v.node.path],
       detail: `${v.node.path} ${fmt(v.box)}: a scroll view ${framed ? "whose frame is cut by" : "running past"} the edge of the visible ${fmt(vis)}, so what scrolls in is cut off by the screen`,
+      boxes: [v.box],
     });
   }
   const bar = targets.filter((t) => t.toolbar);
@@ -475,6 +688,7 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
         kind: "offscreen",
         nodes: [t.path],
         detail: `${t.path} ${fmt(t.box)}: centre (${round(c.x)},${round(c.y)}) off the visible ${fmt(vis)}`,
+        boxes: [t.box],
       });
       continue;
     }
@@ -485,15 +699,26 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
         kind: "under-toolbar",
         nodes: [t.path, under.path],
         detail: `${t.path} ${fmt(t.box)}: centre under the toolbar's ${under.path} ${fmt(under.box)}`,
+        boxes: [t.box, under.box],
       });
   }
   const cssPx = view.getScale().y / (view.devicePixelRatio || 1);
-  for (const t of drawnTexts(root, look)) {
+  const ground = opts.ground === undefined ? look.groundAt : opts.ground;
+  for (const t of seenTexts(root, look, opts.skip)) {
+    const why = ground ? illegible(t, ground) : null;
+    if (why)
+      out.push({
+        kind: "illegible-text",
+        nodes: [t.node.path],
+        detail: `${t.node.path} "${t.text.slice(0, 60)}" does not stand out from its ground: ${why}`,
+        boxes: [t.box],
+      });
     if (t.units >= minText - 0.01) continue;
     out.push({
       kind: "small-label",
       nodes: [t.node.path],
       detail: `${t.node.path} "${t.text.slice(0, 60)}" is ${t.units.toFixed(1)} units high (< ${minText}; ${(t.units * cssPx).toFixed(1)} CSS px here)`,
+      boxes: [t.box],
     });
   }
   return out;

@@ -1,0 +1,132 @@
+// The layout audit following a play: a look at the running scene every half second of game time
+// and in the frame a finger goes down or lifts, whoever drives the clock (the headless player, the
+// browser page's stepped clock). What moves on a finite action (a fly-in, a fade, a button's press)
+// and what the finger holds are judged once they stand still.
+//
+//   const follow = followLayout({ onFinding })   from the next frame on
+//   ... play ...
+//   const { looks, findings } = follow.stop()
+import { actionManager, Director, director, input, type Node, view } from "../engine";
+import { type AuditOptions, auditLayout, type Violation } from "./layout-audit";
+
+export interface FollowOptions extends AuditOptions {
+  /** Game seconds between looks (default 0.5). */
+  every?: number;
+  /** Called at a look that finds something new, with the scene still as it was found. */
+  onFinding?: (look: FollowLook, root: Node) => void;
+}
+
+/** A violation as the play met it. */
+export interface Finding extends Violation {
+  scene: string;
+  /** Game time of the first look that found it. */
+  at: number;
+  /** How many looks found it. */
+  looks: number;
+}
+
+export interface FollowLook {
+  scene: string;
+  at: number;
+  why: "clock" | "touch";
+  /** What this look found first. */
+  fresh: Finding[];
+  /** Everything this look found. */
+  all: Violation[];
+}
+
+export interface FollowReport {
+  looks: number;
+  findings: Finding[];
+}
+
+/** Whether a finite action runs on the node (it is on its way somewhere, or fading). */
+function inFlight(n: Node): boolean {
+  if (actionManager.isTargetPaused(n)) return false;
+  return actionManager
+    .getRunningActionsInTarget(n)
+    .some((a) => Number.isFinite(a.duration) && a.duration > 0 && !a.isDone());
+}
+
+const keyOf = (scene: string, v: Violation) => `${scene}|${v.kind}|${v.nodes.join("|")}`;
+
+/** Starts following the play from the next frame; `stop` answers what was found. */
+export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport } {
+  const every = opts.every ?? 0.5;
+  const found = new Map<string, Finding>();
+  let looks = 0;
+  // set on the first frame followed, and again when the clock starts over (a new boot)
+  let nextAt = Number.NaN;
+  let last = Number.NEGATIVE_INFINITY;
+  let touches = new Set<number>();
+
+  const held = () => {
+    const out = new Set<Node>();
+    for (const t of input.activeTouches) {
+      const n = input.ownerOf(t.id);
+      if (n) out.add(n);
+    }
+    return out;
+  };
+
+  const look = (why: FollowLook["why"]) => {
+    const root = director.getScene();
+    if (!root) return;
+    looks++;
+    const fingers = held();
+    const skip = (n: Node) => fingers.has(n) || inFlight(n) || (opts.skip?.(n) ?? false);
+    const all = auditLayout(root, { ...opts, skip });
+    const scene = director.sceneName;
+    const fresh: Finding[] = [];
+    for (const v of all) {
+      const k = keyOf(scene, v);
+      const known = found.get(k);
+      if (known) {
+        known.looks++;
+        continue;
+      }
+      const f: Finding = { ...v, scene, at: director.time, looks: 1 };
+      found.set(k, f);
+      fresh.push(f);
+    }
+    if (fresh.length) opts.onFinding?.({ scene, at: director.time, why, fresh, all }, root);
+  };
+
+  const onFrame = () => {
+    if (Number.isNaN(nextAt) || director.time < last) nextAt = director.time + every;
+    last = director.time;
+    const now = new Set(input.activeTouches.map((t) => t.id));
+    const changed = now.size !== touches.size || [...now].some((id) => !touches.has(id));
+    touches = now;
+    if (changed) look("touch");
+    else if (director.time + 1e-9 >= nextAt) look("clock");
+    else return;
+    while (nextAt <= director.time + 1e-9) nextAt += every;
+  };
+  director.on(Director.EVENT_AFTER_DRAW, onFrame);
+  return {
+    stop() {
+      director.off(Director.EVENT_AFTER_DRAW, onFrame);
+      return { looks, findings: [...found.values()] };
+    },
+  };
+}
+
+/**
+ * Outlines the boxes of what a look found on a picture of the screen (canvas pixels, `k` of them per
+ * screen pixel), so the picture shows where to look.
+ */
+export function markFindings(ctx: CanvasRenderingContext2D, k: number, found: readonly Violation[]): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.lineWidth = Math.max(2, 3 * k);
+  ctx.strokeStyle = "#ff00ff";
+  ctx.setLineDash([8 * k, 5 * k]);
+  for (const v of found)
+    for (const b of v.boxes ?? []) {
+      const a = view.worldToScreen(b.x0, b.y1);
+      const c = view.worldToScreen(b.x1, b.y0);
+      ctx.strokeRect(a.x * k, a.y * k, (c.x - a.x) * k, (c.y - a.y) * k);
+    }
+  ctx.restore();
+}

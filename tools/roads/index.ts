@@ -1,0 +1,172 @@
+// Whole roads through the game as the scripted player plays them: each map area from the map to its
+// end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads.test.ts
+// headless, e2e/layout-roads.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
+import { readFileSync } from "node:fs";
+import {
+  decorate,
+  doll,
+  eat,
+  FIRST_PICKS,
+  FLOUR,
+  layers,
+  MILK,
+  OVEN,
+  POUR,
+  REWARD,
+  SECOND_PICKS,
+  TO_BAKERY,
+} from "../../src/game/bakery/road-scripts";
+import { HubKeys } from "../../src/game/frame/hub-store";
+import { MAKE_UP_SCENE } from "../../src/game/slime/stations/play-script";
+
+export interface Road {
+  name: string;
+  /** The player's options besides the script (start scene, system, time limit). */
+  args: string[];
+  /** Stored keys to start from. */
+  storage?: Record<string, unknown>;
+  script: string;
+  /** The scenes the road passes through, in order: a road that broke off shows here. */
+  scenes: string[];
+}
+
+const file = (path: string) => readFileSync(new URL(path, import.meta.url), "utf8");
+
+/** The map seen before: its areas take taps 4 s after it opens. */
+const MAP_SEEN = { [HubKeys.mapFirstIn]: "11212" };
+
+/** Seven games finished: the map's love area is open. */
+const SEVEN = ["CakeScene", "SlimeScene", "TaeScene", "DecoratePrincess", "DrawGames", "puzzleScene", "RunGams"];
+
+export const ROADS: readonly Road[] = [
+  {
+    name: "cake",
+    args: ["--until", "900"],
+    script: [
+      TO_BAKERY,
+      FLOUR,
+      MILK,
+      POUR,
+      OVEN,
+      layers(),
+      doll(true),
+      decorate(FIRST_PICKS),
+      eat(),
+      REWARD,
+      POUR,
+      OVEN,
+      layers(),
+      doll(false),
+      decorate(SECOND_PICKS),
+      eat(),
+    ].join("\n"),
+    scenes: [
+      "loadingQT",
+      "home",
+      "MapScene",
+      "MakeFlour_Cake01",
+      "AddMilk_Cake01",
+      "PourCakeTwo",
+      "OvenCakeTwo",
+      "MakeSauceStepTwo",
+      "MakeCakeTwoSauce",
+      "CakeTwoDecLayer",
+      "CakeOneEatLayer",
+      "RewardLayer",
+      "PourCakeOne",
+      "OvenCakeOne",
+      "MakeSauceStepOne",
+      "MakeCakeOneSauce",
+      "CakeOneDecLayer",
+      "CakeOneEatLayer",
+      "MapScene",
+    ],
+  },
+  {
+    name: "Slime",
+    args: ["--until", "430"],
+    script: [file("./slime-start.script"), MAKE_UP_SCENE, file("./slime-end.script")].join("\n"),
+    scenes: [
+      "loadingQT",
+      "home",
+      "MapScene",
+      "TransitionSceneRZ",
+      "AddMatrialRZ",
+      "MixSceneRZ",
+      "ChoosePropsRZ",
+      "ClickSceneRZ",
+      "ChoosePropsRZ",
+      "slapSceneRZ",
+      "ChoosePropsRZ",
+      "PullSceneRZ",
+      "ChoosePropsRZ",
+      "StoreSceneRZ",
+      "MapScene",
+    ],
+  },
+  {
+    name: "puzzle",
+    args: ["--scene", "MapScene", "--os", "ios", "--until", "90"],
+    script: file("./puzzle.script"),
+    scenes: ["MapScene", "PuzzleChooseScene", "PuzzleScene", "PuzzleChooseScene", "MapScene"],
+  },
+  {
+    name: "princess",
+    args: ["--scene", "MapScene", "--os", "ios", "--until", "60"],
+    storage: MAP_SEEN,
+    script: file("./princess.script"),
+    scenes: ["MapScene", "DecoratePricess", "MapScene"],
+  },
+  {
+    name: "love",
+    args: ["--scene", "MapScene", "--os", "android", "--until", "100"],
+    storage: { ...MAP_SEEN, [HubKeys.playPackage]: SEVEN },
+    script: file("./love.script"),
+    scenes: ["MapScene", "DecoratePrince", "PrinceWaitPrincess", "MapScene"],
+  },
+  {
+    name: "draw",
+    args: ["--scene", "MapScene", "--until", "70"],
+    storage: MAP_SEEN,
+    script: file("./draw.script"),
+    scenes: ["MapScene", "DrawChoose", "DrawGame", "DrawChoose", "MapScene"],
+  },
+  {
+    name: "party",
+    args: ["--scene", "MapScene", "--os", "ios", "--until", "60"],
+    storage: MAP_SEEN,
+    script: file("./party.script"),
+    scenes: ["MapScene", "CheckFoodScene", "TeaParty", "MapScene"],
+  },
+  {
+    name: "run",
+    args: ["--scene", "MapScene", "--until", "70"],
+    storage: { ...MAP_SEEN, [HubKeys.runFirstPlay]: "isplay" },
+    script: file("./run.script"),
+    scenes: ["MapScene", "RunGameChoose", "RunGames", "RunGameChoose", "MapScene"],
+  },
+  {
+    name: "duel",
+    args: ["--scene", "AddMatrialKW", "--os", "ios", "--until", "400"],
+    script: file("../../src/game/duel/steps/duel.script"),
+    scenes: ["AddMatrialKW", "MixSceneKW"],
+  },
+  {
+    name: "eat",
+    args: ["--scene", "CakeOneEatLayer", "--until", "40"],
+    script: file("../../src/game/bakery/eat-cake.script"),
+    scenes: ["CakeOneEatLayer", "RewardLayer"],
+  },
+  {
+    name: "eatCake",
+    args: ["--scene", "makeCake4", "--until", "90"],
+    script: file("../../src/game/bakery/maker/eat-cake.script"),
+    scenes: ["makeCake4", "eatCake", "gift"],
+  },
+];
+
+export function roadNamed(name: string): Road {
+  const r = ROADS.find((x) => x.name === name);
+  if (!r) throw new Error(`no road "${name}" (${ROADS.map((x) => x.name).join(", ")})`);
+  return r;
+}
