@@ -2,7 +2,7 @@
 // the oven with its doors, fire, knobs and dials, and the bakery's own sound folder.
 
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, finish, paintLabel, paintShape, shade } from "./shapes";
+import { type Ctx, cssColor, finish, paintLabel, paintShape, paintWord, shade } from "./shapes";
 
 /** A soft heap of a powder or a drop of a liquid, seen from the side (y down). */
 function heap(color: string) {
@@ -496,7 +496,8 @@ function decIcon(category: string, i: number, n: number) {
     ctx.restore();
     ctx.save();
     ctx.translate(0, h * 0.62);
-    paintLabel(ctx, String(i + 1), w, h * 0.38, hue(i, n, 35));
+    // 20 high: a number a child reads on the menu's 110-unit tile
+    paintWord(ctx, String(i + 1), w / 2, h * 0.19, 20, hue(i, n, 35));
     ctx.restore();
   };
 }

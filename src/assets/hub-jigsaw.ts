@@ -3,7 +3,7 @@
 import { registerArmature } from "../engine";
 import { GAME_FONT_STACK } from "./font";
 import { picture, sound } from "./placeholder";
-import { type Ctx, paintShape } from "./shapes";
+import { type Ctx, paintShape, paintWord } from "./shapes";
 
 const PIECE = 400;
 const FULL = PIECE * 3;
@@ -256,9 +256,10 @@ function paintPiece(ctx: Ctx, scene: (ctx: Ctx) => void, i: number): void {
   if (row < 2) join(PIECE / 2, PIECE, 6 + col * 2 + row);
   if (row > 0) join(PIECE / 2, 0, 6 + col * 2 + row - 1);
   // the number, in a white badge in the corner
-  disc(ctx, 78, 78, 54, "rgba(255,255,255,0.92)");
+  disc(ctx, 78, 78, 58, "rgba(255,255,255,0.92)");
   ctx.fillStyle = "#333344";
-  ctx.font = `bold 72px ${GAME_FONT_STACK}`;
+  // 18 units high where a placed piece shows at 0.45 of its picture
+  ctx.font = `bold 84px ${GAME_FONT_STACK}`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillText(String(i + 1), 78, 82);
@@ -328,7 +329,8 @@ picture("jigsaw/rim", {
       ctx.stroke();
     }
     ctx.setLineDash([]);
-    ctx.fillStyle = "#e3c9a0";
+    // each place's number, soft but readable on the board's cream
+    ctx.fillStyle = "#c49a62";
     ctx.font = `bold 64px ${GAME_FONT_STACK}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
@@ -360,15 +362,7 @@ picture("jigsaw/choose_bg", {
     g.addColorStop(1, "#d4a6ff");
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
-    // white letters with a dark outline: readable on the pale sky
-    ctx.font = `bold 56px ${GAME_FONT_STACK}`;
-    ctx.textAlign = "center";
-    ctx.lineJoin = "round";
-    ctx.lineWidth = 10;
-    ctx.strokeStyle = "#5a3d8a";
-    ctx.strokeText("Pick a puzzle!", w / 2, 80);
-    ctx.fillStyle = "#ffffff";
-    ctx.fillText("Pick a puzzle!", w / 2, 80);
+    paintWord(ctx, "Pick a puzzle!", w / 2, 62, 56, "#5a3d8a");
   },
 });
 picture("jigsaw/ok", { w: 96, h: 96, shape: "circle", color: "green", icon: "ok" });

@@ -1,7 +1,7 @@
 // Friendly placeholder shapes drawn with Canvas 2D: bright fills, a darker outline, a soft highlight.
 // Every painter draws into a w × h box, y down, top-left origin.
 
-import { contrast, hexOf, parseColour, type Rgb, WHITE } from "./colour";
+import { contrast, hexOf, type Rgb, WHITE } from "./colour";
 import { GAME_FONT_STACK } from "./font";
 
 export type Ctx = CanvasRenderingContext2D;
@@ -407,10 +407,16 @@ export function paintIcon(ctx: Ctx, icon: IconName, w: number, h: number): void 
 export const WHITE_WORD_CONTRAST = 2;
 
 /**
- * The mean colour already painted under a box of the picture (its user space), or null where the
- * picture is still bare there or cannot be read back.
+ * What is already painted under a box of the picture (its user space): the mean colour of the paint
+ * and the share of the box it covers; null where the picture cannot be read back.
  */
-function paintedUnder(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): Rgb | null {
+function paintedUnder(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): { colour: Rgb; cover: number } | null {
   const t = ctx.getTransform();
   const xs = [x0, x1].flatMap((x) => [y0, y1].map((y) => t.a * x + t.c * y + t.e));
   const ys = [x0, x1].flatMap((x) => [y0, y1].map((y) => t.b * x + t.d * y + t.f));
@@ -436,36 +442,46 @@ function paintedUnder(ctx: Ctx, x0: number, y0: number, x1: number, y1: number):
     b += d[i + 2] * k;
     a += k;
   }
-  // mostly bare: the word lands on whatever the scene puts behind the picture
-  if (a < (d.length / 4) * 255 * 0.5) return null;
-  return { r: r / a, g: g / a, b: b / a };
+  const cover = a / ((d.length / 4) * 255);
+  return a > 0 ? { colour: { r: r / a, g: g / a, b: b / a }, cover } : { colour: WHITE, cover: 0 };
 }
 
 /**
- * A short label in the middle of the box, shrunk to fit: white in a dark outline where that stands
- * out from what is painted under it, else a dark word in a light rim (a pale cloud, a cream sign).
+ * A word centred at (x, y), `size` pixels high, so that it reads on what is painted under it: white
+ * in a dark outline of `color` where that stands out; a dark word in a light rim on a pale paint
+ * (a white cloud, a cream sign); and where the word reaches past the paint onto whatever the scene
+ * puts behind the picture, a thick outline that carries it on any ground.
  */
+export function paintWord(ctx: Ctx, text: string, x: number, y: number, size: number, color: string): void {
+  ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.lineJoin = "round";
+  const half = ctx.measureText(text).width / 2;
+  const under = paintedUnder(ctx, x - half, y - size / 2, x + half, y + size / 2);
+  const paint = under && under.cover >= 0.5 ? under.colour : null;
+  if (paint && contrast(WHITE, paint) < WHITE_WORD_CONTRAST) {
+    ctx.lineWidth = Math.max(2, size / 5);
+    ctx.strokeStyle = "#ffffff";
+    ctx.strokeText(text, x, y);
+    ctx.fillStyle = shade(hexOf(paint), -0.72);
+    ctx.fillText(text, x, y);
+    return;
+  }
+  const bare = !under || under.cover < 0.9;
+  ctx.lineWidth = bare ? Math.max(3, size / 4) : Math.max(2, size / 5);
+  ctx.strokeStyle = shade(color, bare ? -0.7 : -0.55);
+  ctx.strokeText(text, x, y);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillText(text, x, y);
+}
+
+/** A short label in the middle of the box, shrunk to fit, drawn to read on its picture (`paintWord`). */
 export function paintLabel(ctx: Ctx, text: string, w: number, h: number, color: string): void {
   if (!text) return;
   let size = Math.max(8, Math.min(h * 0.3, 40));
   ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
-  let width = ctx.measureText(text).width;
-  if (width > w * 0.86) {
-    size = Math.max(6, (size * w * 0.86) / width);
-    ctx.font = `bold ${size}px ${GAME_FONT_STACK}`;
-    width = ctx.measureText(text).width;
-  }
-  ctx.textAlign = "center";
-  ctx.textBaseline = "middle";
-  const ground =
-    paintedUnder(ctx, w / 2 - width / 2, h / 2 - size / 2, w / 2 + width / 2, h / 2 + size / 2) ??
-    parseColour(cssColor(color)) ??
-    WHITE;
-  const pale = contrast(WHITE, ground) < WHITE_WORD_CONTRAST;
-  ctx.lineWidth = Math.max(2, size / 5);
-  ctx.lineJoin = "round";
-  ctx.strokeStyle = pale ? "#ffffff" : shade(color, -0.55);
-  ctx.strokeText(text, w / 2, h / 2);
-  ctx.fillStyle = pale ? shade(hexOf(ground), -0.72) : "#ffffff";
-  ctx.fillText(text, w / 2, h / 2);
+  const width = ctx.measureText(text).width;
+  if (width > w * 0.86) size = Math.max(6, (size * w * 0.86) / width);
+  paintWord(ctx, text, w / 2, h / 2, size, color);
 }

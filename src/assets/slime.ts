@@ -2,7 +2,7 @@
 // "choose", "presents", "award stick_in", "roll_temp", "draw_success", "7.reset" and the praise
 // voices come with the frame's entries.
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, shade } from "./shapes";
+import { type Ctx, cssColor, paintWord, shade } from "./shapes";
 
 const W = 1280;
 const H = 720;
@@ -304,13 +304,7 @@ CONTAINERS.forEach((c, i) => {
       // a stripe pattern per container, and its number
       ctx.fillStyle = shade(c, i % 2 === 0 ? 0.45 : -0.2);
       for (let k = 0; k < 1 + (i % 4); k++) ctx.fillRect(w * 0.14, h * (0.3 + k * 0.14), w * 0.72, h * 0.06);
-      ctx.font = "bold 64px sans-serif";
-      ctx.textAlign = "center";
-      ctx.fillStyle = "#ffffff";
-      ctx.strokeStyle = shade(c, -0.6);
-      ctx.lineWidth = 6;
-      ctx.strokeText(String(i + 1), w / 2, h * 0.82);
-      ctx.fillText(String(i + 1), w / 2, h * 0.82);
+      paintWord(ctx, String(i + 1), w / 2, h * 0.82 - 16, 64, c);
     },
   });
   picture(`slime/store/up${i}`, { w: 320, h: 70, shape: "rect", color: shade(c, -0.15) });

@@ -148,12 +148,18 @@ function enabledComp<T extends Component>(n: Node, type: new (...a: never[]) => 
   return c?.enabledInHierarchy ? c : null;
 }
 
+/** Screen boxes of one look at the scene, each worked out once. */
+interface Boxes {
+  cams: boolean;
+  box(n: Node): Box | null;
+}
+
 /**
  * A mask shows (and takes touches on) its subtree only inside its own box. Scroll content is judged
  * as its view shows it (what lies past the view scrolls in); content drawn past a view that no mask
  * clips is its own fault, reported once per view.
  */
-function clipOf(n: Node, hasCameras: boolean): Box | null {
+function clipOf(n: Node, boxes: Boxes): Box | null {
   let clip: Box | null = null;
   for (let a = n.parent; a; a = a.parent) {
     const mask = enabledComp(a, Mask);
@@ -161,18 +167,18 @@ function clipOf(n: Node, hasCameras: boolean): Box | null {
     const clips =
       (mask && !mask.inverted) || (view?.content && isAncestor(view.content, n)) || view?.content === n;
     if (!clips) continue;
-    const b = screenBoxOf(a, hasCameras);
+    const b = boxes.box(a);
     if (b) clip = clip ? intersect(clip, b) : b;
   }
   return clip;
 }
 
 /** A node in the scene that is drawn and seen: active, not faded out, in a camera's view. */
-function seenBox(n: Node, hasCameras: boolean): Box | null {
+function seenBox(n: Node, boxes: Boxes): Box | null {
   if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY) return null;
-  let b = screenBoxOf(n, hasCameras);
+  let b = boxes.box(n);
   if (!b || empty(b)) return null;
-  const clip = clipOf(n, hasCameras);
+  const clip = clipOf(n, boxes);
   if (clip) b = intersect(b, clip);
   return empty(b) ? null : b;
 }
@@ -255,19 +261,19 @@ function scrollViews(root: Node, look: SceneLook): { node: Node; box: Box }[] {
   const vis = visibleBox();
   for (const n of look.order.keys()) {
     if (!enabledComp(n, ScrollView) || n === root) continue;
-    const box = seenBox(n, look.cams);
+    const box = seenBox(n, look);
     if (box && !empty(intersect(box, vis))) out.push({ node: n, box });
   }
   return out;
 }
 
 /** The box the masks above a node clip it to (a scroll view's own box does not clip). */
-function maskClipOf(n: Node, hasCameras: boolean): Box | null {
+function maskClipOf(n: Node, boxes: Boxes): Box | null {
   let clip: Box | null = null;
   for (let a = n.parent; a; a = a.parent) {
     const mask = enabledComp(a, Mask);
     if (!mask || mask.inverted) continue;
-    const b = screenBoxOf(a, hasCameras);
+    const b = boxes.box(a);
     if (b) clip = clip ? intersect(clip, b) : b;
   }
   return clip;
@@ -290,10 +296,10 @@ function spillOf(
   content.walk((n) => {
     if (!n.activeInHierarchy || n.worldOpacity < SEEN_OPACITY || skip?.(n)) return false;
     if (!enabledComp(n, Sprite)?.spriteFrame && !enabledComp(n, Label)) return;
-    const whole = screenBoxOf(n, look.cams);
+    const whole = look.box(n);
     if (!whole || empty(whole) || look.hidden(n, whole)) return;
     // the screen's own edge clips too: only what is seen past the frame counts
-    const clip = maskClipOf(n, look.cams);
+    const clip = maskClipOf(n, look);
     const b = intersect(clip ? intersect(whole, clip) : whole, vis);
     if (empty(b)) return;
     const past = Math.max(box.x0 - b.x0, box.y0 - b.y0, b.x1 - box.x1, b.y1 - box.y1);
@@ -322,8 +328,9 @@ interface Picture {
   opacity: number;
 }
 
-class SceneLook {
+class SceneLook implements Boxes {
   readonly order = new Map<Node, number>();
+  private readonly boxes = new Map<Node, Box | null>();
   private readonly covers: { node: Node; box: Box }[] = [];
   private readonly blockers: { node: Node; box: Box }[] = [];
   private pictures: Picture[] | null = null;
@@ -340,14 +347,23 @@ class SceneLook {
     visit(root);
     for (const n of this.order.keys()) {
       if (enabledComp(n, BlockInputEvents)) {
-        const box = screenBoxOf(n, this.cams);
+        const box = this.box(n);
         if (box && !empty(box)) this.blockers.push({ node: n, box });
       }
       const f = enabledComp(n, Sprite)?.spriteFrame;
       if (!f || n.worldOpacity < OPAQUE || Math.abs(n.getWorldAngle()) % 90 > 0.5) continue;
-      const box = seenBox(n, this.cams);
+      const box = seenBox(n, this);
       if (box) this.covers.push({ node: n, box });
     }
+  }
+
+  box(n: Node): Box | null {
+    let b = this.boxes.get(n);
+    if (b === undefined) {
+      b = screenBoxOf(n, this.cams);
+      this.boxes.set(n, b);
+    }
+    return b;
   }
 
   /** The pictures seen now, in drawing order (made on first use). */
@@ -358,7 +374,7 @@ class SceneLook {
       const frame = enabledComp(n, Sprite)?.spriteFrame;
       if (!frame || frame.rect.width <= 0 || frame.rect.height <= 0 || n.width <= 0 || n.height <= 0)
         continue;
-      const box = seenBox(n, this.cams);
+      const box = seenBox(n, this);
       if (!box) continue;
       out.push({
         node: n,
@@ -412,12 +428,21 @@ class SceneLook {
     };
   };
 
+  private clear: Rgb | null = null;
+
+  /** What the screen shows where nothing is drawn: the first clearing camera's colour, or the renderer's. */
   private clearColour(): Rgb {
-    for (const n of this.order.keys()) {
-      const cam = n.getComponent(Camera);
-      if (cam?.enabledInHierarchy && cam.clearFlags & 1) return rgbOf(cam.backgroundColor);
-    }
-    return rgbOf(renderer.clearColor);
+    if (this.clear) return this.clear;
+    this.clear = rgbOf(renderer.clearColor);
+    if (this.cams)
+      for (const n of this.order.keys()) {
+        const cam = n.getComponent(Camera);
+        if (cam?.enabledInHierarchy && cam.clearFlags & 1) {
+          this.clear = rgbOf(cam.backgroundColor);
+          break;
+        }
+      }
+    return this.clear;
   }
 
   /** Whether a picture drawn later, neither the node's ancestor nor its own, hides its whole box. */
@@ -451,7 +476,6 @@ class SceneLook {
  * pop-up's mask). Input blockers, scroll views and screen-wide layers are not things to touch.
  */
 export function touchTargets(root: Node, opts: AuditOptions = {}, look = new SceneLook(root)): TouchTarget[] {
-  const cams = look.cams;
   const vis = visibleBox();
   const k = opts.layerShare ?? 0.8;
   const design = designSizeOf(root);
@@ -460,7 +484,7 @@ export function touchTargets(root: Node, opts: AuditOptions = {}, look = new Sce
     if (!n.activeInHierarchy || opts.skip?.(n)) return false;
     if (n === root || !takesTouches(n)) return;
     if (enabledComp(n, BlockInputEvents) || enabledComp(n, ScrollView)) return;
-    const box = seenBox(n, cams);
+    const box = seenBox(n, look);
     if (!box || empty(intersect(box, vis))) return;
     if (box.x1 - box.x0 >= k * design.width && box.y1 - box.y0 >= k * design.height) return;
     if (look.hidden(n, box) || look.blocked(n, box)) return;
@@ -581,7 +605,7 @@ function seenTexts(root: Node, look: SceneLook, skip?: (n: Node) => boolean): Se
   const out: SeenText[] = [];
   root.walk((n) => {
     if (!n.activeInHierarchy || skip?.(n)) return false;
-    const box = seenBox(n, look.cams);
+    const box = seenBox(n, look);
     if (!box || empty(intersect(box, vis)) || look.hidden(n, box)) return;
     const sy = Math.abs(n.getWorldScale().y);
     const label = enabledComp(n, Label);
@@ -612,8 +636,12 @@ export function drawnTexts(root: Node, look = new SceneLook(root)): DrawnText[] 
 /** Why a text does not read on what is drawn behind it, or null. */
 function illegible(t: SeenText, ground: GroundSampler): string | null {
   const k = t.node.worldOpacity / 255;
+  const vis = visibleBox();
   for (const w of t.words) {
-    const samples = w.ring.map((p) => ground(p, t.node, w.withOwn));
+    // the ground is judged where it is seen: a word half off screen by what shows of it
+    const ring = w.ring.filter((p) => inside(vis, p));
+    if (ring.length < w.ring.length / 2) continue;
+    const samples = ring.map((p) => ground(p, t.node, w.withOwn));
     if (samples.some((c) => !c)) continue;
     const g = medianColour(samples as Rgb[]);
     if (!g) continue;

@@ -27,10 +27,13 @@ export const tinted = (c: Rgb, tint: Rgb): Rgb => ({
  * orange, green or grey passes; white on yellow, mint, lime, cream or white does not.
  */
 export const MIN_WORD_CONTRAST = 1.8;
-/** An outline carries the word's shape when it is this dark against the ground and the letters. */
-export const MIN_OUTLINE_CONTRAST = 3;
-/** ... and reaches this share of the letter height past the letters (a hairline only rims them). */
-export const MIN_OUTLINE_REACH = 0.12;
+/**
+ * Then an outline must carry the word: dark against the ground and the letters (a mid-grey rim on
+ * white, 4.7:1, only rims hollow letters)...
+ */
+export const MIN_OUTLINE_CONTRAST = 5;
+/** ... and reaching this share of the letter height past them. */
+export const MIN_OUTLINE_REACH = 0.08;
 
 export interface WordLook {
   fill: Rgb;

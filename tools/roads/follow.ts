@@ -25,6 +25,8 @@ export interface RoadRun {
 
 export interface FollowRoadOptions {
   size?: { width: number; height: number };
+  /** Off: the road is only played (for measuring what following costs). */
+  follow?: boolean;
   /** A folder for pictures of the looks that found something `pictured` says is worth one. */
   pictureDir?: string;
   pictured?: (f: Finding) => boolean;
@@ -49,13 +51,16 @@ export async function followRoad(road: Road, o: FollowRoadOptions = {}): Promise
     mkdirSync(o.pictureDir, { recursive: true });
     const name = `${look.at.toFixed(2).padStart(7, "0")}-${look.scene}-${shown[0].kind}-${fileSafe(shown[0].nodes[0])}.png`;
     const path = join(o.pictureDir, name);
-    writeFileSync(path, screenPNG((ctx) => markFindings(ctx, 1, shown)));
+    writeFileSync(
+      path,
+      screenPNG((ctx) => markFindings(ctx, 1, shown)),
+    );
     pictures.push(path);
   };
   // the engine's listeners go with each boot: the follower binds to the booted game
   let follow: ReturnType<typeof followLayout> | null = null;
   const lines = await runPlayer(args, road.script, undefined, () => {
-    follow = followLayout({ onFinding });
+    if (o.follow !== false) follow = followLayout({ onFinding });
   });
   const report = (follow as ReturnType<typeof followLayout> | null)?.stop() ?? { looks: 0, findings: [] };
   return { lines, scenes: scenesOf(lines), report, pictures };

@@ -36,7 +36,15 @@ const file = (path: string) => readFileSync(new URL(path, import.meta.url), "utf
 const MAP_SEEN = { [HubKeys.mapFirstIn]: "11212" };
 
 /** Seven games finished: the map's love area is open. */
-const SEVEN = ["CakeScene", "SlimeScene", "TaeScene", "DecoratePrincess", "DrawGames", "puzzleScene", "RunGams"];
+const SEVEN = [
+  "CakeScene",
+  "SlimeScene",
+  "TaeScene",
+  "DecoratePrincess",
+  "DrawGames",
+  "puzzleScene",
+  "RunGams",
+];
 
 export const ROADS: readonly Road[] = [
   {
