@@ -256,13 +256,13 @@ function paintPiece(ctx: Ctx, scene: (ctx: Ctx) => void, i: number): void {
   if (row < 2) join(PIECE / 2, PIECE, 6 + col * 2 + row);
   if (row > 0) join(PIECE / 2, 0, 6 + col * 2 + row - 1);
   // the number, in a white badge in the corner
-  disc(ctx, 78, 78, 58, "rgba(255,255,255,0.92)");
+  disc(ctx, 86, 86, 70, "rgba(255,255,255,0.92)");
   ctx.fillStyle = "#333344";
   // 18 units high where a placed piece shows at 0.45 of its picture
   ctx.font = `bold 84px ${GAME_FONT_STACK}`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
-  ctx.fillText(String(i + 1), 78, 82);
+  ctx.fillText(String(i + 1), 86, 90);
   ctx.restore();
 }
 
