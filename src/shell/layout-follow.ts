@@ -55,9 +55,8 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
   const every = opts.every ?? 0.5;
   const found = new Map<string, Finding>();
   let looks = 0;
-  // set on the first frame followed, and again when the clock starts over (a new boot)
-  let nextAt = Number.NaN;
-  let last = Number.NEGATIVE_INFINITY;
+  let nextAt = director.time + every;
+  let last = director.time;
   let touches = new Set<number>();
 
   const held = () => {
@@ -93,7 +92,8 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
   };
 
   const onFrame = () => {
-    if (Number.isNaN(nextAt) || director.time < last) nextAt = director.time + every;
+    // the clock starts over with a new boot
+    if (director.time < last) nextAt = director.time + every;
     last = director.time;
     const now = new Set(input.activeTouches.map((t) => t.id));
     const changed = now.size !== touches.size || [...now].some((id) => !touches.has(id));

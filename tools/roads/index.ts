@@ -1,5 +1,5 @@
 // Whole roads through the game as the scripted player plays them: each map area from the map to its
-// end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads.test.ts
+// end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads/*.test.ts
 // headless, e2e/layout-roads.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
 import {

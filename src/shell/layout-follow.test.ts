@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Component, director, type NodeData, ref, registerComponent, registerScene } from "../engine";
+import { moveTo } from "../engine/actions";
+import { button, comp, node, pic, scene } from "../scenes/builder";
+import { bootEngine } from "./headless/boot";
+import { Harness } from "./headless/harness";
+import { auditLayout } from "./layout-audit";
+import { type FollowLook, followLayout } from "./layout-follow";
+
+let h: Harness | null = null;
+afterEach(() => {
+  h?.shutdown();
+  h = null;
+});
+
+/** Opens the Canvas's "menu" on a tap; `fly` sends "a" over "b" in 2 s. */
+class FollowFixture extends Component {
+  open(): void {
+    const menu = this.node.getChildByName("menu");
+    if (menu) menu.active = true;
+  }
+  fly(): void {
+    this.node.getChildByName("a")?.runAction(moveTo(2, 50, -200));
+  }
+}
+registerComponent(FollowFixture, "FollowFixture");
+
+const thing = (name: string, x: number, y: number, handler = name): NodeData =>
+  node(name, { x, y, width: 100, height: 100, components: [button("Canvas", "FollowFixture", handler)] });
+
+/** A framed menu strip whose last item lies past its frame, unclipped (shown once opened). */
+const menu = node("menu", {
+  y: -250,
+  width: 600,
+  height: 120,
+  active: false,
+  components: [
+    comp("Sprite", { spriteFrame: ref.sprite("frame/home/privacy"), sizeMode: 0 }),
+    comp("ScrollView", { content: ref.node("Canvas/menu/content"), horizontal: true, vertical: false }),
+  ],
+  children: [
+    node("content", {
+      width: 600,
+      height: 120,
+      children: [0, 1, 2].map((i) =>
+        pic(`item${i}`, "frame/home/privacy", { x: -200 + 230 * i, width: 100, height: 100 }),
+      ),
+    }),
+  ],
+});
+
+let count = 0;
+function play(children: NodeData[]): {
+  looks: FollowLook[];
+  stop: () => ReturnType<ReturnType<typeof followLayout>["stop"]>;
+} {
+  const name = `followFixture${count++}`;
+  registerScene(name, scene(name, { children, components: [comp("FollowFixture")] }));
+  h = new Harness(bootEngine({}));
+  director.loadScene(name);
+  h.frames(1);
+  const looks: FollowLook[] = [];
+  const f = followLayout({ onFinding: (l) => looks.push(l) });
+  return { looks, stop: () => f.stop() };
+}
+
+describe("the layout audit following a play", () => {
+  it("looks every half second of game time and in the frames a finger goes down and lifts", () => {
+    const p = play([thing("open", 0, 100)]);
+    h!.step(5);
+    expect(p.stop().looks).toBe(10);
+    const q = play([thing("open", 0, 100)]);
+    h!.step(1);
+    h!.tap("Canvas/open");
+    h!.step(1);
+    // two looks a second, and one for each of the finger's two frames
+    expect(q.stop().looks).toBe(6);
+  });
+
+  it("finds a menu's items past its frame once a tap opens it, which the scene's first look misses", () => {
+    const p = play([thing("open", 0, 100), menu]);
+    h!.step(1);
+    expect(auditLayout(director.getScene()!)).toEqual([]);
+    h!.tap("Canvas/open");
+    h!.step(1);
+    const { findings } = p.stop();
+    expect(findings.map((f) => `${f.kind} ${f.nodes.join(" ")}`)).toEqual(["past-frame Canvas/menu"]);
+    // found in the frame the finger lifted, and counted at each look after
+    expect(p.looks.map((l) => l.why)).toEqual(["touch"]);
+    expect(findings[0].looks).toBeGreaterThanOrEqual(3);
+  });
+
+  it("judges a thing on its way once it stands still, and a piece under the finger once it is let go", () => {
+    const p = play([thing("a", 0, 150, "fly"), thing("b", 50, -200)]);
+    h!.tap("Canvas/a");
+    h!.step(1.5);
+    // on its way over "b": nothing yet
+    expect(p.looks).toEqual([]);
+    h!.step(1);
+    expect(p.looks.map((l) => l.fresh.map((f) => f.kind))).toEqual([["overlap"]]);
+    p.stop();
+
+    const q = play([thing("a", 0, 150), thing("b", 300, 150)]);
+    h!.down("Canvas/a");
+    // a drag of "a" over "b" (the fixture moves it itself), held there
+    h!.find("Canvas/a")!.setPosition(300, 150);
+    h!.step(1);
+    expect(q.looks).toEqual([]);
+    h!.up();
+    h!.step(0.5);
+    expect(q.stop().findings.map((f) => f.kind)).toEqual(["overlap"]);
+  });
+});

@@ -1,0 +1,6 @@
+// The slime duel from its first wave to the mixing scene, followed by the layout check.
+import { checkRoads } from "./check";
+
+checkRoads(["duel"], "desktop");
+// the duel's steps take world points that hold on the phone's widened view too
+checkRoads(["duel"], "phone");
