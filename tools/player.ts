@@ -123,14 +123,14 @@ export function parseArgs(args: string[]): PlayerOptions {
 }
 
 /** Words of a script line; "double quotes" keep names with spaces together. */
-function words(line: string): string[] {
+export function words(line: string): string[] {
   const out: string[] = [];
   const re = /"([^"]*)"|(\S+)/g;
   for (let m = re.exec(line); m; m = re.exec(line)) out.push(m[1] ?? m[2]);
   return out;
 }
 
-function withoutComment(line: string): string {
+export function withoutComment(line: string): string {
   const m = /(^|\s)#/.exec(line);
   return (m ? line.slice(0, m.index) : line).trim();
 }

@@ -3,6 +3,7 @@
 // without an error line, and nothing may be found but the designed cases and the known findings
 // below. A picture of each look that found something new goes to test-results/layout-roads/.
 // The test files (tools/roads/*.test.ts) split the roads so they run side by side.
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { DESIGNED } from "../../e2e/layout-designed";
@@ -54,6 +55,8 @@ export function checkRoads(names: readonly string[], size: keyof typeof SIZES): 
   describe(`the layout check following whole roads at ${tag}`, { timeout: 300_000 }, () => {
     it.each(names)("%s", async (name) => {
       const road = roadNamed(name);
+      // the pictures of this run only
+      rmSync(`${OUT}${tag}/${name}`, { recursive: true, force: true });
       const run = await followRoad(road, {
         size: screen,
         pictureDir: `${OUT}${tag}/${name}`,

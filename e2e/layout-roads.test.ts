@@ -1,0 +1,104 @@
+// The layout check following whole roads in Chromium at a desktop and a phone size: each road's
+// script played on the stepped clock through the page helpers while the layout audit looks every
+// 0.5 s of game time and at every touch, judging words against the canvas's own pixels. The road
+// must reach its end; nothing may be found but the designed cases and the known findings of the
+// headless road check (tools/roads/check.ts). A picture of each look that found something new
+// goes to test-results/layout-roads-browser/.
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import "../src/scenes";
+import { formatViolations, isDesigned, type Violation } from "../src/shell/layout-audit";
+import { roadNamed } from "../tools/roads";
+import { KNOWN_FINDINGS, SIZES } from "../tools/roads/check";
+import { DESIGNED } from "./layout-designed";
+import type { LayoutCheck } from "./layout-hook";
+import { chromiumOrSkip } from "./support/browser";
+import { playScript } from "./support/play-script";
+import { useBrowser } from "./support/session";
+
+const chromium = chromiumOrSkip();
+
+/** Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes each. */
+const ROADS = ["princess", "party", "draw"];
+
+const OUT = fileURLToPath(new URL("../test-results/layout-roads-browser/", import.meta.url));
+const HOOK = "/e2e/layout-hook.ts";
+
+type LayoutWindow = { layoutCheck: LayoutCheck };
+
+const known = (scene: string, v: Violation) =>
+  isDesigned(scene, v, DESIGNED) || isDesigned(scene, v, KNOWN_FINDINGS);
+
+describe.skipIf(!chromium)("the layout check following whole roads in the browser", () => {
+  const session = useBrowser(chromium);
+
+  describe.each(Object.values(SIZES))("at $width x $height", (size) => {
+    const tag = `${size.width}x${size.height}`;
+
+    it.each(ROADS)(
+      "%s",
+      async (name) => {
+        const road = roadNamed(name);
+        const start = road.args[road.args.indexOf("--scene") + 1];
+        const game = await session.open(`/?scene=${start}&clock=step`, size);
+        try {
+          if (road.storage) {
+            const keys = Object.entries(road.storage).map(([k, v]) => [
+              k,
+              typeof v === "string" ? v : JSON.stringify(v),
+            ]);
+            await game.page.evaluate((kv) => {
+              for (const [k, v] of kv) localStorage.setItem(k, v);
+            }, keys);
+            await game.reload();
+          }
+          await game.page.evaluate(`import(${JSON.stringify(HOOK)}).then((m) => m.install())`);
+          await game.page.evaluate(() => (window as unknown as LayoutWindow).layoutCheck.follow());
+          const skipped = await playScript(game, road.script, (x, y) =>
+            game.page.evaluate(
+              ([px, py]) => (window as unknown as LayoutWindow).layoutCheck.cssPoint(px, py),
+              [x, y],
+            ),
+          );
+          // the script's last wait may end before its last scene launches (the headless player's
+          // time limit runs on past it): the game's clock runs on until it has
+          const last = road.scenes.at(-1) ?? "";
+          const times = road.scenes.filter((s) => s === last).length;
+          await game.until(
+            (p, [scene, n]) => p.trace().filter((l) => l.endsWith(` scene ${scene}`)).length >= n,
+            [last, times] as [string, number],
+            30,
+            `scene ${last} (${times} times)`,
+          );
+          const r = await game.page.evaluate(() =>
+            (window as unknown as LayoutWindow).layoutCheck.stopFollowing(),
+          );
+          expect(skipped).toEqual([]);
+
+          const trace = await game.trace();
+          const scenes = trace.flatMap((l) => /^\[[\d.]+\] scene (\S+)$/.exec(l)?.[1] ?? []);
+          expect(scenes).toEqual(road.scenes);
+          expect(r.looks).toBeGreaterThan(0);
+          const left = r.findings.filter((f) => !known(f.scene, f));
+          const keys = new Set(left.map((f) => `${f.kind} ${f.nodes.join(" ")}`));
+          rmSync(`${OUT}${tag}/${name}`, { recursive: true, force: true });
+          mkdirSync(`${OUT}${tag}/${name}`, { recursive: true });
+          for (const p of r.pictures.filter((p) => p.found.some((k) => keys.has(k))))
+            writeFileSync(
+              `${OUT}${tag}/${name}/${p.at.toFixed(2).padStart(7, "0")}-${p.scene}.png`,
+              Buffer.from(p.png.replace(/^data:image\/png;base64,/, ""), "base64"),
+            );
+          expect(
+            left.flatMap((f) => formatViolations(f.scene, `${tag} at ${f.at.toFixed(2)} s`, [f])),
+          ).toEqual([]);
+          expect(trace.filter((l) => / error /.test(l))).toEqual([]);
+          expect(game.errors).toEqual([]);
+        } finally {
+          await game.close();
+        }
+      },
+      300_000,
+    );
+  });
+});
