@@ -1,9 +1,9 @@
 // Loaded into the game's own page by the layout tests (the dev server serves the same modules the
 // page runs, so this shares its engine):
 // - window.layoutCheck.run(name) opens a scene, runs the game's clock through its intro frame by
-//   frame (the page's own loop waits meanwhile), and answers what the layout audit found with a
-//   picture of the canvas at that moment (a scene that moves on during its intro is drawn just
-//   before it goes) — e2e/layout.test.ts;
+//   frame (the page's own loop waits meanwhile), and answers what the layout audit found (words
+//   judged against the canvas's own pixels) with a picture of the canvas at that moment (a scene
+//   that moves on during its intro is drawn just before it goes) — e2e/layout.test.ts;
 // - window.layoutCheck.follow() starts the audit following the play as the test drives it on the
 //   stepped clock, judging words against the canvas's own pixels; stopFollowing() answers what it
 //   found with a picture of each look that found something new — e2e/layout-roads.test.ts.
@@ -85,7 +85,8 @@ export function install(): void {
     scenes: () => sceneNames(),
     run(name) {
       let picture = "";
-      const result = auditSceneIntro(name, stepFrame, {}, {}, () => {
+      // words are judged against what the canvas shows behind them
+      const result = auditSceneIntro(name, stepFrame, {}, { ground: pixelGround() }, () => {
         renderer.drawFrame();
         picture = canvas().toDataURL("image/png");
       });

@@ -8,10 +8,9 @@ import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import "../src/scenes";
-import { formatViolations, isDesigned, type Violation } from "../src/shell/layout-audit";
+import { formatViolations } from "../src/shell/layout-audit";
 import { roadNamed } from "../tools/roads";
-import { KNOWN_FINDINGS, SIZES } from "../tools/roads/check";
-import { DESIGNED } from "./layout-designed";
+import { accepted, SIZES } from "../tools/roads/check";
 import type { LayoutCheck } from "./layout-hook";
 import { chromiumOrSkip } from "./support/browser";
 import { playScript } from "./support/play-script";
@@ -26,9 +25,6 @@ const OUT = fileURLToPath(new URL("../test-results/layout-roads-browser/", impor
 const HOOK = "/e2e/layout-hook.ts";
 
 type LayoutWindow = { layoutCheck: LayoutCheck };
-
-const known = (scene: string, v: Violation) =>
-  isDesigned(scene, v, DESIGNED) || isDesigned(scene, v, KNOWN_FINDINGS);
 
 describe.skipIf(!chromium)("the layout check following whole roads in the browser", () => {
   const session = useBrowser(chromium);
@@ -80,7 +76,7 @@ describe.skipIf(!chromium)("the layout check following whole roads in the browse
           const scenes = trace.flatMap((l) => /^\[[\d.]+\] scene (\S+)$/.exec(l)?.[1] ?? []);
           expect(scenes).toEqual(road.scenes);
           expect(r.looks).toBeGreaterThan(0);
-          const left = r.findings.filter((f) => !known(f.scene, f));
+          const left = r.findings.filter((f) => !accepted(f.scene, f));
           const keys = new Set(left.map((f) => `${f.kind} ${f.nodes.join(" ")}`));
           rmSync(`${OUT}${tag}/${name}`, { recursive: true, force: true });
           mkdirSync(`${OUT}${tag}/${name}`, { recursive: true });

@@ -1,7 +1,10 @@
 // Every registered scene in Chromium at a desktop and a phone size: after its intro (on the game's
 // clock) no two different things to touch overlap, nothing to touch sits off screen or under the
-// toolbar, and no text is smaller than 18 design units. One screenshot per scene and size goes to
-// test-results/layout/ (with violations.txt, the list of what was found).
+// toolbar, no text is smaller than 18 design units or lost on what the canvas shows behind it, none
+// is covered by a picture drawn over it or cut by the screen's edge, and no menu draws its items
+// past its frame (the designed cases and the known findings of tools/roads/check.ts aside). One
+// screenshot per scene and size goes to test-results/layout/ (with violations.txt, the list of what
+// was found).
 //
 // Text at 844x390: the screen fitting keeps the whole 720-unit height and widens the view to
 // 1558x720, so everything is drawn at 390/720 = 0.54 CSS px per unit, a text of 18 units at about
@@ -14,8 +17,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sceneNames } from "../src/engine";
 import "../src/scenes";
-import { formatViolations, isDesigned } from "../src/shell/layout-audit";
-import { DESIGNED } from "./layout-designed";
+import { formatViolations } from "../src/shell/layout-audit";
+import { accepted } from "../tools/roads/check";
 import type { LayoutCheck } from "./layout-hook";
 import { chromiumOrSkip } from "./support/browser";
 import type { GamePage } from "./support/page";
@@ -73,7 +76,7 @@ describe.skipIf(!chromium)("layout after each scene's intro", () => {
         );
         const png = r.picture.replace(/^data:image\/png;base64,/, "");
         writeFileSync(`${OUT}${tag}/${scene}.png`, Buffer.from(png, "base64"));
-        const left = r.violations.filter((v) => !isDesigned(scene, v, DESIGNED));
+        const left = r.violations.filter((v) => !accepted(scene, v));
         const lines = formatViolations(scene, tag, left);
         const when = r.leftFor ? `left for ${r.leftFor}` : r.settled ? "settled" : "still moving";
         report.push(

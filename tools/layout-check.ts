@@ -17,7 +17,7 @@ import { bootEngine } from "../src/shell/headless/boot";
 import { Harness } from "../src/shell/headless/harness";
 import { auditSceneIntro, formatViolations, isDesigned } from "../src/shell/layout-audit";
 import { ROADS, roadNamed } from "./roads";
-import { KNOWN_FINDINGS } from "./roads/check";
+import { accepted } from "./roads/check";
 import { followRoad } from "./roads/follow";
 
 export const SIZES = [
@@ -55,8 +55,7 @@ async function checkRoads(o: ReturnType<typeof parse>): Promise<number> {
   for (const name of o.roads)
     for (const size of o.sizes) {
       const tag = `${size.width}x${size.height}`;
-      const known = (scene: string, v: Parameters<typeof isDesigned>[1]) =>
-        isDesigned(scene, v, DESIGNED) || isDesigned(scene, v, KNOWN_FINDINGS);
+      const known = accepted;
       const run = await followRoad(roadNamed(name), {
         size,
         pictureDir: `test-results/layout-roads/${tag}/${name}`,
@@ -108,8 +107,8 @@ async function main(): Promise<number> {
       const tag = `${size.width}x${size.height}`;
       try {
         const r = auditSceneIntro(scene, () => h.frames(1));
-        const kept = r.violations.filter((v) => o.all || !isDesigned(scene, v, DESIGNED));
-        left += kept.filter((v) => !isDesigned(scene, v, DESIGNED)).length;
+        const kept = r.violations.filter((v) => o.all || !accepted(scene, v));
+        left += kept.filter((v) => !accepted(scene, v)).length;
         if (o.json) {
           process.stdout.write(`${JSON.stringify({ ...r, size: tag, violations: kept })}\n`);
           continue;
@@ -121,7 +120,11 @@ async function main(): Promise<number> {
           `== ${scene} @${tag} (${when}): ${kept.length ? `${kept.length} found` : "clean"}\n`,
         );
         for (const [i, line] of formatViolations(scene, tag, kept).entries()) {
-          const mark = isDesigned(scene, kept[i], DESIGNED) ? " (designed)" : "";
+          const mark = isDesigned(scene, kept[i], DESIGNED)
+            ? " (designed)"
+            : accepted(scene, kept[i])
+              ? " (known)"
+              : "";
           process.stdout.write(`  ${line.slice(scene.length + tag.length + 3)}${mark}\n`);
         }
       } finally {

@@ -51,7 +51,14 @@ export interface Box {
 }
 
 export type ViolationKind =
-  "overlap" | "offscreen" | "under-toolbar" | "small-label" | "illegible-text" | "past-frame";
+  | "overlap"
+  | "offscreen"
+  | "under-toolbar"
+  | "small-label"
+  | "illegible-text"
+  | "covered-text"
+  | "cut-text"
+  | "past-frame";
 
 export interface Violation {
   kind: ViolationKind;
@@ -310,6 +317,12 @@ function spillOf(
 
 /** Below this world opacity (0..255) a picture is not taken to hide what lies under it. */
 const OPAQUE = 250;
+/** A box this share of the design on both axes is a layer (a backdrop, a scrim), not a thing. */
+const LAYER_SHARE = 0.8;
+/** A word this share of whose letters a picture drawn over it hides is not read whole. */
+const COVERED_SHARE = 0.2;
+/** A word this share of whose letters lies past the screen's edge is cut off. */
+const CUT_SHARE = 0.1;
 
 /**
  * How the scene is drawn now: each active node's place in the drawing order, and the opaque upright
@@ -403,14 +416,7 @@ class SceneLook implements Boxes {
     for (let i = pics.length - 1; i >= 0 && cover < 0.97; i--) {
       const pic = pics[i];
       if (pic.at > at || (pic.at === at && !withOwn) || !inside(pic.box, p)) continue;
-      const n = pic.node;
-      const w = pic.cam ? pic.cam.getScreenToWorldPoint(p) : p;
-      const l = pic.inverse.apply(w.x, w.y);
-      const u = l.x / n.width + n.anchorX;
-      const v = 1 - (l.y / n.height + n.anchorY);
-      if (u < 0 || u > 1 || v < 0 || v > 1) continue;
-      const r = pic.frame.rect;
-      const t = texelOf(pic.frame.texture, r.x + u * r.width, r.y + v * r.height);
+      const t = this.texel(pic, p);
       if (!t) return null;
       const a = t.a * pic.opacity * (1 - cover);
       if (a <= 0) continue;
@@ -427,6 +433,36 @@ class SceneLook implements Boxes {
       b: acc.b + clear.b * (1 - cover),
     };
   };
+
+  /**
+   * The picture drawn over a text node at a screen point: the topmost one drawn after it whose own
+   * paint is mostly opaque there (a screen-wide layer, a pop-up's scrim, does not count).
+   */
+  coverAt(p: Vec2, text: Node, design: { width: number; height: number }): Node | null {
+    const at = this.order.get(text) ?? -1;
+    const pics = this.seenPictures();
+    for (let i = pics.length - 1; i >= 0 && pics[i].at > at; i--) {
+      const pic = pics[i];
+      const b = pic.box;
+      if (!inside(b, p) || pic.opacity < 0.5) continue;
+      if (b.x1 - b.x0 >= LAYER_SHARE * design.width && b.y1 - b.y0 >= LAYER_SHARE * design.height) continue;
+      const t = this.texel(pic, p);
+      if (t && t.a * pic.opacity >= 0.5) return pic.node;
+    }
+    return null;
+  }
+
+  /** A picture's own colour at a screen point, or null where it cannot be told. */
+  private texel(pic: Picture, p: Vec2): { c: Rgb; a: number } | null {
+    const n = pic.node;
+    const w = pic.cam ? pic.cam.getScreenToWorldPoint(p) : p;
+    const l = pic.inverse.apply(w.x, w.y);
+    const u = l.x / n.width + n.anchorX;
+    const v = 1 - (l.y / n.height + n.anchorY);
+    if (u < 0 || u > 1 || v < 0 || v > 1) return { c: { r: 0, g: 0, b: 0 }, a: 0 };
+    const r = pic.frame.rect;
+    return texelOf(pic.frame.texture, r.x + u * r.width, r.y + v * r.height);
+  }
 
   private clear: Rgb | null = null;
 
@@ -477,7 +513,7 @@ class SceneLook implements Boxes {
  */
 export function touchTargets(root: Node, opts: AuditOptions = {}, look = new SceneLook(root)): TouchTarget[] {
   const vis = visibleBox();
-  const k = opts.layerShare ?? 0.8;
+  const k = opts.layerShare ?? LAYER_SHARE;
   const design = designSizeOf(root);
   const out: TouchTarget[] = [];
   root.walk((n) => {
@@ -522,11 +558,39 @@ interface SeenWord {
   ring: Vec2[];
   /** Whether its own picture lies under it (a word painted into a picture). */
   withOwn: boolean;
+  /** The letters' box on the screen, and points spread over it. */
+  box: Box;
+  letters: Vec2[];
+}
+
+/** The letters' box (local units, y up) on the screen, with a grid of points over it. */
+function lettersOf(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  at: (p: Vec2) => Vec2,
+): { box: Box; letters: Vec2[] } {
+  const corners = [new Vec2(x0, y0), new Vec2(x1, y0), new Vec2(x0, y1), new Vec2(x1, y1)].map(at);
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const letters: Vec2[] = [];
+  for (const u of [0.1, 0.3, 0.5, 0.7, 0.9])
+    for (const v of [0.25, 0.5, 0.75]) letters.push(at(new Vec2(x0 + (x1 - x0) * u, y0 + (y1 - y0) * v)));
+  return {
+    box: { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) },
+    letters,
+  };
 }
 
 interface SeenText extends DrawnText {
   words: SeenWord[];
 }
+
+/** Half the height of a word's letters, as a share of its font size (capitals and most lower case). */
+const LETTER_HALF = 0.4;
+/** How far past the letters (and their outline) their ground is read, as a share of the font size. */
+const RING_GAP = 0.15;
 
 /** Points round a box (local units, y up) `margin` out from it. */
 function ringRound(x0: number, y0: number, x1: number, y1: number, margin: number): Vec2[] {
@@ -575,8 +639,12 @@ function labelWords(n: Node, label: Label, cams: boolean): SeenWord[] {
         ? x0 + n.width - w
         : x0 + (n.width - w) / 2;
   const at = toScreen(n, cams);
-  const ring = ringRound(left, hTop - total, left + w, hTop, Math.max(3, size * 0.25)).map(at);
-  return [{ look: { fill: rgbOf(n.color), outline: null, size }, ring, withOwn: false }];
+  // the letters stand about 0.8 of the font size high in the middle of each line
+  const upper = hTop - lh / 2 + LETTER_HALF * size;
+  const bottom = hTop - total + lh / 2 - LETTER_HALF * size;
+  const ring = ringRound(left, bottom, left + w, upper, Math.max(2, size * RING_GAP)).map(at);
+  const look = { fill: rgbOf(n.color), outline: null, size };
+  return [{ look, ring, withOwn: false, ...lettersOf(left, bottom, left + w, upper, at) }];
 }
 
 /** The words painted into a sprite's picture, placed on the screen. */
@@ -591,12 +659,49 @@ function pictureWords(n: Node, frame: Sprite["spriteFrame"], cams: boolean): See
   const out: SeenWord[] = [];
   for (const w of paintedWordsOf(frame.texture)) {
     if (!w.fill) continue;
-    const margin = (w.outline?.reach ?? 0) + Math.max(2, w.px * 0.2);
-    const ring = ringRound(w.box.x0, w.box.y0, w.box.x1, w.box.y1, margin).map((p) => at(local(p.x, p.y)));
+    const margin = (w.outline?.reach ?? 0) + Math.max(2, w.px * RING_GAP);
+    const mid = (w.box.y0 + w.box.y1) / 2;
+    const [y0, y1] = [mid - LETTER_HALF * w.px, mid + LETTER_HALF * w.px];
+    const ring = ringRound(w.box.x0, y0, w.box.x1, y1, margin).map((p) => at(local(p.x, p.y)));
     const outline = w.outline ? { colour: tinted(w.outline.colour, tint), reach: w.outline.reach } : null;
-    out.push({ look: { fill: tinted(w.fill, tint), outline, size: w.px }, ring, withOwn: true });
+    const place = lettersOf(w.box.x0, y0, w.box.x1, y1, (p) => at(local(p.x, p.y)));
+    out.push({ look: { fill: tinted(w.fill, tint), outline, size: w.px }, ring, withOwn: true, ...place });
   }
   return out;
+}
+
+/** Whether an ancestor scrolls the node (what a scroll view's content shows past the screen scrolls in). */
+function scrolled(n: Node): boolean {
+  for (let a = n.parent; a; a = a.parent) {
+    const v = enabledComp(a, ScrollView);
+    if (v?.content && (v.content === n || isAncestor(v.content, n))) return true;
+  }
+  return false;
+}
+
+/** The picture drawn over most of a word's letters, when it hides enough of them to matter. */
+function coverOf(
+  t: SeenText,
+  look: SceneLook,
+  design: { width: number; height: number },
+  skip?: (n: Node) => boolean,
+): Node | null {
+  // a picture on its way (or under the finger) passes over: it is judged where it comes to rest
+  const moving = (n: Node) => {
+    for (let a: Node | null = n; a; a = a.parent) if (skip?.(a)) return true;
+    return false;
+  };
+  for (const w of t.words) {
+    const by = new Map<Node, number>();
+    for (const p of w.letters) {
+      const c = look.coverAt(p, t.node, design);
+      if (c && !moving(c)) by.set(c, (by.get(c) ?? 0) + 1);
+    }
+    const hidden = [...by.values()].reduce((a, b) => a + b, 0);
+    if (hidden / w.letters.length < COVERED_SHARE - 1e-9) continue;
+    return [...by.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  }
+  return null;
 }
 
 /** Every piece of text seen now, with its words for the legibility rule. */
@@ -732,6 +837,7 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
   }
   const cssPx = view.getScale().y / (view.devicePixelRatio || 1);
   const ground = opts.ground === undefined ? look.groundAt : opts.ground;
+  const design = designSizeOf(root);
   for (const t of seenTexts(root, look, opts.skip)) {
     const why = ground ? illegible(t, ground) : null;
     if (why)
@@ -740,6 +846,28 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
         nodes: [t.node.path],
         detail: `${t.node.path} "${t.text.slice(0, 60)}" does not stand out from its ground: ${why}`,
         boxes: [t.box],
+      });
+    // what a pop-up's scrim lies over is not for reading now
+    const cover = look.blocked(t.node, t.box) ? null : coverOf(t, look, design, opts.skip);
+    if (cover)
+      out.push({
+        kind: "covered-text",
+        nodes: [t.node.path, cover.path],
+        detail: `${t.node.path} "${t.text.slice(0, 60)}" has ${Math.round(COVERED_SHARE * 100)}% or more of its letters under ${cover.path}, drawn over it`,
+        boxes: [t.box, look.box(cover) ?? t.box],
+      });
+    const cut = scrolled(t.node)
+      ? null
+      : t.words.find((w) => {
+          const a = area(w.box);
+          return a > 0 && 1 - area(intersect(w.box, vis)) / a > CUT_SHARE;
+        });
+    if (cut)
+      out.push({
+        kind: "cut-text",
+        nodes: [t.node.path],
+        detail: `${t.node.path} "${t.text.slice(0, 60)}" ${fmt(cut.box)} runs past the edge of the visible ${fmt(vis)}`,
+        boxes: [cut.box],
       });
     if (t.units >= minText - 0.01) continue;
     out.push({

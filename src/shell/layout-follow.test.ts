@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Component, director, type NodeData, ref, registerComponent, registerScene } from "../engine";
 import { moveTo } from "../engine/actions";
+import { picture } from "../assets/placeholder";
 import { button, comp, node, pic, scene } from "../scenes/builder";
 import { bootEngine } from "./headless/boot";
 import { Harness } from "./headless/harness";
@@ -28,6 +29,9 @@ registerComponent(FollowFixture, "FollowFixture");
 const thing = (name: string, x: number, y: number, handler = name): NodeData =>
   node(name, { x, y, width: 100, height: 100, components: [button("Canvas", "FollowFixture", handler)] });
 
+// a plain frame and plain items: no words of their own
+picture("test/follow-frame", { w: 100, h: 100, shape: "panel", color: "blue" });
+
 /** A framed menu strip whose last item lies past its frame, unclipped (shown once opened). */
 const menu = node("menu", {
   y: -250,
@@ -35,7 +39,7 @@ const menu = node("menu", {
   height: 120,
   active: false,
   components: [
-    comp("Sprite", { spriteFrame: ref.sprite("frame/home/privacy"), sizeMode: 0 }),
+    comp("Sprite", { spriteFrame: ref.sprite("test/follow-frame"), sizeMode: 0 }),
     comp("ScrollView", { content: ref.node("Canvas/menu/content"), horizontal: true, vertical: false }),
   ],
   children: [
@@ -43,7 +47,7 @@ const menu = node("menu", {
       width: 600,
       height: 120,
       children: [0, 1, 2].map((i) =>
-        pic(`item${i}`, "frame/home/privacy", { x: -200 + 230 * i, width: 100, height: 100 }),
+        pic(`item${i}`, "test/follow-frame", { x: -200 + 230 * i, width: 100, height: 100 }),
       ),
     }),
   ],
@@ -85,9 +89,11 @@ describe("the layout audit following a play", () => {
     h!.step(1);
     const { findings } = p.stop();
     expect(findings.map((f) => `${f.kind} ${f.nodes.join(" ")}`)).toEqual(["past-frame Canvas/menu"]);
-    // found in the frame the finger lifted, and counted at each look after
-    expect(p.looks.map((l) => l.why)).toEqual(["touch"]);
-    expect(findings[0].looks).toBeGreaterThanOrEqual(3);
+    // seen first in the frame the finger lifted, counted once the next look still finds it
+    const lifted = 1 + 3 / 60;
+    expect(findings[0].at).toBeCloseTo(lifted, 5);
+    expect(p.looks.map((l) => [l.why, l.at > lifted + 0.25])).toEqual([["clock", true]]);
+    expect(findings[0].looks).toBeGreaterThanOrEqual(2);
   });
 
   it("judges a thing on its way once it stands still, and a piece under the finger once it is let go", () => {
@@ -96,7 +102,7 @@ describe("the layout audit following a play", () => {
     h!.step(1.5);
     // on its way over "b": nothing yet
     expect(p.looks).toEqual([]);
-    h!.step(1);
+    h!.step(1.5);
     expect(p.looks.map((l) => l.fresh.map((f) => f.kind))).toEqual([["overlap"]]);
     p.stop();
 

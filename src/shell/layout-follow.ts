@@ -1,7 +1,8 @@
 // The layout audit following a play: a look at the running scene every half second of game time
 // and in the frame a finger goes down or lifts, whoever drives the clock (the headless player, the
 // browser page's stepped clock). What moves on a finite action (a fly-in, a fade, a button's press)
-// and what the finger holds are judged once they stand still.
+// and what the finger holds are judged once they stand still, and a fault counts once looks one after
+// the other find it for a quarter of a second at least (a child does not see a single frame).
 //
 //   const follow = followLayout({ onFinding })   from the next frame on
 //   ... play ...
@@ -19,7 +20,7 @@ export interface FollowOptions extends AuditOptions {
 /** A violation as the play met it. */
 export interface Finding extends Violation {
   scene: string;
-  /** Game time of the first look that found it. */
+  /** Game time of the first look that found it (it counts once a later look still finds it). */
   at: number;
   /** How many looks found it. */
   looks: number;
@@ -48,12 +49,17 @@ function inFlight(n: Node): boolean {
     .some((a) => Number.isFinite(a.duration) && a.duration > 0 && !a.isDone());
 }
 
+/** How long something must stay found, over looks one after the other, to count. */
+const STILL_SECONDS = 0.25;
+
 const keyOf = (scene: string, v: Violation) => `${scene}|${v.kind}|${v.nodes.join("|")}`;
 
 /** Starts following the play from the next frame; `stop` answers what was found. */
 export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport } {
   const every = opts.every ?? 0.5;
   const found = new Map<string, Finding>();
+  /** What the last look found and not yet counted, with when it was first seen. */
+  let lastSeen = new Map<string, number>();
   let looks = 0;
   let nextAt = director.time + every;
   let last = director.time;
@@ -76,7 +82,9 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
     const skip = (n: Node) => fingers.has(n) || inFlight(n) || (opts.skip?.(n) ?? false);
     const all = auditLayout(root, { ...opts, skip });
     const scene = director.sceneName;
+    const now = director.time;
     const fresh: Finding[] = [];
+    const seen = new Map<string, number>();
     for (const v of all) {
       const k = keyOf(scene, v);
       const known = found.get(k);
@@ -84,10 +92,15 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
         known.looks++;
         continue;
       }
-      const f: Finding = { ...v, scene, at: director.time, looks: 1 };
+      // a moment is not a fault: it counts once the next look a while later still finds it
+      const since = lastSeen.get(k) ?? now;
+      seen.set(k, since);
+      if (now - since < STILL_SECONDS - 1e-9) continue;
+      const f: Finding = { ...v, scene, at: since, looks: 2 };
       found.set(k, f);
       fresh.push(f);
     }
+    lastSeen = seen;
     if (fresh.length) opts.onFinding?.({ scene, at: director.time, why, fresh, all }, root);
   };
 

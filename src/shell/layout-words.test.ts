@@ -27,7 +27,9 @@ describe("words painted into the placeholder pictures", () => {
       for (const w of paintedWordsOf(tex)) {
         if (!w.fill) continue;
         const look = { fill: w.fill, outline: w.outline, size: w.px };
-        const on = ring(w.box, (w.outline?.reach ?? 0) + Math.max(2, w.px * 0.2))
+        const mid = (w.box.y0 + w.box.y1) / 2;
+        const letters = { ...w.box, y0: mid - 0.4 * w.px, y1: mid + 0.4 * w.px };
+        const on = ring(letters, (w.outline?.reach ?? 0) + Math.max(2, w.px * 0.15))
           .map(([x, y]) => texelOf(tex, x, y))
           .filter((t) => t && t.a > 0.9)
           .map((t) => t!.c);

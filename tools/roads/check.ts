@@ -17,8 +17,10 @@ import { followRoad } from "./follow";
 import { roadNamed } from "./index";
 
 /**
- * Findings of the following check that other work mends: each names its scene, its rule, the nodes
- * it concerns and where it is mended. Empty it as those branches land.
+ * Findings of the layout check that other work mends, accepted here and in the scene check
+ * (e2e/layout.test.ts, tools/layout-check.ts) until then: each names its scene, its rule, the nodes
+ * it concerns (every node path of the finding holds one of them) and where it is mended ("open"
+ * where no branch has it yet). Empty it as those branches land.
  */
 export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = [
   {
@@ -29,15 +31,74 @@ export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = 
     mendedOn: "bakelook",
   },
   {
+    scene: "eatCake",
+    kind: "cut-text",
+    nodes: ["Canvas/taptoeat"],
+    why: 'the "TAP TO EAT" sign ends half off the screen at its end position (600, 350)',
+    mendedOn: "bakelook",
+  },
+  {
+    scene: "MapScene",
+    kind: "covered-text",
+    nodes: ["Canvas/map/content/puzzle"],
+    why: 'the puzzle area\'s coloured squares rest over its word "Puzzle" most of each idle cycle',
+    mendedOn: "hublook",
+  },
+  {
     scene: /^DecoratePri/,
     kind: "small-label",
     nodes: ["Canvas/board/content/item"],
     why: "the dress-up items' numbers are drawn 11 units high once a menu is open",
     mendedOn: "hublook",
   },
+  {
+    scene: "AddMatrialRZ",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "highlight_drops", "lipstick", "bow_mount/"],
+    why: "the hint hand rests on the words of the station it points at (the dropper's, the bottle's, ...)",
+    mendedOn: "hublook",
+  },
+  // the same hint hand over the words it points at where the issue names only the make-up's: the
+  // rule "a hint stays clear of the words it points at", in scenes other branches own
+  {
+    scene: "StoreSceneRZ",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/choose/content/"],
+    why: "the shelf's hint hand rests on the first container's number",
+    mendedOn: "open: the hint rule in the shelf's scene (hublook's files)",
+  },
+  {
+    scene: "AddMatrialKW",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/pink_glitterEye/", "Canvas/HeartEyeShadow/"],
+    why: 'the duel\'s hint hand rests on the "open" of the case or palette it points at',
+    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+  },
+  {
+    scene: "balloonEpisode10",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/balloon10_wheel"],
+    why: 'the hint hand rests on the wheel\'s "roll"',
+    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+  },
+  {
+    scene: "slapSceneKW",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/hand"],
+    why: 'the hint hand rests on the resting hand\'s "rest"',
+    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+  },
+  {
+    scene: "Choose",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/pageView/content/"],
+    why: "the two-cake chooser's hint hand rests on the card's \"TWO CAKES\"",
+    mendedOn: "open: the hint rule in the bakery's front scenes (bakelook's files)",
+  },
 ];
 
-const known = (scene: string, v: Violation) =>
+/** What the layout check accepts: the designed cases and the known findings. */
+export const accepted = (scene: string, v: Violation) =>
   isDesigned(scene, v, DESIGNED) || isDesigned(scene, v, KNOWN_FINDINGS);
 
 export const SIZES = {
@@ -60,14 +121,14 @@ export function checkRoads(names: readonly string[], size: keyof typeof SIZES): 
       const run = await followRoad(road, {
         size: screen,
         pictureDir: `${OUT}${tag}/${name}`,
-        pictured: (f) => !known(f.scene, f),
+        pictured: (f) => !accepted(f.scene, f),
       });
       expect(run.scenes).toEqual(road.scenes);
       // a look every half second of the road at least
       const played = Number(/^\[([\d.]+)\]/.exec(run.lines.at(-1) ?? "")?.[1] ?? 0);
       expect(run.report.looks).toBeGreaterThanOrEqual(Math.floor(played * 2) - 1);
       expect(run.lines.filter((l) => / error /.test(l))).toEqual([]);
-      const left = run.report.findings.filter((f) => !known(f.scene, f));
+      const left = run.report.findings.filter((f) => !accepted(f.scene, f));
       const lines = left.flatMap((f) => formatViolations(f.scene, `${tag} at ${f.at.toFixed(2)} s`, [f]));
       expect(lines).toEqual([]);
     });

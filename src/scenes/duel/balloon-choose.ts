@@ -27,7 +27,7 @@ registerScene(
     components: [comp("BalloonChooseController")],
     children: [
       background("bg", art("bg"), "BgScaleKW"),
-      node("title", { y: 300, components: [label("Pick a balloon!", 48)] }),
+      node("title", { y: 300, color: "#5a3d8a", components: [label("Pick a balloon!", 48)] }),
       ...EPISODE_CARDS.map(([sceneName, title, color], i) =>
         pic(sceneName, art("card"), {
           ...cardAt(i),

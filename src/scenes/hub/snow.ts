@@ -118,7 +118,7 @@ registerScene(
       pic(SNOW_NODES.time, "snow/clock", {
         x: 420,
         y: 310,
-        children: [node(SNOW_NODES.time, { components: [label("20", 40)] })],
+        children: [node(SNOW_NODES.time, { color: "#5a3d8a", components: [label("20", 40)] })],
       }),
       node(SNOW_NODES.score, {
         y: 310,
