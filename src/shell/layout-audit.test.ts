@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { picture } from "../assets/placeholder";
 import {
   Component,
   director,
@@ -137,6 +138,12 @@ function groundPicture(colour: string): SpriteFrame {
   });
   return SpriteFrame.fromTexture(tex);
 }
+
+// a plain picture with no words of its own
+picture("test/audit-plain", { w: 100, h: 100, shape: "rect", color: "blue" });
+
+/** A dark label on a sign (given its picture by the test's edit). */
+const sign = node("sign", { children: [node("t", { color: "#333344", components: [label("Hello", 40)] })] });
 
 /** An edit that puts a picture on the Canvas's child at `path`, at a size. */
 const putPicture = (path: string, frame: () => SpriteFrame, w: number, h: number) => () => {
@@ -305,6 +312,44 @@ describe("layout audit", () => {
       });
       const edit = putPicture("sign", () => groundPicture(ground), 300, 120);
       expect(audit([sign], undefined, edit)).toEqual(expected);
+    });
+
+    it.each([
+      [
+        "half under a picture drawn after it",
+        [sign, pic("cover", "test/audit-plain", { x: -60, width: 150, height: 120 })],
+        ["covered-text Canvas/sign/t Canvas/cover"],
+      ],
+      [
+        "beside a picture drawn after it",
+        [sign, pic("cover", "test/audit-plain", { x: 300, width: 150, height: 120 })],
+        [],
+      ],
+      [
+        "under a pop-up's screen-wide scrim",
+        [sign, pic("scrim", "test/audit-plain", { width: 1280, height: 720, opacity: 200 })],
+        [],
+      ],
+    ] as [string, NodeData[], string[]][])("a dark label %s", (_, children, expected) => {
+      const edit = putPicture("sign", () => groundPicture("#ffffff"), 300, 120);
+      expect(audit(children, undefined, edit)).toEqual(expected);
+    });
+
+    it.each([
+      [
+        "past the screen's right edge",
+        node("t", { x: 600, color: "#333344", components: [label("Hello there", 40)] }),
+        ["cut-text Canvas/t"],
+      ],
+      [
+        "whole inside the screen",
+        node("t", { x: 400, color: "#333344", components: [label("Hello there", 40)] }),
+        [],
+      ],
+    ] as [string, NodeData, string[]][])("a label %s", (_, t, expected) => {
+      // on a white backdrop
+      const edit = putPicture("bg", () => groundPicture("#ffffff"), 1280, 720);
+      expect(audit([node("bg"), t], undefined, edit)).toEqual(expected);
     });
 
     it("sees a label's ground through a half-faded picture over a dark screen", () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { picture } from "../assets/placeholder";
 import { Component, director, type NodeData, ref, registerComponent, registerScene } from "../engine";
 import { moveTo } from "../engine/actions";
-import { picture } from "../assets/placeholder";
 import { button, comp, node, pic, scene } from "../scenes/builder";
 import { bootEngine } from "./headless/boot";
 import { Harness } from "./headless/harness";
