@@ -2,20 +2,7 @@
 // end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads/*.test.ts
 // headless, e2e/layout-roads.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
-import {
-  decorate,
-  doll,
-  eat,
-  FIRST_PICKS,
-  FLOUR,
-  layers,
-  MILK,
-  OVEN,
-  POUR,
-  REWARD,
-  SECOND_PICKS,
-  TO_BAKERY,
-} from "../../src/game/bakery/road-scripts";
+import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "../../src/game/bakery/road-scripts";
 import { HubKeys } from "../../src/game/frame/hub-store";
 import { MAKE_UP_SCENE } from "../../src/game/slime/stations/play-script";
 
@@ -50,45 +37,8 @@ export const ROADS: readonly Road[] = [
   {
     name: "cake",
     args: ["--until", "900"],
-    script: [
-      TO_BAKERY,
-      FLOUR,
-      MILK,
-      POUR,
-      OVEN,
-      layers(),
-      doll(true),
-      decorate(FIRST_PICKS),
-      eat(),
-      REWARD,
-      POUR,
-      OVEN,
-      layers(),
-      doll(false),
-      decorate(SECOND_PICKS),
-      eat(),
-    ].join("\n"),
-    scenes: [
-      "loadingQT",
-      "home",
-      "MapScene",
-      "MakeFlour_Cake01",
-      "AddMilk_Cake01",
-      "PourCakeTwo",
-      "OvenCakeTwo",
-      "MakeSauceStepTwo",
-      "MakeCakeTwoSauce",
-      "CakeTwoDecLayer",
-      "CakeOneEatLayer",
-      "RewardLayer",
-      "PourCakeOne",
-      "OvenCakeOne",
-      "MakeSauceStepOne",
-      "MakeCakeOneSauce",
-      "CakeOneDecLayer",
-      "CakeOneEatLayer",
-      "MapScene",
-    ],
+    script: BAKERY_ROAD,
+    scenes: BAKERY_ROAD_SCENES,
   },
   {
     name: "Slime",

@@ -1,19 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
-import {
-  decorate,
-  doll,
-  eat,
-  FIRST_PICKS,
-  FLOUR,
-  layers,
-  MILK,
-  OVEN,
-  POUR,
-  REWARD,
-  SECOND_PICKS,
-  TO_BAKERY,
-} from "./road-scripts";
+import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "./road-scripts";
 
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
@@ -25,47 +12,9 @@ describe("a scripted play of the bakery road", { timeout: 300_000 }, () => {
   it.each(["other", "ios"])(
     "on %s goes from the map's cake area through both cakes and back to the map",
     async (os) => {
-      const script = [
-        TO_BAKERY,
-        FLOUR,
-        MILK,
-        POUR,
-        OVEN,
-        layers(),
-        doll(true),
-        decorate(FIRST_PICKS),
-        eat(),
-        REWARD,
-        POUR,
-        OVEN,
-        layers(),
-        doll(false),
-        decorate(SECOND_PICKS),
-        eat(),
-      ].join("\n");
-      const lines = await runPlayer(["--until", "900", "--os", os], script);
+      const lines = await runPlayer(["--until", "900", "--os", os], BAKERY_ROAD);
       const scenes = scenesOf(lines);
-      expect(scenes).toEqual([
-        "loadingQT",
-        "home",
-        "MapScene",
-        "MakeFlour_Cake01",
-        "AddMilk_Cake01",
-        "PourCakeTwo",
-        "OvenCakeTwo",
-        "MakeSauceStepTwo",
-        "MakeCakeTwoSauce",
-        "CakeTwoDecLayer",
-        "CakeOneEatLayer",
-        "RewardLayer",
-        "PourCakeOne",
-        "OvenCakeOne",
-        "MakeSauceStepOne",
-        "MakeCakeOneSauce",
-        "CakeOneDecLayer",
-        "CakeOneEatLayer",
-        "MapScene",
-      ]);
+      expect(scenes).toEqual(BAKERY_ROAD_SCENES);
       // the milk scene leaves behind the bakery's interstitial, the oven too
       const ads = lines.filter((l) => l.includes("bridge preLoadAds [2]")).map(at);
       const milkAt = at(lines.find((l) => l.endsWith("scene AddMilk_Cake01"))!);

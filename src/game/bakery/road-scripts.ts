@@ -150,3 +150,46 @@ export const SECOND_PICKS: [string, number][] = [
   ["dress", 2],
   ["skirt", 4],
 ];
+
+/** The whole two-cake road from the title: the map's cake area, both cakes, eating, the reward, back to the map. */
+export const BAKERY_ROAD = [
+  TO_BAKERY,
+  FLOUR,
+  MILK,
+  POUR,
+  OVEN,
+  layers(),
+  doll(true),
+  decorate(FIRST_PICKS),
+  eat(),
+  REWARD,
+  POUR,
+  OVEN,
+  layers(),
+  doll(false),
+  decorate(SECOND_PICKS),
+  eat(),
+].join("\n");
+
+/** The scenes the road passes through, in order. */
+export const BAKERY_ROAD_SCENES = [
+  "loadingQT",
+  "home",
+  "MapScene",
+  "MakeFlour_Cake01",
+  "AddMilk_Cake01",
+  "PourCakeTwo",
+  "OvenCakeTwo",
+  "MakeSauceStepTwo",
+  "MakeCakeTwoSauce",
+  "CakeTwoDecLayer",
+  "CakeOneEatLayer",
+  "RewardLayer",
+  "PourCakeOne",
+  "OvenCakeOne",
+  "MakeSauceStepOne",
+  "MakeCakeOneSauce",
+  "CakeOneDecLayer",
+  "CakeOneEatLayer",
+  "MapScene",
+];
