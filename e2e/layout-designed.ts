@@ -1,6 +1,6 @@
 // Overlaps and placements the layout check accepts because the scene is meant that way, each with
 // its reason. Shared by e2e/layout.test.ts, tools/layout-check.ts and the road checks
-// (tools/roads/check.ts, e2e/layout-roads.test.ts). An entry names the scene, the kind and parts
+// (tools/roads/check.ts, e2e/support/layout-roads.ts). An entry names the scene, the kind and parts
 // of the node paths it excuses (every path of the violation holds one of them), e.g.
 //   { scene: "SomeScene", kind: "overlap", nodes: ["Canvas/knife", "Canvas/knife_case"],
 //     why: "the knife rests on its case until its step" }

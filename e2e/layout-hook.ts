@@ -6,7 +6,7 @@
 //   that moves on during its intro is drawn just before it goes) — e2e/layout.test.ts;
 // - window.layoutCheck.follow() starts the audit following the play as the test drives it on the
 //   stepped clock, judging words against the canvas's own pixels; stopFollowing() answers what it
-//   found with a picture of each look that found something new — e2e/layout-roads.test.ts.
+//   found with a picture of each look that found something new — e2e/support/layout-roads.ts.
 import { director, engineContext, renderer, sceneNames, view } from "../src/engine";
 import { auditSceneIntro, type GroundSampler, type IntroResult } from "../src/shell/layout-audit";
 import { type FollowReport, followLayout, markFindings } from "../src/shell/layout-follow";

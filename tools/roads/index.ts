@@ -1,6 +1,6 @@
 // Whole roads through the game as the scripted player plays them: each map area from the map to its
 // end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads/*.test.ts
-// headless, e2e/layout-roads.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
+// headless, e2e/layout-roads-*.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
 import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "../../src/game/bakery/road-scripts";
 import { HubKeys } from "../../src/game/frame/hub-store";

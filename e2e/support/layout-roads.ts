@@ -1,36 +1,36 @@
-// The layout check following whole roads in Chromium at a desktop and a phone size: each road's
-// script played on the stepped clock through the page helpers while the layout audit looks every
-// 0.5 s of game time and at every touch, judging words against the canvas's own pixels. The road
+// The layout check following whole roads in Chromium (e2e/layout-roads-*.test.ts, a file a size):
+// each road's script played on the stepped clock through the page helpers while the layout audit
+// looks every 0.5 s of game time and at every touch, judging words against the canvas's own pixels. The road
 // must reach its end; nothing may be found but the designed cases and the known findings of the
 // headless road check (tools/roads/check.ts). A picture of each look that found something new
 // goes to test-results/layout-roads-browser/.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import "../src/scenes";
-import { formatViolations } from "../src/shell/layout-audit";
-import { roadNamed } from "../tools/roads";
-import { accepted, SIZES } from "../tools/roads/check";
-import type { LayoutCheck } from "./layout-hook";
-import { chromiumOrSkip } from "./support/browser";
-import { playScript } from "./support/play-script";
-import { useBrowser } from "./support/session";
-
-const chromium = chromiumOrSkip();
+import "../../src/scenes";
+import { formatViolations } from "../../src/shell/layout-audit";
+import { roadNamed } from "../../tools/roads";
+import { accepted, SIZES } from "../../tools/roads/check";
+import type { LayoutCheck } from "../layout-hook";
+import { chromiumOrSkip } from "./browser";
+import { playScript } from "./play-script";
+import { useBrowser } from "./session";
 
 /** Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes each. */
 const ROADS = ["princess", "party", "draw"];
 
-const OUT = fileURLToPath(new URL("../test-results/layout-roads-browser/", import.meta.url));
+const OUT = fileURLToPath(new URL("../../test-results/layout-roads-browser/", import.meta.url));
 const HOOK = "/e2e/layout-hook.ts";
 
 type LayoutWindow = { layoutCheck: LayoutCheck };
 
-describe.skipIf(!chromium)("the layout check following whole roads in the browser", () => {
-  const session = useBrowser(chromium);
-
-  describe.each(Object.values(SIZES))("at $width x $height", (size) => {
-    const tag = `${size.width}x${size.height}`;
+/** The roads at one screen size, in a browser of their own. */
+export function browserRoads(sizeName: keyof typeof SIZES): void {
+  const chromium = chromiumOrSkip();
+  const size = SIZES[sizeName];
+  const tag = `${size.width}x${size.height}`;
+  describe.skipIf(!chromium)(`the layout check following whole roads in the browser at ${tag}`, () => {
+    const session = useBrowser(chromium);
 
     it.each(ROADS)(
       "%s",
@@ -97,4 +97,4 @@ describe.skipIf(!chromium)("the layout check following whole roads in the browse
       300_000,
     );
   });
-});
+}
