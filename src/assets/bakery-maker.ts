@@ -261,7 +261,7 @@ function creamRing(colour: string, grown: number) {
       const x = r + ((w - 2 * r) * i) / (n - 1);
       const y = h * (0.5 + 0.25 * Math.sin((i / (n - 1)) * Math.PI));
       ctx.beginPath();
-      ctx.arc(x, y, r - 1, 0, Math.PI * 2);
+      ctx.arc(x, y, r - 2, 0, Math.PI * 2);
       fillStroke(ctx, colour, 2);
     }
   };
