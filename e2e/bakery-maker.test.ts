@@ -119,7 +119,11 @@ describe.skipIf(!chromium)("the four-cake maker in the browser", () => {
           expect(light(await game.pixel(x, 720 - y)), `bitten at ${x},${y}`).toBe(true);
           await game.screenshot("bakery-maker-bitten");
         }
-        if (await game.page.evaluate(() => (window as unknown as { gameProbe: Probe }).gameProbe.active("Canvas/btn_next"))) {
+        if (
+          await game.page.evaluate(() =>
+            (window as unknown as { gameProbe: Probe }).gameProbe.active("Canvas/btn_next"),
+          )
+        ) {
           eaten = true;
           break;
         }

@@ -60,7 +60,10 @@ function quadTo(out: Pt[], c: Pt, b: Pt, n = 24): void {
   for (let i = 1; i <= n; i++) {
     const t = i / n;
     const u = 1 - t;
-    out.push([u * u * a[0] + 2 * u * t * c[0] + t * t * b[0], u * u * a[1] + 2 * u * t * c[1] + t * t * b[1]]);
+    out.push([
+      u * u * a[0] + 2 * u * t * c[0] + t * t * b[0],
+      u * u * a[1] + 2 * u * t * c[1] + t * t * b[1],
+    ]);
   }
 }
 

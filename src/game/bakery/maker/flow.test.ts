@@ -6,7 +6,7 @@ import { screenBoxOf, visibleBox } from "../../../shell/layout-audit";
 import { DataConfigQTDZ } from "../../frame";
 import { settings } from "../../settings";
 import { eatGoal } from "./flow";
-import { makeUpToDecorations, pick } from "./maker-fixture";
+import { makeUpToDecorations, pick, SCREENS } from "./maker-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -177,60 +177,67 @@ function drawnCake(): number {
   return n;
 }
 
-const lastShare = () => Number(h.logs().filter((l) => l.startsWith("eatPercent== ")).at(-1)?.split("== ")[1]);
+const lastShare = () =>
+  Number(
+    h
+      .logs()
+      .filter((l) => l.startsWith("eatPercent== "))
+      .at(-1)
+      ?.split("== ")[1],
+  );
 
 describe("what the child sees while eating the maker's cake", () => {
-  it.each([
-    [1280, 720],
-    [844, 390],
-  ])("at %ix%i the cake and the doll go bite by bite as the share says, and nothing is left", (width, height) => {
-    h = bootGame({ scene: "makeCake4", size: { width, height } });
-    makeUpToDecorations(h);
-    pick(h, "decorate_2");
-    h.step(1.5);
-    h.tap("Canvas/btn_next1");
-    h.step(11.5);
-    expect(h.scene).toBe("eatCake");
-    const whole = drawnCake();
-    expect(whole).toBeGreaterThan(50000);
-    // the design's bites, moved with the view the screen fitting widened
-    const dx = (view.getVisibleSize().width - 1280) / 2;
-    let done = false;
-    for (const [x, y] of BITES) {
-      h.tap({ x: x + dx, y });
-      const share = lastShare();
-      const shown = drawnCake() / whole;
-      if (active("Canvas/btn_next")) {
-        done = true;
-        expect(share).toBeGreaterThan(0.85);
-        expect(shown).toBe(0);
-        break;
+  it.each(SCREENS)(
+    "at %ix%i the cake and the doll go bite by bite as the share says, and nothing is left",
+    (width, height) => {
+      h = bootGame({ scene: "makeCake4", size: { width, height } });
+      makeUpToDecorations(h);
+      pick(h, "decorate_2");
+      h.step(1.5);
+      h.tap("Canvas/btn_next1");
+      h.step(11.5);
+      expect(h.scene).toBe("eatCake");
+      const whole = drawnCake();
+      expect(whole).toBeGreaterThan(50000);
+      // the design's bites, moved with the view the screen fitting widened
+      const dx = (view.getVisibleSize().width - 1280) / 2;
+      let done = false;
+      for (const [x, y] of BITES) {
+        h.tap({ x: x + dx, y });
+        const share = lastShare();
+        const shown = drawnCake() / whole;
+        if (active("Canvas/btn_next")) {
+          done = true;
+          expect(share).toBeGreaterThan(0.85);
+          expect(shown).toBe(0);
+          break;
+        }
+        // what is still drawn is what is not yet eaten (a bite's edge shows a little of the inside)
+        expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeGreaterThan(1 - share - 0.02);
+        expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeLessThan(1 - share + 0.08);
       }
-      // what is still drawn is what is not yet eaten (a bite's edge shows a little of the inside)
-      expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeGreaterThan(1 - share - 0.02);
-      expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeLessThan(1 - share + 0.08);
-    }
-    expect(done).toBe(true);
-  });
+      expect(done).toBe(true);
+    },
+  );
 
-  it.each([
-    [1280, 720],
-    [844, 390],
-  ])("at %ix%i the tap-to-eat sign ends whole in the corner and never hides the doll's head", (width, height) => {
-    h = bootGame({ scene: "eatCake", size: { width, height } });
-    const sign = h.find("Canvas/taptoeat")!;
-    const doll = screenBoxOf(h.find("Canvas/cake/barbie_after") as Node, false)!;
-    for (let t = 0; t < 6; t += 0.25) {
-      h.step(0.25);
-      const b = screenBoxOf(sign, false)!;
-      expect(b.y0 > doll.y1 || b.x1 < doll.x0 || b.x0 > doll.x1, `at ${h.time.toFixed(2)} s`).toBe(true);
-    }
-    const end = screenBoxOf(sign, false)!;
-    const vis = visibleBox();
-    expect(end.x0).toBeGreaterThanOrEqual(vis.x0);
-    expect(end.x1).toBeLessThanOrEqual(vis.x1 - 20);
-    expect(end.y1).toBeLessThanOrEqual(vis.y1 - 20);
-  });
+  it.each(SCREENS)(
+    "at %ix%i the tap-to-eat sign ends whole in the corner and never hides the doll's head",
+    (width, height) => {
+      h = bootGame({ scene: "eatCake", size: { width, height } });
+      const sign = h.find("Canvas/taptoeat")!;
+      const doll = screenBoxOf(h.find("Canvas/cake/barbie_after") as Node, false)!;
+      for (let t = 0; t < 6; t += 0.25) {
+        h.step(0.25);
+        const b = screenBoxOf(sign, false)!;
+        expect(b.y0 > doll.y1 || b.x1 < doll.x0 || b.x0 > doll.x1, `at ${h.time.toFixed(2)} s`).toBe(true);
+      }
+      const end = screenBoxOf(sign, false)!;
+      const vis = visibleBox();
+      expect(end.x0).toBeGreaterThanOrEqual(vis.x0);
+      expect(end.x1).toBeLessThanOrEqual(vis.x1 - 20);
+      expect(end.y1).toBeLessThanOrEqual(vis.y1 - 20);
+    },
+  );
 });
 
 describe("the gift", () => {

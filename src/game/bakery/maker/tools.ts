@@ -16,8 +16,8 @@ import {
   Vec2,
 } from "../../../engine";
 import { MoveInQTDZ } from "../../frame";
-import { ActionHelperDZ } from "../action-helper";
 import { dragOf } from "../../kit";
+import { ActionHelperDZ } from "../action-helper";
 import { burst, onCanvas, show } from "./common";
 import { TipManagerQTDZ } from "./praise";
 
