@@ -157,8 +157,6 @@ function biteLayer(name: string, y: number, size: { w: number; h: number }, anch
 
 const SCREEN = { w: 1280, h: 720 };
 const DOLL = { w: 160, h: 220 };
-/** The doll's feet above the cake node, as in the maker's capture of the cake. */
-const DOLL_Y = 10;
 
 registerScene(
   MAKER_SCENES.eat,
@@ -171,12 +169,13 @@ registerScene(
       node("cake", {
         y: -30,
         components: [flyIn(1)],
-        // the doll stands where the maker's capture has her, so her pictures and the cake's match
+        // as in the maker: the doll's feet at the node, the cake's middle 60 below, so the doll's
+        // pictures lie on the maker's capture of her
         children: [
-          biteLayer("barbie_before", DOLL_Y, DOLL, 0),
+          biteLayer("barbie_before", 0, DOLL, 0),
           biteLayer("after", -60, SCREEN),
           biteLayer("before", -60, SCREEN),
-          biteLayer("barbie_after", DOLL_Y, DOLL, 0),
+          biteLayer("barbie_after", 0, DOLL, 0),
         ],
       }),
       soundBurst("crumbs", "bite", 0, 0, "make4/blob"),

@@ -9,7 +9,10 @@ import { box, soundSource } from "./parts";
 
 export const ICON_PREFAB = "Tovanmere/prefab/make4Icon";
 const CANVAS = "Canvas";
-const CAKE_Y = -40;
+/** The shape groups stand where the working cake ends up after the doll is in, so the cake stays put. */
+const CAKE_Y = -30;
+/** The working cake starts lower and rises to CAKE_Y once the doll is in it. */
+const WORKING_CAKE_START = -100;
 /** Creams 1 to 6 are tapped blob by blob; 7 to 12 are held while their ring grows. */
 export const TAP_CREAMS = 6;
 const BLOBS = [4, 5, 6, 5, 4, 6];
@@ -223,7 +226,7 @@ function shapeGroup(k: number): NodeData {
 }
 
 const workingCake = node(MAKE4_NODES.cake, {
-  y: CAKE_Y - 60,
+  y: WORKING_CAKE_START,
   active: false,
   components: [box(420, 420, 0, 60)],
   children: [

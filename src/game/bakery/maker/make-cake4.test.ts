@@ -313,6 +313,21 @@ describe("what the child sees while making the cake", () => {
     },
   );
 
+  it("the carved cake stays where it was when the decorated cake takes its place", () => {
+    h = bootGame({ scene: "makeCake4" });
+    dollIn(h);
+    pressDoll(h);
+    h.step(1.6);
+    carve(h, "knife0");
+    h.step(1.2);
+    const carved = worldOf(node("Canvas/cake/cake0"));
+    const doll = worldOf(node("Canvas/cake/barbie_after"));
+    carve(h, "knife1");
+    expect(active("Canvas/cake1")).toBe(true);
+    expect(worldOf(node("Canvas/cake1/cake"))).toEqual(carved);
+    expect(worldOf(node("Canvas/cake1/barbie_after"))).toEqual(doll);
+  });
+
   it("every cream of every shape, piped and eaten, stays on the cake", () => {
     h = bootGame({ scene: "makeCake4" });
     h.step(0.1);
