@@ -188,7 +188,8 @@ function creamNode(
         anchorY: 0.1,
         active: false,
         components: [flyIn(2, { isLoad: false }), soundSource("cream", true), ...bag.components],
-        children: [pic(bag.hint, `${IMG}make4/finger`, { x: 40, y: 60, active: false })],
+        // the hand points at the bag from below, clear of the word written across its middle
+        children: [hand(bag.hint, 33, 24)],
       }),
     ],
   });

@@ -313,6 +313,25 @@ describe("what the child sees while making the cake", () => {
     },
   );
 
+  it.each([
+    ["cream_1", "tipClick"],
+    ["cream_9", "finger"],
+  ])("the hint hand on the %s bag leaves its word readable", (icon, hint) => {
+    h = bootGame({ scene: "makeCake4" });
+    makeUpToCreams(h);
+    pick(h, icon);
+    h.step(1.5);
+    const bag = node(`Canvas/cake1/cake/cream${icon.split("_")[1]}/pipingbag`);
+    const hand = bag.getChildByName(hint)!;
+    expect(hand.activeInHierarchy).toBe(true);
+    const word = bag.convertToWorldSpace(new Vec2(bag.width / 2, bag.height / 2));
+    const b = hand.getBoundingBoxToWorld();
+    // the word runs across the bag's middle: the hand stays below it
+    expect(b.yMax).toBeLessThan(word.y - 10);
+    expect(b.xMin).toBeLessThan(word.x);
+    expect(b.xMax).toBeGreaterThan(word.x);
+  });
+
   it("the carved cake stays where it was when the decorated cake takes its place", () => {
     h = bootGame({ scene: "makeCake4" });
     dollIn(h);
