@@ -161,10 +161,12 @@ function creamNode(
   const row = creamRow(k);
   // a ring reaches its picture's sides: as wide as the cake lets it be
   const width = Math.min(360, 2 * (row.half - CREAM_MARGIN));
+  // a narrower ring keeps its swirls round
+  const height = (70 * width) / 360;
   return node(`cream${n}`, {
     y: row.y,
     width,
-    height: 70,
+    height,
     active: false,
     components: own,
     children: [
@@ -175,7 +177,7 @@ function creamNode(
       node(MAKE4_NODES.after, {
         y: row.y + 10,
         width,
-        height: 70,
+        height,
         active: false,
         components: [sprite(`${IMG}make4/cream/${n}_after`, { sizeMode: 0 })],
       }),
