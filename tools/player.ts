@@ -10,6 +10,7 @@ export const USAGE = `usage: npm run play -- [options] [script]
   --seed N              seed of the random source and of monkey input (default 1)
   --storage FILE        JSON object of stored keys to start from; written back at the end
   --ads ok|fail|silent|stuck
+  --shell-answer S      seconds the shell takes to answer a photo save or share (default 0)
   --size WxH            screen in pixels (default 1280x720)
   --until SECONDS       stop at that virtual time (default without a script: ${10} s)
 script (a file, or standard input), one command a line, # starts a comment:
@@ -101,6 +102,9 @@ export function parseArgs(args: string[]): PlayerOptions {
         o.ads = v as AdsMode;
         break;
       }
+      case "--shell-answer":
+        o.shellAnswer = number("--shell-answer", take());
+        break;
       case "--size": {
         const v = take();
         const m = /^(\d+)x(\d+)$/.exec(v);

@@ -29,7 +29,7 @@ import { AudioMgr, AudioMgrKW, type AudioPlayer } from "./audio";
 import { captureNodeSize } from "./captures";
 import { childsChoice, holdExits, leaveScene } from "./exits";
 import { NodeSearch } from "./node-helpers";
-import { guardTapThrough, handTapGuardTo } from "./tap-guard";
+import { guardTapThrough, guardUntilAnswered, handTapGuardTo } from "./tap-guard";
 
 export const OPEN_PHOTO = "openPhoto";
 export const TOOLBAR_NODE = "button";
@@ -280,7 +280,10 @@ export class PhotoController extends Component {
       return;
     }
     this.fileInUse = true;
+    // closed, but not done: what lies behind waits for the shell too
+    const answered = guardUntilAnswered();
     getNativeBridge().doRuntimePermission(path, mode, (ok) => {
+      answered();
       removePhoto(path);
       answer(!!ok);
     });
