@@ -129,42 +129,42 @@ describe("scene loading", () => {
   });
 });
 
-  it("asks the load gate, which runs a load now, later or never, and outlives a reset", () => {
-    registerScene("A", { name: "A", children: [{ name: "Canvas" }] });
-    registerScene("B", { name: "B", children: [{ name: "Canvas" }] });
-    let kept: (() => void) | null = null;
-    const asked: string[] = [];
-    director.setLoadGate((name, load) => {
-      asked.push(name);
-      if (name === "A") load();
-      else kept = load;
-      return name !== "Nope";
-    });
-    try {
-      director.reset();
-      director.loadScene("A");
-      step();
-      expect(director.sceneName).toBe("A");
-      const errors: (string | undefined)[] = [];
-      expect(director.loadScene("B", (e) => errors.push(e?.message))).toBe(true);
-      step(3);
-      expect(director.sceneName).toBe("A");
-      kept!();
-      step();
-      expect(director.sceneName).toBe("B");
-      expect(errors).toEqual([undefined]);
-      // an unknown scene never reaches the gate
-      expect(director.loadScene("Nope")).toBe(false);
-      expect(asked).toEqual(["A", "B"]);
-      director.setLoadGate(() => false);
-      expect(director.loadScene("A", (e) => errors.push(e?.message))).toBe(false);
-      step();
-      expect(director.sceneName).toBe("B");
-      expect(errors.at(-1)).toBe("scene load refused: A");
-    } finally {
-      director.setLoadGate(null);
-    }
+it("asks the load gate, which runs a load now, later or never, and outlives a reset", () => {
+  registerScene("A", { name: "A", children: [{ name: "Canvas" }] });
+  registerScene("B", { name: "B", children: [{ name: "Canvas" }] });
+  let kept: (() => void) | null = null;
+  const asked: string[] = [];
+  director.setLoadGate((name, load) => {
+    asked.push(name);
+    if (name === "A") load();
+    else kept = load;
+    return name !== "Nope";
   });
+  try {
+    director.reset();
+    director.loadScene("A");
+    step();
+    expect(director.sceneName).toBe("A");
+    const errors: (string | undefined)[] = [];
+    expect(director.loadScene("B", (e) => errors.push(e?.message))).toBe(true);
+    step(3);
+    expect(director.sceneName).toBe("A");
+    kept!();
+    step();
+    expect(director.sceneName).toBe("B");
+    expect(errors).toEqual([undefined]);
+    // an unknown scene never reaches the gate
+    expect(director.loadScene("Nope")).toBe(false);
+    expect(asked).toEqual(["A", "B"]);
+    director.setLoadGate(() => false);
+    expect(director.loadScene("A", (e) => errors.push(e?.message))).toBe(false);
+    step();
+    expect(director.sceneName).toBe("B");
+    expect(errors.at(-1)).toBe("scene load refused: A");
+  } finally {
+    director.setLoadGate(null);
+  }
+});
 
 describe("components", () => {
   it("a component enabled later runs onLoad and start on its first enable", () => {

@@ -26,8 +26,8 @@ import {
 } from "../../../engine";
 import { MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
-import { TransitionSceneQTDZ } from "../../frame/scene-change";
 import { childsChoice, holdExits } from "../../frame/exits";
+import { TransitionSceneQTDZ } from "../../frame/scene-change";
 import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import { ActionHelperDZ, HelperShowDirection } from "../action-helper";
 import { CakeDataManagerDZ } from "../road-state";
