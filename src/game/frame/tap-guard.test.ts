@@ -16,10 +16,11 @@ import {
   Texture2D,
   Vec2,
 } from "../../engine";
-import { comp, scene, node as sceneNode } from "../../scenes/builder";
+import { button, comp, scene, node as sceneNode } from "../../scenes/builder";
 import { bootGame, type Harness, touchPointOf } from "../../shell/headless/harness";
+import { OVERLAY_Z, showLaoding } from "./ads";
 import { PHOTO_BOARD_PREFAB } from "./bakery-store";
-import { HomePopup, MESSAGE_SECONDS, PhotoController, PopupComponet } from "./popups";
+import { HomePopup, MESSAGE_SECONDS, PhotoController, PopupComponet, playerController } from "./popups";
 import { SHELL_ANSWER_LIMIT, TAP_GUARD_NODE, TAP_GUARD_SECONDS } from "./tap-guard";
 import { HOME_PREFAB, MESSAGE_PREFAB, PHOTO_PREFAB } from "./toolbar";
 
@@ -36,6 +37,34 @@ registerScene(
   STAGE,
   scene(STAGE, {
     children: [sceneNode("behind", { width: 1280, height: 720, components: [comp("BehindProbe")] })],
+  }),
+);
+
+/** The in-scene photo panel that no packaged scene carries, over the same probe. */
+const PANEL_STAGE = "tapGuardPanelStage";
+registerScene(
+  PANEL_STAGE,
+  scene(PANEL_STAGE, {
+    components: [comp("playerController")],
+    children: [
+      sceneNode("behind", { width: 1280, height: 720, components: [comp("BehindProbe")] }),
+      sceneNode("photo", {
+        active: false,
+        width: 700,
+        height: 460,
+        components: [comp("BlockInputEvents")],
+        children: [
+          sceneNode("mask", { width: 560, height: 320 }),
+          sceneNode("btn_x", {
+            x: 300,
+            y: 180,
+            width: 80,
+            height: 80,
+            components: [button("Canvas", "playerController", "closePhoto")],
+          }),
+        ],
+      }),
+    ],
   }),
 );
 
@@ -207,6 +236,13 @@ const ROWS: Row[] = [
     button: `**/photo_board/${b}`,
   })),
   {
+    name: "in-scene photo panel btn_x",
+    scene: PANEL_STAGE,
+    open: (g) => g.find("Canvas")!.getComponent(playerController)!.camera(),
+    settle: 1,
+    button: "Canvas/photo/btn_x",
+  },
+  {
     name: "snow throw result pop-up",
     scene: "throwSlime3",
     open: () => {},
@@ -217,11 +253,13 @@ const ROWS: Row[] = [
 ];
 
 /** Plays a row with the button tapped once, or twice `gap` frames apart; answers what followed. */
-function play(row: Row, gap: number | null) {
+async function play(row: Row, gap: number | null) {
   h = bootGame({ scene: row.scene, os: row.os, storage: row.storage });
   h.bridge.setPermissionAnswer(true, row.shellAnswer ?? 0);
   const touches = watchTouches();
   row.open(h);
+  // a capture answers as a promise
+  await Promise.resolve();
   h.runUntil(row.settle);
   const target = h.find(row.button);
   if (!target?.activeInHierarchy) throw new Error(`${row.name}: no button ${row.button} (${h.scene})`);
@@ -252,12 +290,13 @@ function play(row: Row, gap: number | null) {
 const GAPS = [1 / 60, 0.3, 0.5, 0.9];
 const SLOW_SHELL_GAPS = [0.5, 2.5];
 
-const single = new Map<Row, ReturnType<typeof play>>();
+type Played = Awaited<ReturnType<typeof play>>;
+const single = new Map<Row, Played>();
 /** The row with one tap (the same for every gap). */
-function once(row: Row): ReturnType<typeof play> {
+async function once(row: Row): Promise<Played> {
   let r = single.get(row);
   if (!r) {
-    r = play(row, null);
+    r = await play(row, null);
     single.set(row, r);
   }
   return r;
@@ -268,10 +307,10 @@ describe("a double tap on a pop-up's button", () => {
     ROWS.flatMap((row) =>
       (row.shellAnswer ? SLOW_SHELL_GAPS : GAPS).map((gap) => [row.name, gap.toFixed(2), row, gap] as const),
     ),
-  )("%s, %s s apart: one action, nothing behind reached", (_name, _apart, row, gapSeconds) => {
+  )("%s, %s s apart: one action, nothing behind reached", async (_name, _apart, row, gapSeconds) => {
     const gap = Math.round(gapSeconds * 60);
-    const twice = play(row, gap);
-    const one = once(row);
+    const twice = await play(row, gap);
+    const one = await once(row);
     expect(one.touched).toHaveLength(1);
     expect(twice.touched[0]).toBe(twice.button);
     // the second touch lands on the pop-up, on the guard the closing pop-up left, or on what opened over it
@@ -280,6 +319,71 @@ describe("a double tap on a pop-up's button", () => {
     expect(twice.lines.filter((l) => l.includes("behind reached"))).toEqual([]);
     expect(twice.scene).toBe(one.scene);
     expect(twice.lines).toEqual(one.lines);
+  });
+});
+
+/** The pop-up that holds a button: the Canvas child it lies under. */
+function popupOf(button: Node): Node {
+  const canvas = director.getScene()!.getChildByName("Canvas")!;
+  let popup: Node = button;
+  while (popup.parent && popup.parent !== canvas) popup = popup.parent;
+  return popup;
+}
+
+const MID_SCENE_OVER = "mid-scene interstitial over";
+/** An interstitial that leaves nothing, as the slime make-up scene runs one in mid-scene. */
+function midSceneInterstitial(): void {
+  const flow = showLaoding.getInstance();
+  flow.loadingDoneCallback = () => {
+    flow.loadingDoneCallback = null;
+    logger.log(MID_SCENE_OVER);
+  };
+  flow.showAds("", "", false);
+}
+
+describe("a pop-up's button pressed while an interstitial starts or runs", () => {
+  const onStage = ROWS.filter((r) => r.scene === STAGE || r.scene === PANEL_STAGE);
+  const CASES = [
+    // pressed before it starts, lifted once its overlay stands: a pop-up that asks holds it
+    ...[...onStage, ROWS.at(-1)!].map((row) => [row.name, "across its start", row] as const),
+    // opened meanwhile and standing over its overlay: whatever its press leads to is refused
+    ...onStage.map((row) => [row.name, "while it covers the screen", row] as const),
+  ];
+
+  it.each(CASES)("%s, pressed %s: the pop-up closes or answers again", async (_name, when, row) => {
+    h = bootGame({ scene: row.scene, os: row.os, storage: row.storage });
+    if (when === "while it covers the screen") {
+      midSceneInterstitial();
+      h.frames(2);
+    }
+    row.open(h);
+    await Promise.resolve();
+    h.runUntil(row.settle);
+    const target = h.find(row.button)!;
+    const popup = popupOf(target);
+    const at = touchPointOf(target);
+    if (when === "across its start") {
+      h.down(at);
+      midSceneInterstitial();
+      h.frames(3);
+      h.up();
+    } else {
+      popup.zIndex = OVERLAY_Z + 1;
+      h.tap(at);
+    }
+    // the interstitial has ended (without ads, after 5 s), or a held one has run after the pop-up closed
+    h.step(12);
+    const open = () => h.scene === row.scene && popup.isValid && popup.activeInHierarchy;
+    if (open()) {
+      h.tap(at);
+      h.step(8);
+    }
+    expect(open(), "the pop-up stays up and its button does nothing").toBe(false);
+    // the interstitial ran once, unless the pop-up's way out took the scene before it started
+    const over = h.logs().filter((l) => l === MID_SCENE_OVER).length;
+    if (h.scene === row.scene) expect(over).toBe(1);
+    else expect(over).toBeLessThanOrEqual(1);
+    expect(h.errors()).toEqual([]);
   });
 });
 
