@@ -54,9 +54,9 @@ const TIMED_EXITS: Exit[] = [
   { scene: "gift", script: "wait 2\ntap Canvas/gift\nwait 9", window: 4.9, home: MAKER_HOME, goal: "Home" },
 ];
 
-/** The moment a scene leaves: its interstitial asked for, or the next scene. */
+/** The moment a scene leaves: its interstitial (or cross-promotion ad) asked for, or the next scene. */
 const leaves = (scene: string) => (l: string) =>
-  l.includes(EXIT_ASKED) || (/ scene [A-Za-z_0-9]+$/.test(l) && !l.endsWith(` scene ${scene}`));
+  /bridge preLoadAds \[[24]\]/.test(l) || (/ scene [A-Za-z_0-9]+$/.test(l) && !l.endsWith(` scene ${scene}`));
 
 function expectOneWayHome(lines: string[], from: string, goal: string): void {
   expect(scenesOf(lines)).toEqual([from, goal]);
