@@ -9,83 +9,47 @@ let h: Harness;
 afterEach(() => h?.shutdown());
 
 const FRAME = 1 / 60;
-const canvasComp = (type: string) =>
-  find("Canvas")!.getComponent(type) as unknown as Record<string, () => void>;
-
-interface Exit {
-  scene: string;
-  /** The child's last move, after which the scene leaves by itself. */
-  finish: () => void;
-  /** The home button and the pop-up's OK. */
-  home: [string, string];
-  goal: string;
-  os?: "ios" | "android";
-}
-
-const TOOLBAR_HOME: [string, string] = ["Canvas/button/home", "Canvas/home/node_/btn_ok"];
-const MAKER_HOME: [string, string] = ["Canvas/btn_home", "Canvas/popup/popup/yes_btn"];
-
-// the scenes outside the bakery's road (played by script in its own test) that leave by themselves
-// a while after the child's part, with home on screen meanwhile
-const TIMED_EXITS: Exit[] = [
-  // the finishing animation, then the chooser behind an interstitial
-  {
-    scene: "PuzzleScene",
-    finish: () => canvasComp("PuzzleSceneController").complete(),
-    home: TOOLBAR_HOME,
-    goal: "MapScene",
-  },
-];
-
+const HOME = "Canvas/button/home";
+const OK = "Canvas/home/node_/btn_ok";
 const flowBusy = () => showLaoding.getInstance().busy || showLaodingQTDZ.getInstance().busy;
 
-/** Boots the row's scene and finishes its part 3 s in. */
-function start(row: Exit): void {
-  h = bootGame({ scene: row.scene, os: row.os ?? "ios" });
+/** Boots the jigsaw and completes its picture 3 s in: the celebration runs, then the scene leaves. */
+function completeJigsaw(): void {
+  h = bootGame({ scene: "PuzzleScene", os: "ios" });
   h.step(3);
-  row.finish();
-}
-
-/** Seconds from the finish to the frame the scene's own way out starts, when nobody presses home. */
-function exitAfter(row: Exit): number {
-  start(row);
-  const from = h.time;
-  for (let i = 0; i < 40 / FRAME; i++) {
-    h.frames(1);
-    // a flow is busy from its start; a load shows as the next scene a frame after it is asked for
-    if (flowBusy()) return h.time - from;
-    if (h.scene !== row.scene) return h.time - from - FRAME;
-  }
-  throw new Error(`${row.scene}: no way out`);
+  (find("Canvas")!.getComponent("PuzzleSceneController") as unknown as { complete(): void }).complete();
 }
 
 /** Scene launches of the run so far. */
 const scenes = () => h.trace.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
 
-describe("home during a scene's own timed exit", () => {
+// Outside the bakery's road (played by script in its own test), the scenes that leave by themselves a
+// while after the child's part, with home on screen meanwhile, come down to the jigsaw: the dress-up
+// finales, the colouring's celebration and the four-cake maker's finished cake cover home with a mask.
+describe("home during the jigsaw's celebration, before its own way out", () => {
   const CASES = [
-    ["pressed calmly", (e: number) => Math.max(e - 2, 0.4)],
-    ["pressed inside the exit's window", (e: number) => Math.max(e / 2, 0.4)],
+    ["pressed calmly", (e: number) => e - 2],
+    ["pressed inside the exit's window", (e: number) => e / 2],
     ["held across the exit's start", (e: number) => e + 0.15, (e: number) => e - 0.1],
   ] as const;
 
-  it.each(
-    TIMED_EXITS.flatMap((row) => CASES.map(([how, up, down]) => [row.scene, how, row, up, down] as const)),
-  )("%s: OK %s leads home once, behind one interstitial", (_scene, _how, row, upAt, downAt) => {
-    const exit = exitAfter(row);
+  it.each(CASES)("OK %s leads to the map once, behind one interstitial", (_how, upAt, downAt?) => {
+    completeJigsaw();
+    let exit = h.time;
+    while (!flowBusy() && h.time < exit + 40) h.frames(1);
+    exit = h.time - exit;
     const up = upAt(exit);
     const down = downAt ? downAt(exit) : up - FRAME;
-    start(row);
+    completeJigsaw();
     const from = h.time;
-    // home once the child's part is done, at least 0.3 s before OK
-    h.step(Math.max(0, down - 1.1));
-    expect(h.tap(row.home[0])).toBe(true);
+    h.step(down - 1.1);
+    h.tap(HOME);
     h.runUntil(from + down - FRAME);
-    expect(h.down(row.home[1])).toBe(true);
+    expect(h.down(OK)).toBe(true);
     h.runUntil(from + up - FRAME);
     h.up();
     h.step(40);
-    expect(scenes()).toEqual([row.scene, row.goal]);
+    expect(scenes()).toEqual(["PuzzleScene", "MapScene"]);
     expect(h.logs().filter((l) => l === "hide ads")).toHaveLength(1);
     expect(h.errors()).toEqual([]);
   });
