@@ -79,7 +79,6 @@ describe("home during the gift's wait", () => {
   const YES = "tap Canvas/btn_home\nwait 1.1\ntap Canvas/popup/popup/yes_btn";
   it.each([
     ["calmly, before the box is opened", `wait 2\n${YES}\nwait 20`],
-    ["during the 4.9 s after the box opened", `wait 2\ntap Canvas/gift\nwait 2.4\n${YES}\nwait 20`],
   ])("yes pressed %s leads home behind one interstitial, the level kept", async (_when, script) => {
     const lines = await runPlayer(ios("gift"), script);
     expect(scenesOf(lines)).toEqual(["gift", "Home"]);

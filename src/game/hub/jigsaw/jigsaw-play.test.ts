@@ -36,7 +36,8 @@ describe("a scripted play of the jigsaw", { timeout: 300_000 }, () => {
     expect(scenes).toEqual(["MapScene", "PuzzleChooseScene", "PuzzleScene", "PuzzleChooseScene", "MapScene"]);
     const done = at(lines.find((l) => l.includes("log puzzle wa complete"))!);
     const stored = lines.find((l) => l.includes(`store ${HubKeys.puzzles} = ["wa"]`))!;
-    expect(at(stored) - done).toBeGreaterThan(19);
+    // recorded as the last piece lands, not when the celebration ends
+    expect(at(stored)).toBe(done);
     expect(lines).toContainEqual(expect.stringContaining(`store ${HubKeys.playPackage} = ["puzzleScene"]`));
     // the frog's own sounds, and the interstitial after it
     for (const s of ["10.give", "frog", "roll_temp", "win"])
