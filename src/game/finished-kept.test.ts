@@ -6,24 +6,32 @@ import { afterEach, describe, expect, it } from "vitest";
 import { playScript } from "../../tools/player";
 import { Sprite } from "../engine";
 import { bootGame, type GameOptions, type Harness, touchPointOf } from "../shell/headless/harness";
+import { PLAYED_NAME } from "./bakery/eat-cake";
 import { eat } from "./bakery/road-scripts";
 import { CakeDataManagerDZ } from "./bakery/road-state";
 import { HubKeys } from "./frame/hub-store";
 import { DataConfigKW } from "./frame/slime-store";
+import { DRAW_PACKAGE } from "./hub/draw/pictures";
+import { PRINCESS_PACKAGE } from "./hub/dressup/outfit";
+import { PLAY_PACKAGE } from "./hub/jigsaw/table";
+import { PARTY_PACKAGE } from "./hub/party/tea-party";
+import { RUN_PACKAGE } from "./hub/run/run-game";
 import { SNOW_NODES, SNOW_SCENE } from "./hub/snow";
+import { SHELVE_TWO } from "./slime/shelf-script";
+import { SLIME_GAME } from "./slime/store";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
 
 const GAMES = [
-  "CakeScene",
-  "SlimeScene",
-  "TaeScene",
-  "DecoratePrincess",
-  "DrawGames",
-  "puzzleScene",
-  "RunGams",
-] as const;
+  PLAYED_NAME,
+  SLIME_GAME,
+  PARTY_PACKAGE,
+  PRINCESS_PACKAGE,
+  DRAW_PACKAGE,
+  PLAY_PACKAGE,
+  RUN_PACKAGE,
+];
 /** Every other game played already: the one finished here is the seventh, which opens the love area. */
 const sixBut = (game: string) => ({
   [HubKeys.mapFirstIn]: "11212",
@@ -94,12 +102,12 @@ interface Row {
 const ROWS: Row[] = [
   {
     game: "jigsaw",
-    start: { scene: "PuzzleScene", storage: sixBut("puzzleScene") },
+    start: { scene: "PuzzleScene", storage: sixBut(PLAY_PACKAGE) },
     finish: jigsawSolved,
     ways: [HOME],
     kept: () => {
       expect(JSON.parse(h.stored(HubKeys.puzzles)!)).toEqual(["wa"]);
-      expect(played()).toContain("puzzleScene");
+      expect(played()).toContain(PLAY_PACKAGE);
       h.loadScene("PuzzleChooseScene");
       h.step(1);
       expect(h.find("Canvas/scroll/content/wa/ok")!.active).toBe(true);
@@ -108,36 +116,29 @@ const ROWS: Row[] = [
   },
   {
     game: "tea party",
-    start: { scene: "TeaParty", storage: sixBut("TaeScene") },
+    start: { scene: "TeaParty", storage: sixBut(PARTY_PACKAGE) },
     // three pictures: the party at 4 s
     finish: "wait 5",
     ways: [HOME],
     kept: () => {
-      expect(played()).toContain("TaeScene");
+      expect(played()).toContain(PARTY_PACKAGE);
       expect(loveOpens()).toBe(true);
     },
   },
   {
     game: "slime shelf",
-    start: { scene: "StoreSceneRZ", storage: sixBut("SlimeScene") },
-    finish: `wait 2
-tap Canvas/choose/content/mount1
-tap Canvas/choose/content/mount4
-tap "**/next"
-wait 4.8
-drag Canvas/left_slime Canvas/mount1 0.5
-wait 0.8
-drag Canvas/right_slime Canvas/mount4 0.5
-wait 7.5`,
+    start: { scene: "StoreSceneRZ", storage: sixBut(SLIME_GAME) },
+    // 1 s into the fanfare
+    finish: `${SHELVE_TWO}\nwait 1`,
     ways: [HOME],
     kept: () => {
-      expect(played()).toContain("SlimeScene");
+      expect(played()).toContain(SLIME_GAME);
       expect(loveOpens()).toBe(true);
     },
   },
   {
     game: "second cake",
-    start: { scene: "CakeTwoDecLayer", storage: sixBut("CakeScene") },
+    start: { scene: "CakeTwoDecLayer", storage: sixBut(PLAYED_NAME) },
     open: () => {
       CakeDataManagerDZ.cakeName = "cake1";
       h.loadScene("CakeOneEatLayer");
@@ -146,7 +147,7 @@ wait 7.5`,
     finish: eat().split("\n").slice(0, -2).join("\n"),
     ways: [BAKERY_HOME],
     kept: () => {
-      expect(played()).toContain("CakeScene");
+      expect(played()).toContain(PLAYED_NAME);
       expect(loveOpens()).toBe(true);
     },
   },
