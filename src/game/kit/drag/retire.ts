@@ -19,7 +19,9 @@ registerComponent(RetiredTool, "RetiredTool");
 export function retireTool(node: Node | null | undefined): void {
   if (!node?.isValid) return;
   // the drags first, so the cancel below finds them idle and they send nothing
-  for (const drag of node.getComponentsInChildren(DragComponent)) drag.letGo();
+  node.walk((n) => {
+    for (const c of n.components) if (c instanceof DragComponent) c.letGo();
+  });
   if (!node.getComponent(RetiredTool)) node.addComponent(RetiredTool);
   input.cancelTouchesUnder(node);
 }
