@@ -358,7 +358,11 @@ describe("touch dispatch", () => {
   it("ends the touches held under a node on request: a cancel, then nothing more of them", () => {
     const { under, over, kid } = boot();
     const got: string[] = [];
-    for (const [name, n] of [["under", under], ["over", over], ["kid", kid]] as const)
+    for (const [name, n] of [
+      ["under", under],
+      ["over", over],
+      ["kid", kid],
+    ] as const)
       for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"])
         n.on(t, (e: { stopPropagation(): void }) => {
           got.push(`${name} ${t.slice(5)}`);
@@ -374,14 +378,7 @@ describe("touch dispatch", () => {
     input.touchEnd("on under", 565, 300);
     input.touchStart("again", 640, 360);
     step();
-    expect(got).toEqual([
-      "kid start",
-      "under start",
-      "kid cancel",
-      "under move",
-      "under end",
-      "kid start",
-    ]);
+    expect(got).toEqual(["kid start", "under start", "kid cancel", "under move", "under end", "kid start"]);
   });
 
   it("numbers touches by the smallest free index", () => {
