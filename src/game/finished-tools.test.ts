@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Mask, type Node, Rect, Vec2, view } from "../engine";
-import { DUEL_SCENE } from "../scenes/duel/add-matrial";
 import { bootGame, type Harness, touchPointOf } from "../shell/headless/harness";
+import { dollIn, pressDoll } from "./bakery/maker/maker-fixture";
 import { centreOf, rub } from "./bakery/road-fixture";
 import { CakeDataManagerDZ } from "./bakery/road-state";
 import { TouchScribbleToolDZ } from "./bakery/scribble-tool";
-import { dollIn, pressDoll } from "./bakery/maker/maker-fixture";
+import { BLUE_EYESHADOW_TOOL, openBlueEyeshadow } from "./duel/steps/step-fixture";
 import { HelperShowDirection, SlideHelpers } from "./frame";
 import { ADD_MATRIAL_SCENE } from "./slime/stations/names";
 import { dragOn } from "./slime/stations/station-fixture";
@@ -152,13 +152,8 @@ const TOOLS: ToolCase[] = [
   {
     tool: "the duel's eyeshadow tool (blue side)",
     open: () => {
-      h = bootGame({ scene: DUEL_SCENE, seed: 3 });
-      h.step(9.3);
-      h.drag("Canvas/blue_eyeshadow1", "Canvas/blue_bowl/blue_bowl_slime", 0.4);
-      h.step(0.8);
-      h.tap("Canvas/blue_eyeshadow1");
-      h.step(2);
-      const path = "Canvas/blue_eyeshadow1/tool";
+      h = openBlueEyeshadow();
+      const path = BLUE_EYESHADOW_TOOL;
       return { path, stroke: holdOn(path), done: () => !h.find(path)!.getComponent("SpriteDragKW")!.enabled };
     },
     end: stays,
@@ -217,18 +212,21 @@ describe("a tool whose step is done follows no touch", () => {
     },
   );
 
-  it.each(TOOLS.map((c) => [c.tool, c] as const))("%s: a new touch as it leaves does not take it", (_name, c) => {
-    const o = c.open();
-    const tool = h.find(o.path)!;
-    const { atDone } = workToTheEnd(o);
-    const expected = c.end(tool, atDone);
-    h.up();
-    h.step(0.15);
-    if (tool.activeInHierarchy) {
-      const at = touchPointOf(tool);
-      h.down(at);
-      dragTowardsTheMiddle(at);
-    }
-    expectWhereItsLeavingPutsIt(c, tool, expected);
-  });
+  it.each(TOOLS.map((c) => [c.tool, c] as const))(
+    "%s: a new touch as it leaves does not take it",
+    (_name, c) => {
+      const o = c.open();
+      const tool = h.find(o.path)!;
+      const { atDone } = workToTheEnd(o);
+      const expected = c.end(tool, atDone);
+      h.up();
+      h.step(0.15);
+      if (tool.activeInHierarchy) {
+        const at = touchPointOf(tool);
+        h.down(at);
+        dragTowardsTheMiddle(at);
+      }
+      expectWhereItsLeavingPutsIt(c, tool, expected);
+    },
+  );
 });
