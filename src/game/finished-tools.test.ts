@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Mask, type Node, Rect, Vec2, view } from "../engine";
 import { bootGame, type Harness, touchPointOf } from "../shell/headless/harness";
-import { dollIn, pressDoll } from "./bakery/maker/maker-fixture";
+import { MakeCake4DZ } from "./bakery/maker/make-cake4";
+import { dollIn, makeUpToDecorations, pick, pipeByTaps, pressDoll } from "./bakery/maker/maker-fixture";
 import { centreOf, rub } from "./bakery/road-fixture";
 import { CakeDataManagerDZ } from "./bakery/road-state";
 import { TouchScribbleToolDZ } from "./bakery/scribble-tool";
@@ -229,4 +230,18 @@ describe("a tool whose step is done follows no touch", () => {
       expectWhereItsLeavingPutsIt(c, tool, expected);
     },
   );
+});
+
+describe("a tool brought back for another round takes touches again", () => {
+  it("the maker's piping bag, its cream chosen again after a reset", () => {
+    h = bootGame({ scene: "makeCake4" });
+    makeUpToDecorations(h);
+    h.find("Canvas")!.getComponent(MakeCake4DZ)!.resetClick();
+    h.step(1.5);
+    pick(h, "cream_1");
+    h.step(1.5);
+    pipeByTaps(h, 1, 1);
+    h.step(1);
+    expect(h.find("Canvas/scrollView/content")!.children[0]?.name).toBe("decorate_1");
+  });
 });
