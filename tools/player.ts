@@ -209,6 +209,17 @@ function runCommand(h: Harness, line: string): boolean {
   }
 }
 
+/** Plays a script's commands on a running game; `after` is called after each command. */
+export function playScript(h: Harness, scriptText: string, after?: () => void): void {
+  for (const raw of scriptText.split(/\r?\n/)) {
+    if (h.finished) break;
+    const line = withoutComment(raw);
+    if (!line) continue;
+    if (!runCommand(h, line)) h.booted.trace.add(`error bad command: ${line}`);
+    after?.();
+  }
+}
+
 /**
  * Plays a script (null: none) with command-line options and answers the trace.
  * `onLines` gets the new lines after each command, for printing as the run goes.
@@ -237,15 +248,7 @@ export async function runPlayer(
   };
   try {
     flush();
-    if (scriptText !== null) {
-      for (const raw of scriptText.split(/\r?\n/)) {
-        if (h.finished) break;
-        const line = withoutComment(raw);
-        if (!line) continue;
-        if (!runCommand(h, line)) h.booted.trace.add(`error bad command: ${line}`);
-        flush();
-      }
-    }
+    if (scriptText !== null) playScript(h, scriptText, flush);
     const until = o.until ?? (scriptText === null ? DEFAULT_RUN : undefined);
     if (until !== undefined) h.runUntil(until);
     flush();

@@ -392,6 +392,32 @@ describe("touch dispatch", () => {
     expect(got).toEqual(["touchstart", "touchmove", "touchcancel"]);
   });
 
+  it("ends the touches held under a node on request: a cancel, then nothing more of them", () => {
+    const { under, over, kid } = boot();
+    const got: string[] = [];
+    for (const [name, n] of [
+      ["under", under],
+      ["over", over],
+      ["kid", kid],
+    ] as const)
+      for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"])
+        n.on(t, (e: { stopPropagation(): void }) => {
+          got.push(`${name} ${t.slice(5)}`);
+          e.stopPropagation();
+        });
+    input.touchStart("on kid", 640, 360);
+    input.touchStart("on under", 560, 300);
+    step();
+    input.cancelTouchesUnder(over);
+    input.touchMove("on kid", 650, 360);
+    input.touchMove("on under", 565, 300);
+    input.touchEnd("on kid", 650, 360);
+    input.touchEnd("on under", 565, 300);
+    input.touchStart("again", 640, 360);
+    step();
+    expect(got).toEqual(["kid start", "under start", "kid cancel", "under move", "under end", "kid start"]);
+  });
+
   it("numbers touches by the smallest free index", () => {
     const { over } = boot();
     const ids: number[] = [];

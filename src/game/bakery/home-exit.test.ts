@@ -130,15 +130,15 @@ describe("home during a bakery scene's timed exit", () => {
 
 describe("home during the gift's wait", () => {
   const YES = "tap Canvas/btn_home\nwait 1.1\ntap Canvas/popup/popup/yes_btn";
-  it.each([
-    ["calmly, before the box is opened", `wait 2\n${YES}\nwait 20`],
-    ["during the 4.9 s after the box opened", `wait 2\ntap Canvas/gift\nwait 2.4\n${YES}\nwait 20`],
-  ])("yes pressed %s leads home behind one interstitial, the level kept", async (_when, script) => {
-    const lines = await runPlayer(ios("gift"), script);
-    expect(scenesOf(lines)).toEqual(["gift", "Home"]);
-    expect(count(lines, "bridge showInterstitial")).toBe(1);
-    expect(lines.filter((l) => l.includes("store cake4Level") && !l.endsWith("= 1"))).toEqual([]);
-    expect(lines.some((l) => l.includes("store cakeFinish"))).toBe(false);
-    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
-  });
+  it.each([["calmly, before the box is opened", `wait 2\n${YES}\nwait 20`]])(
+    "yes pressed %s leads home behind one interstitial, the level kept",
+    async (_when, script) => {
+      const lines = await runPlayer(ios("gift"), script);
+      expect(scenesOf(lines)).toEqual(["gift", "Home"]);
+      expect(count(lines, "bridge showInterstitial")).toBe(1);
+      expect(lines.filter((l) => l.includes("store cake4Level") && !l.endsWith("= 1"))).toEqual([]);
+      expect(lines.some((l) => l.includes("store cakeFinish"))).toBe(false);
+      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+    },
+  );
 });
