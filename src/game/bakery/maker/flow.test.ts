@@ -256,18 +256,20 @@ describe("the gift", () => {
       );
       h.tap("Canvas/gift");
       expect(active("Canvas/colors")).toBe(false);
+      expect(h.stored("cake4Level")).toBe(level);
       h.step(1.5);
       h.tap("Canvas/gift");
       h.step(1);
       expect(active("Canvas/colors")).toBe(true);
       h.step(1);
       expect(active("Canvas/lihua")).toBe(true);
-      expect(h.stored("cake4Level")).toBe(level);
+      // the opened box has given the next shape already
+      expect(h.stored("cake4Level")).toBe(next);
+      expect(h.stored("cakeFinish")).toBe(finished ? "1" : null);
       // a second tap on the opened box changes nothing
       h.tap("Canvas/gift");
       h.step(3);
       expect(h.stored("cake4Level")).toBe(next);
-      expect(h.stored("cakeFinish")).toBe(finished ? "1" : null);
       h.step(6);
       expect(h.scene).toBe("makeCake4");
       expect(opened().filter((s) => s === "makeCake4")).toHaveLength(1);

@@ -373,6 +373,7 @@ export class GiftDZ extends Component {
     const box = (e?.target as Node | null) ?? this.node.getChildByName(GIFT_NODES.box);
     if (!box || this.opened) return;
     this.opened = true;
+    this.keepNextShape();
     pressable(box, false);
     box.stopAllActions();
     const lid = box.getChildByName(GIFT_NODES.lid);
@@ -392,17 +393,17 @@ export class GiftDZ extends Component {
           for (const n of GIFT_NODES.cheers) show(this.node.getChildByName(n));
         }),
         delayTime(3),
-        callFunc(() => this.nextShape()),
+        // on to the maker with the new shape, unless home is on its way meanwhile
+        callFunc(() => afterAd(changeTo(MAKER_SCENES.make))),
       ),
     );
   }
 
   /**
-   * The next shape is the level from now on; the fourth is the last, after which the child chooses.
-   * When home is on its way meanwhile, the gift is left as it was: the level stays for a later visit.
+   * An opened gift is given: the next shape is the level from now on, whichever way the child leaves;
+   * the fourth is the last, after which the child chooses.
    */
-  private nextShape(): void {
-    if (!afterAd(changeTo(MAKER_SCENES.make))) return;
+  private keepNextShape(): void {
     const store = DataConfigQTDZ.getInstance();
     if (this.level >= SHAPES - 1) store.setCakeFinish();
     store.setGameLevel(CAKE4, Math.min(SHAPES, this.level + 1));

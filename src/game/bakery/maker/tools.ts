@@ -16,7 +16,7 @@ import {
   Vec2,
 } from "../../../engine";
 import { MoveInQTDZ } from "../../frame";
-import { dragOf } from "../../kit";
+import { dragOf, retireTool, reviveTool } from "../../kit";
 import { ActionHelperDZ } from "../action-helper";
 import { burst, onCanvas, show } from "./common";
 import { TipManagerQTDZ } from "./praise";
@@ -219,6 +219,7 @@ export class KnifeTouchEventDZ extends TouchTool {
     show(this.changeNode, false);
     const drag = dragOf(this.node);
     if (drag) drag.enabled = false;
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         moveBy(0.5, 0, 400),
@@ -264,6 +265,7 @@ abstract class PipingBag extends TouchTool {
   /** Shows the bag at its rest point and brings it in again. */
   protected comeIn(): void {
     this.done = false;
+    reviveTool(this.node);
     this.destroyTouchEvent();
     this.node.stopAllActions();
     this.node.active = true;
@@ -305,6 +307,7 @@ abstract class PipingBag extends TouchTool {
       after.addChild(copy);
     }
     this.destroyTouchEvent();
+    retireTool(this.node);
     this.getComponent(AudioSource)?.stop();
     show(this.node.getChildByName(this.hint), false);
     burst(cream?.getChildByName("decorateParticle"));

@@ -21,6 +21,7 @@ import {
 import { AudioMgrKW, type EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
+import { retireTool } from "../../kit/drag/retire";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { DIRECTOR, SCENE_NODES, SHADOW, STATION_EVENTS } from "./names";
 
@@ -62,9 +63,15 @@ export function pointBy(anchorName: string, moving: Node, dx: number, dy: number
   return new Vec2(p.x + dx, p.y + dy);
 }
 
-/** Slides a node off the screen by that many visible widths (negative: to the left). */
+/**
+ * Slides a node off the screen by that many visible widths (negative: to the left). What slides
+ * away is out of play from the slide's start: it follows no touch and takes no new one.
+ */
 export function slideOut(widths: number, duration = 1): Action {
-  return moveBy(duration, view.getVisibleSize().width * widths, 0).easing("backInOut");
+  return sequence(
+    callFunc((n: Node) => retireTool(n)),
+    moveBy(duration, view.getVisibleSize().width * widths, 0).easing("backInOut"),
+  );
 }
 
 /** Moves a piece under the slime, keeping its place on the screen. */
