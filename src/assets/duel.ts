@@ -5,7 +5,15 @@ import type { ShapeName } from "./shapes";
 
 const D = "duel/";
 
-picture(`${D}bg`, { w: 1280, h: 720, shape: "rect", color: "lilac" });
+// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
+picture(`${D}bg`, {
+  w: 1280,
+  h: 720,
+  paint: (ctx, w, h) => {
+    ctx.fillStyle = "#d4a6ff";
+    ctx.fillRect(0, 0, w, h);
+  },
+});
 picture(`${D}bowl`, { w: 320, h: 200, shape: "bowl", color: "white" });
 picture(`${D}slime_blue`, { w: 260, h: 110, shape: "blob", color: "blue" });
 picture(`${D}slime_pink`, { w: 260, h: 110, shape: "blob", color: "pink" });

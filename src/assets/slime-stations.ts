@@ -10,8 +10,17 @@ const shadeOf = (color: string) => shade(color, -0.2);
 export const ST = (name: string) => `slime/addMatrial/${name}`;
 
 // the room and the bowl
-picture(ST("bg"), { w: 1280, h: 720, shape: "panel", color: "#ffe3f1" });
-picture(ST("table"), { w: 1280, h: 200, shape: "rect", color: "#f2c49b" });
+// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
+picture(ST("bg"), {
+  w: 1280,
+  h: 720,
+  paint: (ctx, w, h) => {
+    ctx.fillStyle = "#ffe3f1";
+    ctx.fillRect(0, 0, w, h);
+  },
+});
+// wider than the widest phone's view and deep enough for a 4:3 one: the table runs off every edge
+picture(ST("table"), { w: 1800, h: 320, shape: "rect", color: "#f2c49b" });
 picture(ST("bowl"), { w: 520, h: 290, shape: "bowl", color: "#bfe4ff" });
 picture(ST("slime"), { w: 440, h: 190, shape: "blob", color: "#c9f7e4", label: "slime" });
 picture(ST("finger"), { w: 90, h: 110, shape: "hand", color: "#ffe0c2" });

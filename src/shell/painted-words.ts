@@ -2,7 +2,7 @@
 // screen for a node that shows the picture. Tests hold these boxes against what is drawn over a word
 // (a hint hand, a piece of an idle animation).
 import { Camera, context2d, createSurface, type Node, Sprite, type Texture2D, Vec2 } from "../engine";
-import type { Box } from "./layout-audit";
+import { type Box, screenBoxOf } from "./layout-audit";
 
 /** Text worth reading: a word or a number (a lone star or a dot is decoration). */
 const READ = /[\p{L}\p{N}]/u;
@@ -79,6 +79,8 @@ export interface WordOnScreen {
   text: string;
   /** Screen units, y up. */
   box: Box;
+  /** The word's own corners on the screen (its box turned with the picture). */
+  quad: Vec2[];
 }
 
 /** The words painted into the picture a node shows, each as its box on the screen now. */
@@ -101,10 +103,11 @@ export function wordsOnScreen(n: Node): WordOnScreen[] {
       toScreen(w.box.x1, w.box.y0),
       toScreen(w.box.x1, w.box.y1),
       toScreen(w.box.x0, w.box.y1),
-    ];
+    ].map((p) => new Vec2(p.x, p.y));
     return {
       node: n,
       text: w.text,
+      quad: ps,
       box: {
         x0: Math.min(...ps.map((p) => p.x)),
         y0: Math.min(...ps.map((p) => p.y)),
@@ -113,4 +116,60 @@ export function wordsOnScreen(n: Node): WordOnScreen[] {
       },
     };
   });
+}
+
+/** The alpha of each pixel a painter paints, cached per texture. */
+const alphas = new WeakMap<Texture2D, Uint8ClampedArray>();
+
+function alphaOf(tex: Texture2D): Uint8ClampedArray | null {
+  if (!tex.painter) return null;
+  let a = alphas.get(tex);
+  if (!a) {
+    const ctx = context2d(createSurface(tex.width, tex.height)) as unknown as CanvasRenderingContext2D;
+    tex.painter(ctx, tex.width, tex.height);
+    const rgba = ctx.getImageData(0, 0, tex.width, tex.height).data;
+    a = new Uint8ClampedArray(tex.width * tex.height);
+    for (let i = 0; i < a.length; i++) a[i] = rgba[i * 4 + 3];
+    alphas.set(tex, a);
+  }
+  return a;
+}
+
+/**
+ * The most opaque pixel (alpha 0..255) a node's picture paints over a region of the screen: a box, or
+ * a word's turned corners. Whether a hand or a frame drawn there hides the word, from the picture's
+ * own pixels rather than its box; the node stands upright (its box on the screen is its picture).
+ */
+export function inkOver(n: Node, region: Box | Vec2[]): number {
+  const frame = n.getComponent(Sprite)?.spriteFrame;
+  const own = screenBoxOf(n, true);
+  const alpha = frame ? alphaOf(frame.texture) : null;
+  if (!frame || !alpha || !own || own.x1 <= own.x0 || own.y1 <= own.y0) return 0;
+  const { width: tw, height: th } = frame.texture;
+  const quad = Array.isArray(region)
+    ? region
+    : [
+        new Vec2(region.x0, region.y0),
+        new Vec2(region.x1, region.y0),
+        new Vec2(region.x1, region.y1),
+        new Vec2(region.x0, region.y1),
+      ];
+  // samples two screen units apart over the region, each read in the picture's own pixels
+  const [a, b, , d] = quad;
+  const steps = (p: Vec2, q: Vec2) => Math.max(2, Math.ceil(Math.hypot(q.x - p.x, q.y - p.y) / 2));
+  const nu = steps(a, b);
+  const nv = steps(a, d);
+  let most = 0;
+  for (let i = 0; i <= nu; i++)
+    for (let j = 0; j <= nv; j++) {
+      const u = i / nu;
+      const v = j / nv;
+      const x = a.x + (b.x - a.x) * u + (d.x - a.x) * v;
+      const y = a.y + (b.y - a.y) * u + (d.y - a.y) * v;
+      if (x < own.x0 || x > own.x1 || y < own.y0 || y > own.y1) continue;
+      const px = Math.min(tw - 1, Math.floor(((x - own.x0) / (own.x1 - own.x0)) * tw));
+      const py = Math.min(th - 1, Math.floor(((own.y1 - y) / (own.y1 - own.y0)) * th));
+      most = Math.max(most, alpha[py * tw + px]);
+    }
+  return most;
 }

@@ -643,7 +643,8 @@ export function addMatrialSceneData(): NodeData {
     components: [comp(DIRECTOR)],
     children: [
       background("bg", ST("bg"), "BgScaleKW"),
-      pic("table", ST("table"), { y: -260 }),
+      // its top at -160, where the bowl stands; the rest runs off the screen's edges
+      pic("table", ST("table"), { y: -320 }),
       bowl(),
       giftBox(),
       sparkle(SCENE_NODES.boxSparkle, {
@@ -657,7 +658,8 @@ export function addMatrialSceneData(): NodeData {
       lipstick(),
       ...laterStations(),
       ...celebration(),
-      hidden(SCENE_NODES.finger, ST("finger"), { anchorX: 0.3, anchorY: 0.9 }),
+      // the fingertip is the hint's point: the hand hangs below it
+      hidden(SCENE_NODES.finger, ST("finger"), { anchorY: 0.97 }),
       toolbar({
         copy: "buttonKW",
         home: true,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { context2d, createSurface, type Node, Sprite } from "../../engine";
+import type { Node } from "../../engine";
 import { STORE_NODES } from "../../game/slime/store";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { type Box, screenBoxOf } from "../../shell/layout-audit";
-import { wordsOnScreen } from "../../shell/painted-words";
+import { inkOver, wordsOnScreen } from "../../shell/painted-words";
 
 const overlap = (a: Box, b: Box) =>
   Math.min(Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0));
@@ -17,28 +17,6 @@ function drawOrder(root: Node): Map<Node, number> {
   };
   visit(root);
   return order;
-}
-
-/** The most opaque pixel a node's picture paints inside a screen box (alpha 0..255). */
-function inkOver(n: Node, box: Box): number {
-  const frame = n.getComponent(Sprite)!.spriteFrame!;
-  const tex = frame.texture;
-  const surface = createSurface(tex.width, tex.height);
-  const ctx = context2d(surface) as unknown as CanvasRenderingContext2D;
-  tex.painter!(ctx, tex.width, tex.height);
-  const own = screenBoxOf(n, true)!;
-  // texture pixels, y down, of the box's part inside the picture
-  const px = (x: number) => ((x - own.x0) / (own.x1 - own.x0)) * tex.width;
-  const py = (y: number) => ((own.y1 - y) / (own.y1 - own.y0)) * tex.height;
-  const x0 = Math.max(0, Math.floor(px(box.x0)));
-  const x1 = Math.min(tex.width, Math.ceil(px(box.x1)));
-  const y0 = Math.max(0, Math.floor(py(box.y1)));
-  const y1 = Math.min(tex.height, Math.ceil(py(box.y0)));
-  if (x1 <= x0 || y1 <= y0) return 0;
-  const data = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
-  let most = 0;
-  for (let i = 3; i < data.length; i += 4) most = Math.max(most, data[i]);
-  return most;
 }
 
 describe("the shelf scene", () => {
