@@ -14,6 +14,8 @@ export interface PictureOptions {
   color?: string;
   /** A short word drawn across the middle. */
   label?: string;
+  /** Where the word's middle sits, as a share of the height from the top (default 0.5). */
+  labelAt?: number;
   /** A white icon in the middle (buttons). */
   icon?: IconName;
   /** Paints the whole picture instead of the shape (y down, top-left origin). */
@@ -35,7 +37,12 @@ export function picture(path: string, o: PictureOptions): void {
     if (o.paint) o.paint(ctx, w, h);
     else paintShape(ctx, o.shape ?? "rect", w, h, color);
     if (o.icon) paintIcon(ctx, o.icon, w, h);
-    if (o.label) paintLabel(ctx, o.label, w, h, color);
+    if (o.label) {
+      ctx.save();
+      ctx.translate(0, ((o.labelAt ?? 0.5) - 0.5) * h);
+      paintLabel(ctx, o.label, w, h, color);
+      ctx.restore();
+    }
   };
   catalogue.add(path, SpriteFrame, () => {
     const tex = new Texture2D(

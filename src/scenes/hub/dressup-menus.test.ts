@@ -30,7 +30,8 @@ describe("the dress-up boards", () => {
         }
         const root = h.find("Canvas")!.parent!;
         numbers += drawnTexts(root).filter((t) => t.node.parent?.parent?.name === "content").length;
-        for (const v of auditLayout(root)) if (v.kind === "small-label") small.push(`${c} ${end}: ${v.detail}`);
+        for (const v of auditLayout(root))
+          if (v.kind === "small-label") small.push(`${c} ${end}: ${v.detail}`);
       }
       // closed again before the next category opens
       h.tap(`Canvas/menu/${c}`);

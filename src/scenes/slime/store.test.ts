@@ -35,7 +35,9 @@ describe("the shelf scene", () => {
       const mark = c.getChildByName(STORE_NODES.highlight)!;
       expect(mark.activeInHierarchy, name).toBe(true);
       for (const part of ["down", STORE_NODES.lid])
-        expect(order.get(mark)!, `${name}: highlight over ${part}`).toBeGreaterThan(order.get(c.getChildByName(part)!)!);
+        expect(order.get(mark)!, `${name}: highlight over ${part}`).toBeGreaterThan(
+          order.get(c.getChildByName(part)!)!,
+        );
       const [number] = wordsOnScreen(c.getChildByName("down")!);
       expect(number.text).toBe(String(Number(name.slice(5)) + 1));
       expect(inkOver(mark, number.box), `${name}: the frame over its number`).toBeLessThan(40);

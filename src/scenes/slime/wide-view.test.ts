@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Node, sceneNames, Sprite } from "../../engine";
+import { type Node, Sprite, sceneNames } from "../../engine";
 import { BgScaleKW } from "../../game/frame/screen-fit";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { screenBoxOf, visibleBox } from "../../shell/layout-audit";
@@ -30,7 +30,9 @@ function shortArt(root: Node): string[] {
     const across = b.x1 - b.x0 >= 1280 - 1 && (b.x0 > vis.x0 + EDGE || b.x1 < vis.x1 - EDGE);
     const down = b.y1 - b.y0 >= 720 - 1 && (b.y0 > vis.y0 + EDGE || b.y1 < vis.y1 - EDGE);
     if (across || down)
-      out.push(`${n.path} [${Math.round(b.x0)},${Math.round(b.y0)} .. ${Math.round(b.x1)},${Math.round(b.y1)}]`);
+      out.push(
+        `${n.path} [${Math.round(b.x0)},${Math.round(b.y0)} .. ${Math.round(b.x1)},${Math.round(b.y1)}]`,
+      );
   });
   return out;
 }
@@ -53,7 +55,9 @@ describe("slime and duel scenes on other screen shapes", () => {
         h.shutdown();
       }
     }
-    expect(seen).toEqual(expect.arrayContaining(["AddMatrialRZ", "AddMatrialKW", "StoreSceneRZ", "throwSlime4"]));
+    expect(seen).toEqual(
+      expect.arrayContaining(["AddMatrialRZ", "AddMatrialKW", "StoreSceneRZ", "throwSlime4"]),
+    );
     expect(short).toEqual([]);
   });
 });
