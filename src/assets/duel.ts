@@ -75,8 +75,9 @@ for (const [pan, color] of [
   ["pink2", "orange"],
 ]) {
   picture(`${D}pan_${pan}`, { w: 80, h: 80, shape: "circle", color });
+  // what is left of the pan's colour: the scoop the tool carries to the slime shows it too
+  picture(`${D}pan_${pan}_used`, { w: 56, h: 40, shape: "blob", color });
 }
-picture(`${D}pan_used`, { w: 80, h: 80, shape: "circle", color: "grey" });
 picture(`${D}star3`, { w: 36, h: 36, shape: "star", color: "yellow" });
 picture(`${D}spoon`, { w: 60, h: 160, shape: "bottle", color: "cream" });
 picture(`${D}scoop`, { w: 60, h: 50, shape: "blob", color: "white" });
