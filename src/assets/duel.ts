@@ -1,19 +1,12 @@
 // Pictures and sounds of the slime duel: two bowls, the wave items of both sides, the jars that pour,
 // the heart palette and its tool.
-import { picture, sound } from "./placeholder";
+import { flatFill, picture, sound } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 const D = "duel/";
 
 // the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
-picture(`${D}bg`, {
-  w: 1280,
-  h: 720,
-  paint: (ctx, w, h) => {
-    ctx.fillStyle = "#d4a6ff";
-    ctx.fillRect(0, 0, w, h);
-  },
-});
+picture(`${D}bg`, { w: 1280, h: 720, paint: flatFill("#d4a6ff") });
 picture(`${D}bowl`, { w: 320, h: 200, shape: "bowl", color: "white" });
 picture(`${D}slime_blue`, { w: 260, h: 110, shape: "blob", color: "blue" });
 picture(`${D}slime_pink`, { w: 260, h: 110, shape: "blob", color: "pink" });

@@ -22,6 +22,14 @@ export interface PictureOptions {
   paint?: (ctx: Ctx, w: number, h: number) => void;
 }
 
+/** A painter that fills the whole picture with one colour (a wall with no frame to be cut off). */
+export function flatFill(colour: string): (ctx: Ctx, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, w, h);
+  };
+}
+
 /**
  * Adds a picture at a resource path, loadable as a SpriteFrame (and its Texture2D). A path listed in
  * real-assets.json loads its file instead.

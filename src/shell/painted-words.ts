@@ -26,6 +26,11 @@ function union(a: Box, b: Box): Box {
 
 const touching = (a: Box, b: Box) => a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1;
 
+/** How deep two boxes overlap (the smaller of the two sides of their common part); 0 or less when apart. */
+export function overlapDepth(a: Box, b: Box): number {
+  return Math.min(Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0));
+}
+
 /** The words a placeholder painter writes, with their ink boxes (outline included), in texture pixels. */
 export function paintedWords(tex: Texture2D): PaintedWord[] {
   const done = known.get(tex);
@@ -54,23 +59,15 @@ export function paintedWords(tex: Texture2D): PaintedWord[] {
       if (same) same.box = union(same.box, box);
       else words.push({ text, box });
     };
-    const spy = new Proxy(ctx, {
-      get(target, prop) {
-        if (prop === "fillText" || prop === "strokeText") {
-          return (text: unknown, x: number, y: number) => {
-            const s = String(text ?? "");
-            if (READ.test(s)) note(s, x, y, prop === "strokeText");
-          };
-        }
-        const v = Reflect.get(target, prop, target);
-        return typeof v === "function" ? v.bind(target) : v;
-      },
-      set(target, prop, value) {
-        return Reflect.set(target, prop, value, target);
-      },
-    });
+    // the painter draws into a one-pixel canvas whose two text calls only take note
+    ctx.fillText = (text: string, x: number, y: number) => {
+      if (READ.test(String(text ?? ""))) note(String(text), x, y, false);
+    };
+    ctx.strokeText = (text: string, x: number, y: number) => {
+      if (READ.test(String(text ?? ""))) note(String(text), x, y, true);
+    };
     try {
-      tex.painter(spy, tex.width, tex.height);
+      tex.painter(ctx, tex.width, tex.height);
     } catch {
       // a painter that fails here fails on screen too, where it is logged
     }

@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Node, Sprite } from "../../engine";
 import { MAP_AREAS } from "../../game/frame/map";
 import { bootGame, type Harness } from "../../shell/headless/harness";
-import { type Box, screenBoxOf } from "../../shell/layout-audit";
-import { wordsOnScreen } from "../../shell/painted-words";
+import { screenBoxOf } from "../../shell/layout-audit";
+import { overlapDepth, wordsOnScreen } from "../../shell/painted-words";
 
 // Each area's word, painted into its picture, against the pictures its idle animation moves over it,
 // frame by frame through whole idle cycles (the longest, the cake's, is 6 s).
-const overlap = (a: Box, b: Box) =>
-  Math.min(Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0));
 
 /** What is drawn over an area's word now, as "area/piece" with the depth of the overlap. */
 function overWords(h: Harness, areas = MAP_AREAS.map((a) => a.name)): string[] {
@@ -24,7 +22,7 @@ function overWords(h: Harness, areas = MAP_AREAS.map((a) => a.name)): string[] {
       if (n.worldOpacity < 8 || !n.getComponent(Sprite)?.spriteFrame) return;
       const box = screenBoxOf(n, true);
       for (const w of words) {
-        const k = box ? overlap(box, w.box) : 0;
+        const k = box ? overlapDepth(box, w.box) : 0;
         if (k > 0) out.push(`${name}/${n.name} over "${w.text}" by ${k.toFixed(1)}`);
       }
     });

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine";
 import { STORE_NODES } from "../../game/slime/store";
 import { bootGame, type Harness } from "../../shell/headless/harness";
-import { type Box, screenBoxOf } from "../../shell/layout-audit";
-import { inkOver, wordsOnScreen } from "../../shell/painted-words";
-
-const overlap = (a: Box, b: Box) =>
-  Math.min(Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0));
+import { screenBoxOf } from "../../shell/layout-audit";
+import { inkOver, overlapDepth, wordsOnScreen } from "../../shell/painted-words";
 
 /** Where each node comes in the drawing order. */
 function drawOrder(root: Node): Map<Node, number> {
@@ -65,13 +62,14 @@ describe("the shelf scene", () => {
     const [swipe] = wordsOnScreen(help);
     expect([room.text, swipe.text]).toEqual(["Room 19", "Swipe!"]);
     const covered = new Set<string>();
-    if (overlap(screenBoxOf(help, true)!, room.box) > 0) covered.add(`the cloud over "${room.text}"`);
+    if (overlapDepth(screenBoxOf(help, true)!, room.box) > 0) covered.add(`the cloud over "${room.text}"`);
     // the hint's whole loop: a rest, the slide and the lift
     for (let f = 0; f < 2.2 * 60; f++) {
       h.frames(1);
       expect(finger.activeInHierarchy).toBe(true);
       const hand = screenBoxOf(finger, true)!;
-      for (const w of [room, swipe]) if (overlap(hand, w.box) > 0) covered.add(`the hand over "${w.text}"`);
+      for (const w of [room, swipe])
+        if (overlapDepth(hand, w.box) > 0) covered.add(`the hand over "${w.text}"`);
     }
     expect([...covered]).toEqual([]);
   });
