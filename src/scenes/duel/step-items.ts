@@ -405,11 +405,11 @@ export function itemParts(name: string, step: string): ItemParts {
 function nails(path: string, step: string): ItemParts {
   // the tip hangs low under the nail, so that where the step sets the nail down over the bowl the
   // cut tip falls into the slime rather than onto the bowl's back rim
-  const TIP = -100;
+  const TIP = -70;
   return {
     components: [offButton(path, step, "ButtonTouchDown"), loopSource(`${S}cut_loop`)],
     children: [
-      p("purple_0_manicure1", "nail_base", { y: -40 }),
+      p("purple_0_manicure1", "nail_base", { y: -20 }),
       p("purple_0_manicure2", "nail_holder", { x: 50 }),
       p("purple_0_manicure3", "nail_tip", { y: TIP }),
       node("mask", {
