@@ -10,6 +10,7 @@ export const USAGE = `usage: npm run play -- [options] [script]
   --seed N              seed of the random source and of monkey input (default 1)
   --storage FILE        JSON object of stored keys to start from; written back at the end
   --ads ok|fail|silent|stuck
+  --shell-answer S      seconds the shell takes to answer a photo save or share (default 0)
   --size WxH            screen in pixels (default 1280x720)
   --until SECONDS       stop at that virtual time (default without a script: ${10} s)
 script (a file, or standard input), one command a line, # starts a comment:
@@ -101,6 +102,9 @@ export function parseArgs(args: string[]): PlayerOptions {
         o.ads = v as AdsMode;
         break;
       }
+      case "--shell-answer":
+        o.shellAnswer = number("--shell-answer", take());
+        break;
       case "--size": {
         const v = take();
         const m = /^(\d+)x(\d+)$/.exec(v);
@@ -205,6 +209,17 @@ function runCommand(h: Harness, line: string): boolean {
   }
 }
 
+/** Plays a script's commands on a running game; `after` is called after each command. */
+export function playScript(h: Harness, scriptText: string, after?: () => void): void {
+  for (const raw of scriptText.split(/\r?\n/)) {
+    if (h.finished) break;
+    const line = withoutComment(raw);
+    if (!line) continue;
+    if (!runCommand(h, line)) h.booted.trace.add(`error bad command: ${line}`);
+    after?.();
+  }
+}
+
 /**
  * Plays a script (null: none) with command-line options and answers the trace.
  * `onLines` gets the new lines after each command, for printing as the run goes; `onBoot` gets the
@@ -236,15 +251,7 @@ export async function runPlayer(
   };
   try {
     flush();
-    if (scriptText !== null) {
-      for (const raw of scriptText.split(/\r?\n/)) {
-        if (h.finished) break;
-        const line = withoutComment(raw);
-        if (!line) continue;
-        if (!runCommand(h, line)) h.booted.trace.add(`error bad command: ${line}`);
-        flush();
-      }
-    }
+    if (scriptText !== null) playScript(h, scriptText, flush);
     const until = o.until ?? (scriptText === null ? DEFAULT_RUN : undefined);
     if (until !== undefined) h.runUntil(until);
     flush();

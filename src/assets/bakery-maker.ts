@@ -52,45 +52,123 @@ const fillStroke = (ctx: Ctx, c: string, lw = 4) => {
   ctx.stroke();
 };
 
-/** The doll's skirt of cake in one of four shapes (y down); `carved` trims its sides, `inside` shows the sponge. */
+type Pt = [number, number];
+
+/** Points along a quadratic curve from the last point of `out`, the start excluded. */
+function quadTo(out: Pt[], c: Pt, b: Pt, n = 24): void {
+  const a = out[out.length - 1];
+  for (let i = 1; i <= n; i++) {
+    const t = i / n;
+    const u = 1 - t;
+    out.push([
+      u * u * a[0] + 2 * u * t * c[0] + t * t * b[0],
+      u * u * a[1] + 2 * u * t * c[1] + t * t * b[1],
+    ]);
+  }
+}
+
+/** Points along a cubic curve from the last point of `out`, the start excluded. */
+function cubicTo(out: Pt[], c1: Pt, c2: Pt, b: Pt, n = 32): void {
+  const a = out[out.length - 1];
+  for (let i = 1; i <= n; i++) {
+    const t = i / n;
+    const u = 1 - t;
+    const k = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+    out.push([
+      k[0] * a[0] + k[1] * c1[0] + k[2] * c2[0] + k[3] * b[0],
+      k[0] * a[1] + k[1] * c1[1] + k[2] * c2[1] + k[3] * b[1],
+    ]);
+  }
+}
+
+/** The maker's cake pictures ("_0" to "_3"). */
+export const CAKE_PICTURE = { w: 420, h: 300 } as const;
+
+/** The outline of cake shape k in a w × h picture (y down); the carved cake is trimmed at its sides. */
+export function cakeOutline(k: number, carved: boolean, w: number, h: number): Pt[] {
+  const inset = carved ? w * 0.08 : 0;
+  const l = inset + w * 0.04;
+  const r = w - inset - w * 0.04;
+  const pts: Pt[] = [];
+  if (k === 1) {
+    pts.push([w * 0.38, h * 0.06]);
+    quadTo(pts, [l, h * 0.3], [l, h * 0.9]);
+    pts.push([r, h * 0.9]);
+    quadTo(pts, [r, h * 0.3], [w * 0.62, h * 0.06]);
+  } else if (k === 2) {
+    pts.push(
+      [w * 0.4, h * 0.04],
+      [w * 0.3, h * 0.45],
+      [l, h * 0.45],
+      [l, h * 0.92],
+      [r, h * 0.92],
+      [r, h * 0.45],
+      [w * 0.7, h * 0.45],
+      [w * 0.6, h * 0.04],
+    );
+  } else if (k === 3) {
+    pts.push([w / 2, h * 0.95]);
+    cubicTo(pts, [l - w * 0.1, h * 0.6], [l, h * 0.05], [w * 0.42, h * 0.1]);
+    pts.push([w * 0.58, h * 0.1]);
+    cubicTo(pts, [r, h * 0.05], [r + w * 0.1, h * 0.6], [w / 2, h * 0.95]);
+  } else {
+    const points = 5;
+    for (let i = 0; i < points * 2; i++) {
+      const a = Math.PI / 2 + (i * Math.PI) / points;
+      const rr = i % 2 === 0 ? (r - l) / 2 : (r - l) / 3.6;
+      pts.push([w / 2 + rr * Math.cos(a), h * 0.55 + rr * 0.8 * Math.sin(a)]);
+    }
+  }
+  return pts;
+}
+
+function tracePoints(ctx: Ctx, pts: readonly Pt[]): void {
+  ctx.beginPath();
+  pts.forEach(([x, y], i) => {
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  });
+  ctx.closePath();
+}
+
+/**
+ * How far the carved cake of shape k reaches to each side of its middle at a height (picture units
+ * from the picture's centre, y up); 0 where the cake is not.
+ */
+export function cakeHalfWidth(k: number, y: number): number {
+  const { w, h } = CAKE_PICTURE;
+  const pts = cakeOutline(k, true, w, h);
+  const row = h / 2 - y;
+  let left = -Infinity;
+  let right = Infinity;
+  for (let i = 0; i < pts.length; i++) {
+    const [x0, y0] = pts[i];
+    const [x1, y1] = pts[(i + 1) % pts.length];
+    if (y0 === y1 || row < Math.min(y0, y1) || row > Math.max(y0, y1)) continue;
+    const x = x0 + ((row - y0) / (y1 - y0)) * (x1 - x0);
+    if (x <= w / 2) left = Math.max(left, x);
+    else right = Math.min(right, x);
+  }
+  // an odd count of crossings on one side: the middle lies inside the cake
+  let crossings = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const [x0, y0] = pts[i];
+    const [x1, y1] = pts[(i + 1) % pts.length];
+    if (y0 > row !== y1 > row && x0 + ((row - y0) / (y1 - y0)) * (x1 - x0) < w / 2) crossings++;
+  }
+  if (crossings % 2 === 0 || !Number.isFinite(left) || !Number.isFinite(right)) return 0;
+  return Math.min(w / 2 - left, right - w / 2);
+}
+
+/**
+ * The doll's skirt of cake in one of four shapes (y down): whole, carved at its sides, the carved
+ * cake's sponge inside with its cream lines, or the dashed line the knives cut along.
+ */
 function cakeShape(k: number, look: "whole" | "carved" | "inside" | "guide") {
   return (ctx: Ctx, w: number, h: number) => {
     const colour = look === "inside" ? "#f2d08a" : SHAPE_COLOURS[k - 1];
-    const inset = look === "carved" || look === "inside" ? w * 0.08 : 0;
-    ctx.beginPath();
-    const l = inset + w * 0.04;
-    const r = w - inset - w * 0.04;
-    if (k === 1) {
-      ctx.moveTo(w * 0.38, h * 0.06);
-      ctx.quadraticCurveTo(l, h * 0.3, l, h * 0.9);
-      ctx.lineTo(r, h * 0.9);
-      ctx.quadraticCurveTo(r, h * 0.3, w * 0.62, h * 0.06);
-    } else if (k === 2) {
-      ctx.moveTo(w * 0.4, h * 0.04);
-      ctx.lineTo(w * 0.3, h * 0.45);
-      ctx.lineTo(l, h * 0.45);
-      ctx.lineTo(l, h * 0.92);
-      ctx.lineTo(r, h * 0.92);
-      ctx.lineTo(r, h * 0.45);
-      ctx.lineTo(w * 0.7, h * 0.45);
-      ctx.lineTo(w * 0.6, h * 0.04);
-    } else if (k === 3) {
-      ctx.moveTo(w / 2, h * 0.95);
-      ctx.bezierCurveTo(l - w * 0.1, h * 0.6, l, h * 0.05, w * 0.42, h * 0.1);
-      ctx.lineTo(w * 0.58, h * 0.1);
-      ctx.bezierCurveTo(r, h * 0.05, r + w * 0.1, h * 0.6, w / 2, h * 0.95);
-    } else {
-      const pts = 5;
-      for (let i = 0; i <= pts * 2; i++) {
-        const a = Math.PI / 2 + (i * Math.PI) / pts;
-        const rr = i % 2 === 0 ? (r - l) / 2 : (r - l) / 3.6;
-        const x = w / 2 + rr * Math.cos(a);
-        const y = h * 0.55 + rr * 0.8 * Math.sin(a);
-        if (i === 0) ctx.moveTo(x, y);
-        else ctx.lineTo(x, y);
-      }
-    }
-    ctx.closePath();
+    const pts = cakeOutline(k, look !== "whole", w, h);
+    tracePoints(ctx, pts);
     if (look === "guide") {
       ctx.setLineDash?.([14, 10]);
       ctx.lineWidth = 6;
@@ -100,10 +178,18 @@ function cakeShape(k: number, look: "whole" | "carved" | "inside" | "guide") {
       return;
     }
     fillStroke(ctx, colour);
-    if (look === "inside") {
-      ctx.fillStyle = "rgba(255,120,160,0.7)";
-      for (let i = 0; i < 3; i++) ctx.fillRect(l + 20, h * (0.4 + i * 0.17), r - l - 40, h * 0.04);
-    }
+    if (look !== "inside") return;
+    // the cream lines run through the sponge, not past its sides
+    ctx.save();
+    tracePoints(ctx, pts);
+    ctx.clip();
+    ctx.fillStyle = "rgba(255,120,160,0.7)";
+    for (let i = 0; i < 3; i++) ctx.fillRect(0, h * (0.4 + i * 0.17), w, h * 0.04);
+    ctx.restore();
+    tracePoints(ctx, pts);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = shade(colour, -0.3);
+    ctx.stroke();
   };
 }
 
@@ -165,15 +251,20 @@ function doll(n: number, back: boolean) {
   };
 }
 
-/** A swirl of cream: `grown` 0..1 of the ring drawn (the hold pattern's frames). */
+/**
+ * A swirl of cream from its left end: `grown` 0..1 of the ring drawn (the hold pattern's frames).
+ * The whole ring reaches the picture's sides and no further, so a cream node as wide as the cake
+ * keeps its cream on the cake.
+ */
 function creamRing(colour: string, grown: number) {
   return (ctx: Ctx, w: number, h: number) => {
     const n = 9;
+    const r = Math.min(h * 0.22, w / 4);
     for (let i = 0; i < Math.max(1, Math.round(n * grown)); i++) {
-      const x = w * (0.08 + (0.84 * i) / (n - 1));
+      const x = r + ((w - 2 * r) * i) / (n - 1);
       const y = h * (0.5 + 0.25 * Math.sin((i / (n - 1)) * Math.PI));
       ctx.beginPath();
-      ctx.arc(x, y, h * 0.22, 0, Math.PI * 2);
+      ctx.arc(x, y, r - 2, 0, Math.PI * 2);
       fillStroke(ctx, colour, 2);
     }
   };
@@ -243,7 +334,8 @@ for (let n = 1; n <= 12; n++) {
   const c = CREAM_COLOURS[n - 1];
   picture(`${IMG}icon/make4/cream/${n}`, { w: 100, h: 100, paint: creamRing(c, n <= 6 ? 0.6 : 1) });
   picture(`${IMG}icon/make4/decorate/${n}`, { w: 100, h: 100, paint: decoration(1, n) });
-  picture(`${IMG}make4/cream/${n}_after`, { w: 360, h: 70, paint: creamRing(shade(c, -0.1), 0.5) });
+  // the eaten look: the cream's whole line, a little darker, in the sponge
+  picture(`${IMG}make4/cream/${n}_after`, { w: 360, h: 70, paint: creamRing(shade(c, -0.1), 1) });
   for (let f = 1; f <= 4; f++)
     picture(`${IMG}make4/cream/${n}_${f}`, { w: 360, h: 70, paint: creamRing(c, f / 4) });
 }
@@ -284,7 +376,24 @@ picture(`${IMG}make4/knife`, {
 picture(`${IMG}make4/crumbs`, { w: 90, h: 50, shape: "blob", color: "#f2d08a" });
 picture(`${IMG}make4/pipingbag`, { w: 110, h: 160, shape: "drop", color: "#bfe6ff", label: "TAP" });
 picture(`${IMG}make4/pipingbag_hold`, { w: 110, h: 160, shape: "drop", color: "#ffc2dc", label: "HOLD" });
-picture(`${IMG}make4/menu_bg`, { w: 1100, h: 136, shape: "panel", color: "#fff6fb" });
+/** The icon menu's frame: its rim runs along the picture's edge, so nothing inside shows past it. */
+const menuFrame =
+  (fill: boolean) =>
+  (ctx: Ctx, w: number, h: number): void => {
+    const lw = 7;
+    ctx.beginPath();
+    ctx.roundRect(lw / 2, lw / 2, w - lw, h - lw, 14);
+    if (fill) {
+      ctx.fillStyle = "#fff6fb";
+      ctx.fill();
+    }
+    ctx.lineWidth = lw;
+    ctx.strokeStyle = shade("#fff6fb", -0.35);
+    ctx.stroke();
+  };
+picture(`${IMG}make4/menu_bg`, { w: 1100, h: 136, paint: menuFrame(true) });
+// drawn over the icons, which slide under it at the strip's ends
+picture(`${IMG}make4/menu_rim`, { w: 1100, h: 136, paint: menuFrame(false) });
 picture(`${IMG}make4/icon_bg`, { w: 116, h: 116, shape: "rect", color: "#ffffff" });
 picture(`${IMG}make4/icon_on`, { w: 116, h: 116, shape: "rect", color: "rgba(255,105,180,0.45)" });
 picture(`${IMG}make4/mask`, { w: 1280, h: 720, paint: flat("rgba(0,0,0,0.01)") });

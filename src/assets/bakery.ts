@@ -381,8 +381,9 @@ sound("Tovanmere/sound/knob", { duration: 0.3, kind: "pop", pitch: 440 });
 /** A colour of a hue wheel, so neighbouring items differ at a glance. */
 const hue = (i: number, n: number, l = 62) => `hsl(${Math.round((i * 360) / n)}, 80%, ${l}%)`;
 
-/** One of four fills over the current path: plain, dots, stripes or checks, picked by the index. */
-function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number): void {
+/** One of four fills inside the outline `trace` draws: plain, dots, stripes or checks, picked by the index. */
+function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number, trace: () => void): void {
+  trace();
   ctx.fillStyle = colour;
   ctx.fill();
   ctx.save();
@@ -402,6 +403,8 @@ function patterned(ctx: Ctx, w: number, h: number, colour: string, i: number): v
     for (let x = 0; x < w; x += s)
       for (let y = (x / s) % 2 ? 0 : s; y < h; y += 2 * s) ctx.fillRect(x, y, s, s);
   ctx.restore();
+  // the pattern's own shapes are the current path now: the outline is traced again for its line
+  trace();
   ctx.lineWidth = 3;
   ctx.strokeStyle = "rgba(90,40,60,0.6)";
   ctx.stroke();
@@ -475,8 +478,7 @@ function decOutline(ctx: Ctx, category: string, w: number, h: number): void {
 
 function decoration(category: string, i: number, n: number) {
   return (ctx: Ctx, w: number, h: number) => {
-    decOutline(ctx, category, w, h);
-    patterned(ctx, w, h, hue(i, n), i);
+    patterned(ctx, w, h, hue(i, n), i, () => decOutline(ctx, category, w, h));
   };
 }
 

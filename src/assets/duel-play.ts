@@ -102,7 +102,8 @@ picture(`${P}hold_bar`, { w: 300, h: 34, shape: "rect", color: "grey" });
 picture(`${P}hold_fill`, { w: 300, h: 34, shape: "rect", color: "green" });
 
 // the wall
-picture(`${P}desk`, { w: 1280, h: 170, shape: "panel", color: "brown" });
+// wider than the widest phone's view: the desk runs off both edges
+picture(`${P}desk`, { w: 1800, h: 170, shape: "rect", color: "brown" });
 picture(`${P}wall_ball`, { w: 120, h: 100, shape: "blob", color: "lime" });
 picture(`${P}wall_splat`, { w: 200, h: 160, shape: "cloud", color: "lime" });
 picture(`${P}wall_slide`, { w: 110, h: 150, shape: "drop", color: "lime" });

@@ -71,7 +71,7 @@ const PICS: Pic[] = [
   ["unicorn_lid_b", 90, 20, "rect", "yellow"],
   ["grain_rose", 14, 14, "circle", "rose"],
   ["grain_pink", 14, 14, "circle", "pink"],
-  ["nail_base", 120, 60, "rect", "pink"],
+  ["nail_base", 120, 80, "rect", "pink"],
   ["nail_holder", 30, 100, "rect", "grey"],
   ["nail_tip", 90, 30, "blob", "white"],
   ["nail_cut", 100, 40, "rect", "rose"],

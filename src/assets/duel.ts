@@ -1,11 +1,12 @@
 // Pictures and sounds of the slime duel: two bowls, the wave items of both sides, the jars that pour,
 // the heart palette and its tool.
-import { picture, sound } from "./placeholder";
+import { flatFill, picture, sound } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 const D = "duel/";
 
-picture(`${D}bg`, { w: 1280, h: 720, shape: "rect", color: "lilac" });
+// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
+picture(`${D}bg`, { w: 1280, h: 720, paint: flatFill("#d4a6ff") });
 picture(`${D}bowl`, { w: 320, h: 200, shape: "bowl", color: "white" });
 picture(`${D}slime_blue`, { w: 260, h: 110, shape: "blob", color: "blue" });
 picture(`${D}slime_pink`, { w: 260, h: 110, shape: "blob", color: "pink" });
@@ -67,8 +68,9 @@ for (const [pan, color] of [
   ["pink2", "orange"],
 ]) {
   picture(`${D}pan_${pan}`, { w: 80, h: 80, shape: "circle", color });
+  // what is left of the pan's colour: the scoop the tool carries to the slime shows it too
+  picture(`${D}pan_${pan}_used`, { w: 56, h: 40, shape: "blob", color });
 }
-picture(`${D}pan_used`, { w: 80, h: 80, shape: "circle", color: "grey" });
 picture(`${D}star3`, { w: 36, h: 36, shape: "star", color: "yellow" });
 picture(`${D}spoon`, { w: 60, h: 160, shape: "bottle", color: "cream" });
 picture(`${D}scoop`, { w: 60, h: 50, shape: "blob", color: "white" });

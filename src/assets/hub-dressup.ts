@@ -175,6 +175,17 @@ export const PRINCE_PARTS = { clothes: { w: 230, h: 300 }, shoes: { w: 150, h: 4
 export const FIGURE = { w: 300, h: 580 } as const;
 const ICON = 120;
 
+/** An item's number at the icon's bottom right: 24 px letters, 20 units on the board's 104-unit icons. */
+function numberBadge(ctx: Ctx, text: string, w: number, h: number): void {
+  // the label's letters are 0.3 of the band it is given
+  const band = 24 / 0.3;
+  const bw = w * 0.44;
+  ctx.save();
+  ctx.translate(w - bw, h - 16 - band / 2);
+  paintLabel(ctx, text, bw, band, "#555566");
+  ctx.restore();
+}
+
 function piece(
   folder: string,
   category: string,
@@ -192,7 +203,7 @@ function piece(
     ctx.restore();
   };
   picture(`${folder}/${category}${i}`, { w: size.w, h: size.h, paint: draw });
-  const scale = Math.min((ICON * 0.8) / size.w, (ICON * 0.7) / size.h);
+  const scale = Math.min((ICON * 0.72) / size.w, (ICON * 0.62) / size.h);
   picture(`${folder}/icon/ui_${category}${i}`, {
     w: ICON,
     h: ICON,
@@ -200,13 +211,11 @@ function piece(
       const pw = size.w * scale;
       const ph = size.h * scale;
       ctx.save();
-      ctx.translate((w - pw) / 2, (h - ph) / 2 - 6);
+      ctx.translate((w - pw) / 2 - 4, (h - ph) / 2 - 10);
       draw(ctx, pw, ph);
       ctx.restore();
-      ctx.save();
-      ctx.translate(w * 0.62, h * 0.64);
-      paintLabel(ctx, String(i), w * 0.38, h * 0.36, "#555566");
-      ctx.restore();
+      // the item's number in the corner, readable where the board shows the icon at 104 units
+      numberBadge(ctx, String(i), w, h);
     },
   });
 }

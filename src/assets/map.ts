@@ -77,7 +77,7 @@ picture("map/spoon_1", { w: 40, h: 60, shape: "drop", color: "brown" });
 picture("map/spoon_2", { w: 40, h: 60, shape: "drop", color: "orange" });
 picture("map/spoon_3", { w: 40, h: 60, shape: "drop", color: "yellow" });
 picture("map/slime_blob", { w: 90, h: 70, shape: "blob", color: "mint" });
-picture("map/puzzle_piece", { w: 46, h: 46, shape: "rect", color: "white" });
+picture("map/puzzle_piece", { w: 40, h: 40, shape: "rect", color: "white" });
 picture("map/dress", { w: 48, h: 56, shape: "heart", color: "purple" });
 picture("map/sparkle", { w: 40, h: 40, shape: "star", color: "yellow" });
 picture("map/pen_1", { w: 30, h: 80, shape: "bottle", color: "red" });
@@ -85,8 +85,8 @@ picture("map/pen_2", { w: 30, h: 80, shape: "bottle", color: "blue" });
 picture("map/pen_3", { w: 30, h: 80, shape: "bottle", color: "green" });
 picture("map/cup", { w: 50, h: 50, shape: "cup", color: "white" });
 picture("map/run_star", { w: 36, h: 36, shape: "star", color: "yellow" });
-picture("map/prince", { w: 70, h: 70, shape: "heart", color: "pink", icon: "star" });
-picture("map/lock", { w: 80, h: 80, shape: "circle", color: "grey", icon: "lock" });
+picture("map/prince", { w: 64, h: 64, shape: "heart", color: "pink", icon: "star" });
+picture("map/lock", { w: 60, h: 60, shape: "circle", color: "grey", icon: "lock" });
 
 // the toolbar
 picture("ui_pic/map_btn", { w: 75, h: 72, shape: "button", color: "orange", icon: "home" });

@@ -14,10 +14,20 @@ export interface PictureOptions {
   color?: string;
   /** A short word drawn across the middle. */
   label?: string;
+  /** Where the word's middle sits, as a share of the height from the top (default 0.5). */
+  labelAt?: number;
   /** A white icon in the middle (buttons). */
   icon?: IconName;
   /** Paints the whole picture instead of the shape (y down, top-left origin). */
   paint?: (ctx: Ctx, w: number, h: number) => void;
+}
+
+/** A painter that fills the whole picture with one colour (a wall with no frame to be cut off). */
+export function flatFill(colour: string): (ctx: Ctx, w: number, h: number) => void {
+  return (ctx, w, h) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, w, h);
+  };
 }
 
 /**
@@ -35,7 +45,12 @@ export function picture(path: string, o: PictureOptions): void {
     if (o.paint) o.paint(ctx, w, h);
     else paintShape(ctx, o.shape ?? "rect", w, h, color);
     if (o.icon) paintIcon(ctx, o.icon, w, h);
-    if (o.label) paintLabel(ctx, o.label, w, h, color);
+    if (o.label) {
+      ctx.save();
+      ctx.translate(0, ((o.labelAt ?? 0.5) - 0.5) * h);
+      paintLabel(ctx, o.label, w, h, color);
+      ctx.restore();
+    }
   };
   catalogue.add(path, SpriteFrame, () => {
     const tex = new Texture2D(

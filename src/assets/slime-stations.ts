@@ -1,6 +1,6 @@
 // The slime make-up scene "AddMatrialRZ": the bowl, the sixteen stations' items and their pieces
 // that land in the slime, and the stations' sounds.
-import { picture, sound } from "./placeholder";
+import { flatFill, picture, sound } from "./placeholder";
 import { shade } from "./shapes";
 
 /** A darker tone of a colour, for lids and open insides. */
@@ -10,11 +10,14 @@ const shadeOf = (color: string) => shade(color, -0.2);
 export const ST = (name: string) => `slime/addMatrial/${name}`;
 
 // the room and the bowl
-picture(ST("bg"), { w: 1280, h: 720, shape: "panel", color: "#ffe3f1" });
-picture(ST("table"), { w: 1280, h: 200, shape: "rect", color: "#f2c49b" });
-picture(ST("bowl"), { w: 520, h: 290, shape: "bowl", color: "#bfe4ff" });
-picture(ST("slime"), { w: 440, h: 190, shape: "blob", color: "#c9f7e4", label: "slime" });
-picture(ST("finger"), { w: 90, h: 110, shape: "hand", color: "#ffe0c2" });
+// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
+picture(ST("bg"), { w: 1280, h: 720, paint: flatFill("#ffe3f1") });
+// wider than the widest phone's view and deep enough for a 4:3 one: the table runs off every edge
+picture(ST("table"), { w: 1800, h: 320, shape: "rect", color: "#f2c49b" });
+// the bowl's word on its front, under the slime, where no hint hand that ends in the slime reaches
+picture(ST("bowl"), { w: 520, h: 290, shape: "bowl", color: "#bfe4ff", label: "slime", labelAt: 0.86 });
+picture(ST("slime"), { w: 440, h: 190, shape: "blob", color: "#c9f7e4" });
+picture(ST("finger"), { w: 72, h: 88, shape: "hand", color: "#ffe0c2" });
 picture(ST("spark"), { w: 24, h: 24, shape: "star", color: "yellow" });
 picture(ST("heart_spark"), { w: 28, h: 28, shape: "heart", color: "rose" });
 picture(ST("star55"), { w: 520, h: 200, shape: "star", color: "yellow", label: "Well done!" });
@@ -54,7 +57,8 @@ picture(ST("nail_line"), { w: 120, h: 6, shape: "rect", color: "white" });
 picture(ST("clipper"), { w: 60, h: 76, shape: "rect", color: "grey", label: "hold" });
 
 // 5: the little bottle and the scissors
-picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop" });
+// the word low on the bottle: the cut's hint at its neck hangs above it
+picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop", labelAt: 0.8 });
 picture(ST("liquid_tip"), { w: 40, h: 40, shape: "rect", color: "#2fb39a" });
 picture(ST("liquid_drop"), { w: 40, h: 50, shape: "drop", color: "#12c4a0" });
 picture(ST("liquid_line"), { w: 70, h: 6, shape: "rect", color: "white" });

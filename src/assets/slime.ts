@@ -2,7 +2,7 @@
 // "choose", "presents", "award stick_in", "roll_temp", "draw_success", "7.reset" and the praise
 // voices come with the frame's entries.
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, paintWord, shade } from "./shapes";
+import { type Ctx, cssColor, paintShape, paintWord, shade } from "./shapes";
 
 const W = 1280;
 const H = 720;
@@ -309,14 +309,43 @@ CONTAINERS.forEach((c, i) => {
   });
   picture(`slime/store/up${i}`, { w: 320, h: 70, shape: "rect", color: shade(c, -0.15) });
 });
-picture("slime/store/istouch", { w: 340, h: 300, shape: "star", color: "yellow" });
+picture("slime/store/istouch", {
+  w: 340,
+  h: 300,
+  paint: (ctx, w, h) => {
+    // a glowing frame round the jar with a star at each corner, open in the middle
+    const m = 26;
+    ctx.lineJoin = "round";
+    for (const [width, colour] of [
+      [44, "rgba(255,216,77,0.55)"],
+      [22, "#ffb21a"],
+    ] as const) {
+      ctx.lineWidth = width;
+      ctx.strokeStyle = colour;
+      ctx.beginPath();
+      ctx.roundRect(m, m, w - 2 * m, h - 2 * m, 40);
+      ctx.stroke();
+    }
+    for (const [x, y] of [
+      [m, m],
+      [w - m, m],
+      [m, h - m],
+      [w - m, h - m],
+    ]) {
+      ctx.save();
+      ctx.translate(x - m, y - m);
+      paintShape(ctx, "star", 2 * m, 2 * m, "yellow");
+      ctx.restore();
+    }
+  },
+});
 picture("slime/store/slime", { w: 260, h: 160, paint: slimeBlob("#d86bff", "#4dd2ff") });
 picture("slime/store/slime_left", { w: 240, h: 170, paint: slimeBlob("#d86bff", "#4dd2ff") });
 picture("slime/store/slime_right", { w: 240, h: 170, paint: slimeBlob("#d86bff", "#ffd84d") });
 picture("slime/store/choose_bg", { w: 300, h: 720, shape: "panel", color: "#ffffffb0" });
 picture("slime/store/board", { w: 620, h: 330, shape: "panel", color: "brown" });
 picture("slime/store/box", { w: 300, h: 300, shape: "rect", color: "#f5dca0" });
-picture("slime/store/help", { w: 520, h: 110, shape: "cloud", color: "white", label: "Swipe!" });
+picture("slime/store/help", { w: 440, h: 90, shape: "cloud", color: "white", label: "Swipe!" });
 picture("slime/store/left_arrow", { w: 120, h: 80, paint: arrow(-1, 0) });
 picture("slime/store/right_arrow", { w: 120, h: 80, paint: arrow(1, 0) });
 

@@ -129,6 +129,43 @@ describe("scene loading", () => {
   });
 });
 
+it("asks the load gate, which runs a load now, later or never, and outlives a reset", () => {
+  registerScene("A", { name: "A", children: [{ name: "Canvas" }] });
+  registerScene("B", { name: "B", children: [{ name: "Canvas" }] });
+  let kept: (() => void) | null = null;
+  const asked: string[] = [];
+  director.setLoadGate((name, load) => {
+    asked.push(name);
+    if (name === "A") load();
+    else kept = load;
+    return name !== "Nope";
+  });
+  try {
+    director.reset();
+    director.loadScene("A");
+    step();
+    expect(director.sceneName).toBe("A");
+    const errors: (string | undefined)[] = [];
+    expect(director.loadScene("B", (e) => errors.push(e?.message))).toBe(true);
+    step(3);
+    expect(director.sceneName).toBe("A");
+    kept!();
+    step();
+    expect(director.sceneName).toBe("B");
+    expect(errors).toEqual([undefined]);
+    // an unknown scene never reaches the gate
+    expect(director.loadScene("Nope")).toBe(false);
+    expect(asked).toEqual(["A", "B"]);
+    director.setLoadGate(() => false);
+    expect(director.loadScene("A", (e) => errors.push(e?.message))).toBe(false);
+    step();
+    expect(director.sceneName).toBe("B");
+    expect(errors.at(-1)).toBe("scene load refused: A");
+  } finally {
+    director.setLoadGate(null);
+  }
+});
+
 describe("components", () => {
   it("a component enabled later runs onLoad and start on its first enable", () => {
     registerScene("A", {
@@ -353,6 +390,32 @@ describe("touch dispatch", () => {
     input.touchEnd("a", 900, 360);
     step();
     expect(got).toEqual(["touchstart", "touchmove", "touchcancel"]);
+  });
+
+  it("ends the touches held under a node on request: a cancel, then nothing more of them", () => {
+    const { under, over, kid } = boot();
+    const got: string[] = [];
+    for (const [name, n] of [
+      ["under", under],
+      ["over", over],
+      ["kid", kid],
+    ] as const)
+      for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"])
+        n.on(t, (e: { stopPropagation(): void }) => {
+          got.push(`${name} ${t.slice(5)}`);
+          e.stopPropagation();
+        });
+    input.touchStart("on kid", 640, 360);
+    input.touchStart("on under", 560, 300);
+    step();
+    input.cancelTouchesUnder(over);
+    input.touchMove("on kid", 650, 360);
+    input.touchMove("on under", 565, 300);
+    input.touchEnd("on kid", 650, 360);
+    input.touchEnd("on under", 565, 300);
+    input.touchStart("again", 640, 360);
+    step();
+    expect(got).toEqual(["kid start", "under start", "kid cancel", "under move", "under end", "kid start"]);
   });
 
   it("numbers touches by the smallest free index", () => {

@@ -32,6 +32,12 @@ export function sceneNames(): string[] {
   return [...scenes.keys()];
 }
 
+/**
+ * Stands before every load of a known scene: runs `load` now, keeps it to run later, or drops it,
+ * and answers what `loadScene` answers (false: dropped).
+ */
+export type SceneLoadGate = (name: string, load: () => void) => boolean;
+
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LAUNCH = "director_before_scene_launch";
   static readonly EVENT_AFTER_SCENE_LAUNCH = "director_after_scene_launch";
@@ -45,6 +51,7 @@ export class Director extends EventTarget {
     onLaunched?: (err: Error | null, scene: Node | null) => void;
   } | null = null;
   private _persist: Node[] = [];
+  private _loadGate: SceneLoadGate | null = null;
   private _systems: System[] = [];
   private _time = 0;
   private _dt = 0;
@@ -95,9 +102,15 @@ export class Director extends EventTarget {
     this._paused = false;
   }
 
+  /** Puts a gate before every scene load (null: none). A setting: it outlives `reset`. */
+  setLoadGate(gate: SceneLoadGate | null): void {
+    this._loadGate = gate;
+  }
+
   /**
    * Asks for a scene by name; it launches at the start of the next frame.
-   * An unknown name is logged, answers false and leaves the running scene as it is.
+   * An unknown name is logged, answers false and leaves the running scene as it is; so does a load
+   * the gate drops (the gate says why).
    */
   loadScene(name: string, onLaunched?: (err: Error | null, scene: Node | null) => void): boolean {
     if (!scenes.has(name)) {
@@ -105,8 +118,16 @@ export class Director extends EventTarget {
       onLaunched?.(new Error(`scene not found: ${name}`), null);
       return false;
     }
-    this._pendingLoad = { name, onLaunched };
-    return true;
+    const load = () => {
+      this._pendingLoad = { name, onLaunched };
+    };
+    if (!this._loadGate) {
+      load();
+      return true;
+    }
+    if (this._loadGate(name, load)) return true;
+    onLaunched?.(new Error(`scene load refused: ${name}`), null);
+    return false;
   }
 
   /** Scenes are data in memory, so preloading only checks the name (asynchronously, like a load). */

@@ -123,6 +123,11 @@ export function pickNode(root: Node, p: Vec2): Node | null {
   return found;
 }
 
+function isUnder(n: Node, root: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
 type Queued = { kind: "start" | "move" | "end" | "cancel"; key: string | number; x: number; y: number };
 
 export class InputManager {
@@ -167,6 +172,19 @@ export class InputManager {
     if (old?.activeInHierarchy) {
       const ev = new EventTouch("touchcancel", touch, this.activeTouches);
       safeCall("touch cancel", () => dispatchAlongPath(old, ev));
+    }
+  }
+
+  /**
+   * Ends the touches held by the node or a node under it: each holder hears a cancel, and nothing
+   * more of those touches reaches anyone (the fingers may stay down).
+   */
+  cancelTouchesUnder(node: Node): void {
+    for (const t of this.byKey.values()) {
+      const owner = this.owners.get(t.id);
+      if (!owner || !isUnder(owner, node)) continue;
+      this.owners.delete(t.id);
+      this.send(owner, "touchcancel", t);
     }
   }
 

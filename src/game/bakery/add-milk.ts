@@ -19,7 +19,7 @@ import {
   spawn,
   Vec2,
 } from "../../engine";
-import { HelperShowDirection, NodeHelperQTDZ, SlideHelpers } from "../frame";
+import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
 import {
   type AddIngredientsQTDZ,
   DragEventListenerQTDZ,
@@ -30,6 +30,7 @@ import {
   findUnderCanvas,
   type MixComponentQTDZ,
   type SpriteDragQTDZ,
+  slideToolAway,
 } from "../kit";
 import { ActionHelperDZ, jumpWithPulse } from "./action-helper";
 import { leaveBehindAd } from "./leave";
@@ -228,7 +229,7 @@ export class AddMilkCake01DZ extends Component {
 
   private smallBowlEndFall(): void {
     this.smallBowlDragFall?.stopFall();
-    if (this.smallBowl?.isValid) SlideHelpers.hideNode(this.smallBowl, HelperShowDirection.show_from_right);
+    slideToolAway(this.smallBowl, HelperShowDirection.show_from_right);
   }
 
   mixEnd2(): void {

@@ -80,6 +80,7 @@ export class CakeOneEatDZ extends Component {
   private pending = 0;
   private captured = false;
   private leaving = false;
+  private recorded = false;
 
   start(): void {
     logger.log("running scene:", director.sceneName);
@@ -210,6 +211,8 @@ export class CakeOneEatDZ extends Component {
     if (this.eaten || !(share > EATEN_SHARE)) return;
     show(this.nextButton);
     this.eaten = true;
+    // the second cake eaten finishes the bakery, whichever way the child leaves now
+    if (CakeDataManagerDZ.cakeName !== "cake2") this.recordPlayed();
     this.showAgain();
   }
 
@@ -287,11 +290,17 @@ export class CakeOneEatDZ extends Component {
       flow.loadingDoneCallback = null;
       if (CakeDataManagerDZ.cakeName === "cake2") TransitionSceneQTDZ.changeScene(BAKERY_SCENES.reward);
       else {
-        DataConfig.getInstance().SaveOrlimbayPlayPackage(PLAYED_NAME);
+        this.recordPlayed();
         TransitionSceneQTDZ.changeScene("MapScene");
       }
     };
     flow.showAds("", "", false);
+  }
+
+  private recordPlayed(): void {
+    if (this.recorded) return;
+    this.recorded = true;
+    DataConfig.getInstance().SaveOrlimbayPlayPackage(PLAYED_NAME);
   }
 }
 

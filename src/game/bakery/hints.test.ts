@@ -36,6 +36,32 @@ function expectToolHint(run: { from: Vec2; to: Vec2 } | null, tool: string, targ
 }
 
 describe("the bakery's hint hand", () => {
+  it("in the doll-cake maker it takes the landed doll to her place in the cake until she is dragged there", () => {
+    h = bootGame({ scene: "makeCake4" });
+    h.step(2.5);
+    h.tap("Canvas/scrollView/content/barbie_1");
+    h.step(3);
+    const run = handRun("Canvas/finger");
+    expect(run).not.toBeNull();
+    const doll = h.find("Canvas/barbie")!;
+    const slot = worldOf(h.find("Canvas/cake/barbie_before")!);
+    expect(doll.getBoundingBoxToWorld().contains(run!.from)).toBe(true);
+    // it ends where the doll stands with her feet on her place
+    expect(Math.abs(run!.to.x - slot.x)).toBeLessThan(10);
+    expect(run!.to.y).toBeGreaterThan(slot.y);
+    expect(run!.to.y).toBeLessThan(slot.y + doll.height);
+    // gone while she is dragged; let go beside the cake she glides home and it asks again
+    const hand = h.find("Canvas/finger")!;
+    h.drag("Canvas/barbie", { x: 1200, y: 650 }, 0.3);
+    expect(hand.activeInHierarchy).toBe(false);
+    h.step(2);
+    expect(hand.activeInHierarchy).toBe(true);
+    h.drag("Canvas/barbie", "Canvas/cake/cake", 0.4);
+    h.step(3);
+    expect(hand.activeInHierarchy).toBe(false);
+    expect(h.find("Canvas/cake/barbie_before")!.activeInHierarchy).toBe(true);
+  });
+
   it("after piping a layer, it takes the pastry bag and rubs it over the piped cream", () => {
     h = bootGame({ scene: "MakeSauceStepTwo" });
     CakeDataManagerDZ.cakeName = "cake2";
@@ -74,6 +100,14 @@ describe("the bakery's hint hand", () => {
       const hand = h.find(`Canvas/cake/${knife}/finger`)!;
       expect(hand.activeInHierarchy).toBe(true);
       expect(h.find(`Canvas/cake/${knife}`)!.getBoundingBoxToWorld().contains(worldOf(hand))).toBe(true);
+      // it takes the knife by the handle and brings it to the cake, on the knife's own side
+      const run = handRun(`Canvas/cake/${knife}/finger`);
+      expect(run).not.toBeNull();
+      const k = h.find(`Canvas/cake/${knife}`)!;
+      const guide = h.find("Canvas/cake/tip")!;
+      expect(k.getBoundingBoxToWorld().contains(run!.from)).toBe(true);
+      expect(guide.getBoundingBoxToWorld().contains(run!.to)).toBe(true);
+      expect(Math.sign(run!.to.x - worldOf(guide).x)).toBe(Math.sign(worldOf(k).x - worldOf(guide).x));
       h.down(`Canvas/cake/${knife}`);
       expect(hand.activeInHierarchy).toBe(false);
       h.step(2);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
-import { doll, layers, MILK, OVEN, POUR } from "./road-scripts";
+import { doll, flour, layers, MILK, OVEN, POUR } from "./road-scripts";
 
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 const scenesOf = (lines: string[]) =>
@@ -22,70 +22,123 @@ const ios = (scene: string, extra: string[] = []) => [
   ...extra,
 ];
 
-// the bakery's home pop-up: its OK leads to the map behind one interstitial, whatever the scene was about to do
-const HOME = "tap Canvas/home_btn\nwait 1.1\ntap Canvas/home/node_/btn_ok";
+const FRAME = 1 / 60;
+const secs = (t: number) => Math.round(t * 60) / 60;
 const EXIT_ASKED = "bridge preLoadAds [2]";
 
-/** Each finishes by itself and leaves 2.3 s later behind the bakery's interstitial, or 1 s later at once. */
-const TIMED_EXITS: [string, string][] = [
-  ["AddMilk_Cake01", MILK],
-  ["OvenCakeTwo", OVEN],
-  ["OvenCakeOne", OVEN],
-  ["MakeCakeTwoSauce", doll(true)],
-  ["MakeCakeOneSauce", doll(false)],
-  ["PourCakeTwo", POUR],
-  ["MakeSauceStepTwo", layers()],
-];
-/** The moment a scene leaves: its interstitial asked for, or the next scene. */
-const leaves = (scene: string) => (l: string) =>
-  l.includes(EXIT_ASKED) || (/ scene [A-Za-z_0-9]+$/.test(l) && !l.endsWith(` scene ${scene}`));
+interface Exit {
+  scene: string;
+  /** The child's part of the scene; its own exit follows by itself. */
+  script: string;
+  /** Seconds from the end of the scene's step to its own exit. */
+  window: number;
+  home?: [button: string, ok: string];
+  goal?: string;
+}
 
-function expectOneWayHome(lines: string[], from: string): void {
-  expect(scenesOf(lines)).toEqual([from, "MapScene"]);
+const BAKERY_HOME: [string, string] = ["Canvas/home_btn", "Canvas/home/node_/btn_ok"];
+const MAKER_HOME: [string, string] = ["Canvas/btn_home", "Canvas/popup/popup/yes_btn"];
+
+/** Each finishes by itself and leaves a moment later: behind the bakery's interstitial, or at once. */
+const TIMED_EXITS: Exit[] = [
+  // the bowl's 1 s jump, then a plain load (the blender let go just after the mixing is done)
+  { scene: "MakeFlour_Cake01", script: flour(6.2), window: 1 },
+  { scene: "AddMilk_Cake01", script: MILK, window: 2.3 },
+  { scene: "PourCakeTwo", script: POUR, window: 1 },
+  { scene: "PourCakeOne", script: POUR, window: 1 },
+  { scene: "OvenCakeTwo", script: OVEN, window: 2.3 },
+  { scene: "OvenCakeOne", script: OVEN, window: 2.3 },
+  { scene: "MakeSauceStepTwo", script: layers(), window: 1 },
+  { scene: "MakeCakeTwoSauce", script: doll(true), window: 2.3 },
+  { scene: "MakeCakeOneSauce", script: doll(false), window: 2.3 },
+  { scene: "gift", script: "wait 2\ntap Canvas/gift\nwait 9", window: 4.9, home: MAKER_HOME, goal: "Home" },
+];
+
+/** The moment a scene leaves: its interstitial (or cross-promotion ad) asked for, or the next scene. */
+const leaves = (scene: string) => (l: string) =>
+  /bridge preLoadAds \[[24]\]/.test(l) || (/ scene [A-Za-z_0-9]+$/.test(l) && !l.endsWith(` scene ${scene}`));
+
+function expectOneWayHome(lines: string[], from: string, goal: string): void {
+  expect(scenesOf(lines)).toEqual([from, goal]);
   expect(count(lines, "bridge showInterstitial")).toBe(1);
   expect(count(lines, EXIT_ASKED)).toBe(1);
   expect(lines.filter((l) => / error /.test(l))).toEqual([]);
 }
 
+/** Where the child's part ends and where the scene's own exit is asked for, when nobody presses home. */
+async function exitOf(row: Exit): Promise<{ played: number; exit: number }> {
+  const [button] = row.home ?? BAKERY_HOME;
+  const alone = await runPlayer(ios(row.scene), `${toFinish(row.script)}\ndump ${button}\nwait 15`);
+  expect(scenesOf(alone).at(-1)).not.toBe(row.scene);
+  const played = at(alone.find((l) => l.includes(`node ${button}`))!);
+  // the load, or the overlay's ad request, comes in the frame after the exit is asked for
+  return { played, exit: secs(at(alone.find(leaves(row.scene))!) - FRAME) };
+}
+
+/** Home opened, then OK pressed in the frame `okDown` and lifted in the frame `okUp`. */
+function homeScript(row: Exit, played: number, okDown: number, okUp: number): string {
+  const [button, ok] = row.home ?? BAKERY_HOME;
+  // home at least 0.3 s before OK, and only once the child's part is done
+  const home = Math.max(played, okDown - 1.1);
+  expect(okDown - home).toBeGreaterThanOrEqual(0.3 - 1e-9);
+  // each of down and up takes effect in the frame it runs: a tap is two frames
+  const lines = [toFinish(row.script), `wait ${secs(home - played)}`, `tap ${button}`];
+  lines.push(`wait ${secs(okDown - FRAME - (home + 2 * FRAME))}`, `down ${ok}`);
+  lines.push(`wait ${secs(okUp - FRAME - okDown)}`, "up", "wait 40");
+  return lines.join("\n");
+}
+
 describe("home during a bakery scene's timed exit", () => {
-  it.each(TIMED_EXITS)("%s: OK pressed calmly leads to the map behind one interstitial", async (scene) => {
-    const lines = await runPlayer(ios(scene), `wait 1.5\n${HOME}\nwait 40`);
-    expectOneWayHome(lines, scene);
+  const CASES = [
+    // calmly, 2 s before the exit (or once the child's part is done), as a child taps
+    ["pressed calmly", false, (e: number, _w: number, p: number) => Math.max(e - 2, p + 0.35)],
+    // in the moments between the step's end and the exit
+    [
+      "pressed inside the exit's window",
+      true,
+      (e: number, w: number, p: number) => Math.max(e - w / 2, p + 0.35),
+    ],
+  ] as const;
+
+  it.each(
+    TIMED_EXITS.flatMap((row) =>
+      CASES.map(([how, inside, when]) => [row.scene, how, row, inside, when] as const),
+    ),
+  )("%s: OK %s leads to the map behind one interstitial", async (_scene, _how, row, inside, when) => {
+    const { played, exit } = await exitOf(row);
+    const up = secs(when(exit, row.window, played));
+    expect(up).toBeLessThan(exit);
+    if (inside) expect(up).toBeGreaterThan(exit - row.window);
+    const lines = await runPlayer(ios(row.scene), homeScript(row, played, up - FRAME, up));
+    expectOneWayHome(lines, row.scene, row.goal ?? "MapScene");
   });
 
-  it.each(TIMED_EXITS)(
-    "%s: OK pressed in the last moments before the scene's own exit leads to the map once",
-    async (scene, script) => {
-      // where the scene's own exit falls when nobody presses home
-      const alone = await runPlayer(ios(scene), `${toFinish(script)}\ndump Canvas/home_btn\nwait 15`);
-      const played = at(alone.find((l) => l.includes("node Canvas/home_btn"))!);
-      const exit = at(alone.find(leaves(scene))!);
-      expect(scenesOf(alone).at(-1)).not.toBe(scene);
-
-      // home 2 s before the exit, or as soon as the child's part is done if that is later
-      const wait = Math.max(0, Math.round((exit - 2 - played) * 60) / 60);
-      const lines = await runPlayer(ios(scene), `${toFinish(script)}\nwait ${wait}\n${HOME}\nwait 40`);
-      const opened = lines.filter((l) => l.includes('sound "pop_up"')).map(at);
-      expect(opened).toHaveLength(1);
-      // OK came in the last 2.3 s before the exit was due
-      expect(opened[0] + 1.1).toBeGreaterThan(exit - 2.3);
-      expect(opened[0] + 1.1).toBeLessThan(exit);
-      expectOneWayHome(lines, scene);
+  it.each(TIMED_EXITS.map((row) => [row.scene, row] as const))(
+    "%s: OK held across the exit's start waits for the lift and leads to the map",
+    async (_scene, row) => {
+      const { played, exit } = await exitOf(row);
+      // pressed 0.1 s before the scene's exit is due, lifted 0.15 s after
+      const lines = await runPlayer(
+        ios(row.scene),
+        homeScript(row, played, secs(exit - 0.1), secs(exit + 0.15)),
+      );
+      expectOneWayHome(lines, row.scene, row.goal ?? "MapScene");
+      expect(lines.some((l) => l.includes("held: a pop-up is open"))).toBe(true);
     },
   );
 });
 
 describe("home during the gift's wait", () => {
   const YES = "tap Canvas/btn_home\nwait 1.1\ntap Canvas/popup/popup/yes_btn";
-  it.each([
-    ["calmly, before the box is opened", `wait 2\n${YES}\nwait 20`],
-    ["during the 4.9 s after the box opened", `wait 2\ntap Canvas/gift\nwait 2.4\n${YES}\nwait 20`],
-  ])("yes pressed %s leads home behind one interstitial, the level kept", async (_when, script) => {
-    const lines = await runPlayer(ios("gift"), script);
-    expect(scenesOf(lines)).toEqual(["gift", "Home"]);
-    expect(count(lines, "bridge showInterstitial")).toBe(1);
-    expect(lines.filter((l) => l.includes("store cake4Level") && !l.endsWith("= 1"))).toEqual([]);
-    expect(lines.some((l) => l.includes("store cakeFinish"))).toBe(false);
-    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
-  });
+  it.each([["calmly, before the box is opened", `wait 2\n${YES}\nwait 20`]])(
+    "yes pressed %s leads home behind one interstitial, the level kept",
+    async (_when, script) => {
+      const lines = await runPlayer(ios("gift"), script);
+      expect(scenesOf(lines)).toEqual(["gift", "Home"]);
+      expect(count(lines, "bridge showInterstitial")).toBe(1);
+      expect(lines.filter((l) => l.includes("store cake4Level") && !l.endsWith("= 1"))).toEqual([]);
+      expect(lines.some((l) => l.includes("store cakeFinish"))).toBe(false);
+      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+    },
+  );
 });

@@ -20,7 +20,7 @@ import {
   targetedAction,
   Vec2,
 } from "../../engine";
-import { AudioMgr, HelperShowDirection, NodeHelperQTDZ, SlideHelpers } from "../frame";
+import { AudioMgr, HelperShowDirection, NodeHelperQTDZ } from "../frame";
 import { iconBase, placeCrossIcon } from "../frame/map";
 import {
   AddIngredientsQTDZ,
@@ -30,6 +30,7 @@ import {
   dragOf,
   EventListenerQTDZ,
   findUnderCanvas,
+  slideToolAway,
 } from "../kit";
 import { ActionHelperDZ, jumpWithPulse } from "./action-helper";
 import { BAKERY_SCENES } from "./road-state";
@@ -177,13 +178,13 @@ export class MakeFlourCake01DZ extends Component {
     empty(this.sugarInSpoon);
   }
   sugarFallEnd(): void {
-    if (this.sugarBowl) SlideHelpers.hideNode(this.sugarBowl, HelperShowDirection.show_from_right);
+    slideToolAway(this.sugarBowl, HelperShowDirection.show_from_right);
   }
   bakingStartFall(): void {
     empty(this.bakeInSpoon);
   }
   bakingEndFall(): void {
-    if (this.bakeCanNode) SlideHelpers.hideNode(this.bakeCanNode, HelperShowDirection.show_from_right);
+    slideToolAway(this.bakeCanNode, HelperShowDirection.show_from_right);
   }
   lemonStatFall(): void {
     empty(findUnderCanvas("lemon")?.getChildByName(FLOUR_NODES.lemonContent));
@@ -241,7 +242,7 @@ export class MakeFlourCake01DZ extends Component {
   private eggsDone(bowl: Node | null): void {
     if (this.eggsCounted) return;
     this.eggsCounted = true;
-    if (bowl) SlideHelpers.hideNode(bowl, HelperShowDirection.show_from_right);
+    slideToolAway(bowl, HelperShowDirection.show_from_right);
     this.ingredients()?.fallEnd(null);
   }
 

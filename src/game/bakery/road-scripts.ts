@@ -19,14 +19,18 @@ tap "**/cake/touch"
 wait 7.4
 `;
 
-export const FLOUR = [
-  "wait 11.8",
-  ...["baking", "eggbowl", "flour", "sugarSpoon", "lemon", "vanilla"].map((n) =>
-    pour(`Canvas/${n}`, "Canvas/bowl", 2.6),
-  ),
-  blend(640, 170, 7.5),
-  "wait 1.3",
-].join("\n");
+/** The flour scene; `blending` seconds of wiggling (the mixing ends after about 5.9). */
+export const flour = (blending = 7.5) =>
+  [
+    "wait 11.8",
+    ...["baking", "eggbowl", "flour", "sugarSpoon", "lemon", "vanilla"].map((n) =>
+      pour(`Canvas/${n}`, "Canvas/bowl", 2.6),
+    ),
+    blend(640, 170, blending),
+    "wait 1.3",
+  ].join("\n");
+
+export const FLOUR = flour();
 
 export const MILK = [
   "wait 3.2",

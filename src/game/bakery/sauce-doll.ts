@@ -15,7 +15,7 @@ import {
   Vec2,
 } from "../../engine";
 import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
-import { findUnderCanvas } from "../kit";
+import { findUnderCanvas, slideToolAway } from "../kit";
 import { ActionHelperDZ } from "./action-helper";
 import { leaveBehindAd } from "./leave";
 import type { TouchMoveWithAnimationPathDZ } from "./path-tool";
@@ -96,7 +96,7 @@ export class MakeCakeOneSauceDZ extends Component {
       this.spatulaMoveIn();
       return;
     }
-    NodeHelperQTDZ.hideNode(bag, HelperShowDirection.show_from_right, () => this.spatulaMoveIn());
+    slideToolAway(bag, HelperShowDirection.show_from_right, () => this.spatulaMoveIn());
   }
 
   private showSkirt(): void {
@@ -139,7 +139,7 @@ export class MakeCakeOneSauceDZ extends Component {
       return;
     }
     spatula.off("touchstart", this.stopFinger, this);
-    NodeHelperQTDZ.hideNode(spatula, HelperShowDirection.show_from_right, () => this.actorIn());
+    slideToolAway(spatula, HelperShowDirection.show_from_right, () => this.actorIn());
   }
 
   actorIn(): void {

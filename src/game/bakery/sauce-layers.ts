@@ -18,7 +18,14 @@ import {
 } from "../../engine";
 import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
 import { TransitionSceneQTDZ } from "../frame/scene-change";
-import { DragEventListenerQTDZ, DragEventType, dragOf, findUnderCanvas, type SpriteDragQTDZ } from "../kit";
+import {
+  DragEventListenerQTDZ,
+  DragEventType,
+  dragOf,
+  findUnderCanvas,
+  type SpriteDragQTDZ,
+  slideToolAway,
+} from "../kit";
 import { ActionHelperDZ } from "./action-helper";
 import { BAKERY_SCENES, roadScene } from "./road-state";
 import { TouchScribbleToolDZ } from "./scribble-tool";
@@ -103,7 +110,7 @@ export class MakeSauceStepOneDZ extends Component {
         callFunc(() => {
           cake.active = false;
           if (place) place.active = true;
-          if (plate) NodeHelperQTDZ.hideNode(plate, HelperShowDirection.show_from_left);
+          slideToolAway(plate, HelperShowDirection.show_from_left);
           this.panCakeDone();
         }),
       ),
@@ -142,7 +149,7 @@ export class MakeSauceStepOneDZ extends Component {
   pastryCake0Out(): void {
     this.stopFinger();
     const bag = this.pastryBags[this.handleIndex];
-    if (bag) NodeHelperQTDZ.hideNode(bag, HelperShowDirection.show_from_right);
+    slideToolAway(bag, HelperShowDirection.show_from_right);
     this.scheduleOnce(() => this.spatulaIn(), 0.75);
   }
 
@@ -156,7 +163,7 @@ export class MakeSauceStepOneDZ extends Component {
 
   spatulaDone(): void {
     const spatula = this.spatulas[this.handleIndex];
-    if (spatula) NodeHelperQTDZ.hideNode(spatula, HelperShowDirection.show_from_right);
+    slideToolAway(spatula, HelperShowDirection.show_from_right);
     this.handleIndex++;
     this.scheduleOnce(() => this.enablePanCakeComp(), 0.5);
   }

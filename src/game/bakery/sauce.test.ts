@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import { runPlayer } from "../../../tools/player";
 import { Mask, Sprite } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { dragOf } from "../kit";
@@ -193,5 +195,20 @@ describe("the layers and the cake as they sit", () => {
   ])("$scene shows the sponge of its layers: $dome", (c) => {
     boot(c.scene, c.cake);
     expect(h.find("Canvas/cakeTable/cake")!.getComponent(Sprite)!.spriteFrame!.path).toBe(c.dome);
+  });
+});
+
+describe("the bag's spreading played by script", () => {
+  it("a finger moving on after the spreading is done leaves the bag beyond the right edge", async () => {
+    const text = readFileSync(new URL("./sauce-bag.script", import.meta.url), "utf8");
+    const lines = await runPlayer(["--scene", "MakeSauceStepTwo"], text);
+    const done = lines.findIndex((l) => /log scribble coverage 0\.(7[5-9]|[89])/.test(l));
+    expect(done).toBeGreaterThan(0);
+    const bag = lines.find((l) => l.includes("node Canvas/pastry_white "));
+    const [, x, y] = /x=(\S+) y=(\S+)/.exec(bag ?? "") ?? [];
+    // the visible half width is 640: the bag's box lies wholly beyond it, where its slide put it
+    expect(Number(x)).toBe(725);
+    expect(Number(y)).toBe(-65);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });

@@ -28,6 +28,7 @@ import type { EffectHandle } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
 import { toParentSpace } from "../frame/node-helpers";
+import { retireTool } from "../kit/drag/retire";
 import type { SpriteDrag } from "../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../kit/drag/sprite-drag";
 import { DuelStep } from "./step-frame";
@@ -278,6 +279,7 @@ export class HeartEyeShadowControllerKW extends DuelStep {
   }
 
   private leave(): void {
+    retireTool(this.node);
     this.audio.play("ingredients_out");
     const w = view.getVisibleSize().width;
     this.node.runAction(

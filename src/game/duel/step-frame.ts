@@ -19,6 +19,7 @@ import { AudioMgrKW } from "../frame/audio";
 import { MyMoveInKW } from "../frame/fly-in";
 import { NodeActionKW } from "../frame/node-actions";
 import { MyNodeHelperKW } from "../frame/node-helpers";
+import { retireTool } from "../kit/drag/retire";
 import type { SpriteDrag } from "../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../kit/drag/sprite-drag";
 import { besides } from "./steps/util";
@@ -517,8 +518,9 @@ export class DuelStep extends Component {
     this.slideOut(leaving);
   }
 
-  /** Slides the item out and reports when the slide ends. */
+  /** Slides the item out, out of play from now on, and reports when the slide ends. */
   protected slideOut(leaving: Node = this.node): void {
+    retireTool(leaving);
     const { dir, widths, time } = this.row.exit;
     const w = view.getVisibleSize().width;
     leaving.runAction(

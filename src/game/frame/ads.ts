@@ -15,6 +15,7 @@ import {
   scheduler,
   sys,
 } from "../../engine";
+import { asWayOut, type ExitFlow, flowEnded, flowStarted, leaveScene } from "./exits";
 
 /** Ad kinds as the shell numbers them. */
 export const ADS_TYPE = {
@@ -137,11 +138,6 @@ const EPS = 1e-6;
  */
 let runningFlow: InterstitialFlow | null = null;
 
-/** Whether an interstitial flow of either kind is running. */
-export function interstitialRunning(): boolean {
-  return runningFlow !== null;
-}
-
 interface FlowDesign {
   /** Name of the overlay instance on the Canvas. */
   instanceName: string;
@@ -153,7 +149,7 @@ interface FlowDesign {
  * One interstitial flow: overlay up → request → (ad on screen → closed) or (failed / none came) →
  * finished: overlay removed and the caller's callback called, once per request.
  */
-export abstract class InterstitialFlow {
+export abstract class InterstitialFlow implements ExitFlow {
   /** Least time the overlay stands. */
   _loadingMinTime = 2;
   /** Longest wait for an ad to come on screen. */
@@ -196,6 +192,11 @@ export abstract class InterstitialFlow {
   /** Whether this flow is between `showAds` and its end. */
   get busy(): boolean {
     return this.running;
+  }
+
+  /** Whether its overlay stands on the screen. */
+  get covering(): boolean {
+    return this.running && !!this.overlay?.isValid;
   }
 
   /**
@@ -276,9 +277,29 @@ export abstract class InterstitialFlow {
 
   /**
    * Covers the running Canvas with the overlay and asks for an ad; the callback runs once at the end.
-   * Answers false, doing nothing, while a flow of either kind runs.
+   * A flow leads out of the scene as a rule, so it starts as the scene's way out: while another way
+   * is under way it answers false and does nothing; while a pop-up asks the child, it waits.
    */
   protected start(prefabName: string, cross: boolean): boolean {
+    let kept: (() => void) | null = null;
+    const started = leaveScene(
+      "showAds",
+      () => {
+        if (kept) this.doneCallback = kept;
+        return this.begin(prefabName, cross);
+      },
+      () => {
+        // the callback waits with the flow, so nothing else can take it meanwhile
+        kept = this.doneCallback;
+        this.doneCallback = null;
+      },
+    );
+    // a refused caller's callback must not stay for a later flow to call
+    if (!started && !this.running) this.doneCallback = null;
+    return started;
+  }
+
+  private begin(prefabName: string, cross: boolean): boolean {
     if (runningFlow) {
       logger.log("showAds ignored: a flow is running");
       return false;
@@ -293,6 +314,7 @@ export abstract class InterstitialFlow {
     }
     this.running = true;
     runningFlow = this;
+    flowStarted(this);
     this.isTaskDone = false;
     const seq = ++this.requestSeq;
     resources.load<Prefab>(prefabName, Prefab, (err, prefab) => {
@@ -379,6 +401,19 @@ export abstract class InterstitialFlow {
       this.removeOverlay();
       logger.log("hide ads");
     }
+    flowEnded(this);
+  }
+
+  /** Gives the flow up before its overlay has come: no ad was asked for and no callback runs. */
+  cancel(): void {
+    if (!this.running || this.covering) return;
+    this.running = false;
+    this.isTaskDone = true;
+    if (runningFlow === this) runningFlow = null;
+    // the overlay still on its way is dropped when it comes
+    this.requestSeq++;
+    this.doneCallback = null;
+    flowEnded(this);
   }
 
   /** Takes away the overlay this flow put up, and nothing else of that name. */
@@ -393,7 +428,8 @@ export abstract class InterstitialFlow {
     if (typeof cb !== "function") return;
     // cleared before the call, so a callback that forgets to clear itself never runs twice
     this.doneCallback = null;
-    safeCall("loadingDoneCallback", cb);
+    // the scene change it makes is this flow's own way out
+    asWayOut(() => safeCall("loadingDoneCallback", cb));
   }
 
   /** Drops timers and state (a new engine boot). */

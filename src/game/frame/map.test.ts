@@ -328,12 +328,12 @@ describe("idle animations", () => {
     const party = AREA_PARTS.party.map((n) => node(`**/party/${n}`));
     h.step(0.1);
     // raised by 60 and turned, then dropped back in 0.75 s
-    expect(pieces.every((p) => p.y > 27 + 20)).toBe(true);
+    expect(pieces.every((p) => p.y > 48 + 20)).toBe(true);
     expect(pieces.some((p) => Math.abs(p.angle) > 1)).toBe(true);
     h.runUntil(1.5);
     for (const p of pieces) {
       expect(p.angle).toBeCloseTo(0, 5);
-      expect([75, 27]).toContain(Math.round(p.y));
+      expect([90, 48]).toContain(Math.round(p.y));
     }
     const partyRest = party.map((p) => p.y);
     h.runUntil(2.25);

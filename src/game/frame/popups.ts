@@ -27,8 +27,9 @@ import {
 import { showLaoding } from "./ads";
 import { AudioMgr, AudioMgrKW, type AudioPlayer } from "./audio";
 import { captureNodeSize } from "./captures";
+import { childsChoice, holdExits, leaveScene } from "./exits";
 import { NodeSearch } from "./node-helpers";
-import { guardTapThrough, handTapGuardTo } from "./tap-guard";
+import { guardTapThrough, guardUntilAnswered, handTapGuardTo } from "./tap-guard";
 
 export const OPEN_PHOTO = "openPhoto";
 export const TOOLBAR_NODE = "button";
@@ -92,6 +93,8 @@ export class HomePopup extends Component {
 
   showPopup(): void {
     handTapGuardTo(this.node);
+    // while it asks, the scene's own way out waits for the answer
+    holdExits(this);
     setPressable(this.openButton, false);
     this.node.active = true;
     const panel = this.panel();
@@ -120,30 +123,39 @@ export class HomePopup extends Component {
 
   okClick(event?: EventTouch): void {
     if (this.closing || this.leaving) return;
+    const ok = event?.target as Node | null;
     this.leaving = true;
-    setPressable(event?.target as Node | null, false);
-    leaveBehindInterstitial(this.okScene, ["loading_dvy", "loading_wzt"], AudioMgr.getInstance());
+    setPressable(ok, false);
+    const left = childsChoice(this, () =>
+      leaveBehindInterstitial(this.okScene, ["loading_dvy", "loading_wzt"], AudioMgr.getInstance()),
+    );
+    if (left) return;
+    // another way out already covers the screen: the pop-up answers again once it is back in view
+    this.leaving = false;
+    setPressable(ok, true);
   }
 }
 
 /**
  * Leaves for a scene behind the hub interstitial (overlay names for Android and elsewhere; empty for
  * the default). With a player, its tracked sounds stop now and again before the load, so no loop
- * of the old scene plays on in the next.
+ * of the old scene plays on in the next. False when another way out is under way.
  */
 export function leaveBehindInterstitial(
   scene: string,
   overlays: readonly [string, string],
   stopping: AudioPlayer | null = null,
-): void {
-  stopping?.stopAllEffevts();
-  const flow = showLaoding.getInstance();
-  flow.loadingDoneCallback = () => {
-    flow.loadingDoneCallback = null;
+): boolean {
+  return leaveScene(`leave for "${scene}"`, () => {
     stopping?.stopAllEffevts();
-    director.loadScene(scene);
-  };
-  flow.showAds(overlays[0], overlays[1], false);
+    const flow = showLaoding.getInstance();
+    flow.loadingDoneCallback = () => {
+      flow.loadingDoneCallback = null;
+      stopping?.stopAllEffevts();
+      director.loadScene(scene);
+    };
+    return flow.showAds(overlays[0], overlays[1], false);
+  });
 }
 
 export class home extends HomePopup {}
@@ -268,7 +280,10 @@ export class PhotoController extends Component {
       return;
     }
     this.fileInUse = true;
+    // closed, but not done: what lies behind waits for the shell too
+    const answered = guardUntilAnswered();
     getNativeBridge().doRuntimePermission(path, mode, (ok) => {
+      answered();
       removePhoto(path);
       answer(!!ok);
     });

@@ -190,13 +190,14 @@ describe("changeScene of the bakery copy", () => {
     expect(find(`Canvas/${CAPTURE_NODE}`)).toBeNull();
   });
 
-  it("gives no old picture to a scene whose load took the place of the asked one", () => {
+  it("keeps its way out: a load asked for meanwhile is refused, and the asked scene gets the old picture", () => {
     const g = boot("ios");
     TransitionSceneQTDZ.changeScene(TO);
-    director.loadScene(FROM);
+    expect(director.loadScene(FROM)).toBe(false);
     g.frames(1);
-    expect(g.scene).toBe(FROM);
-    expect(find(`Canvas/${CAPTURE_NODE}`)).toBeNull();
+    expect(g.scene).toBe(TO);
+    expect(find(`Canvas/${CAPTURE_NODE}`)).not.toBeNull();
+    expect(g.logs()).toContain(`load of "${FROM}" ignored: change to "${TO}" is under way`);
   });
 
   it("stops no sounds and runs no transition component", () => {

@@ -20,9 +20,9 @@ import {
   transitionMaterials,
   view,
 } from "../../engine";
-import { interstitialRunning } from "./ads";
 import { AudioMgrKW } from "./audio";
 import { captureWith } from "./captures";
+import { leaveScene } from "./exits";
 
 /** Seconds every transition takes. */
 export const TRANSITION_TIME = 2;
@@ -56,20 +56,24 @@ function pickMaterial(t: SceneTransition, effect: unknown): void {
 }
 
 /**
- * While an interstitial flow runs, the scene is being left by it (home pressed, say): a scene's own
- * change, due meanwhile, is refused; the flow's callback changes the scene once it has ended.
+ * A change is a way out of the scene: while another is under way (home pressed, say) it is refused,
+ * and while a pop-up asks the child it waits (see exits.ts).
  */
-function leftByFlow(sceneName: string): boolean {
-  if (!interstitialRunning()) return false;
-  logger.log(`change to "${sceneName}" ignored: an interstitial is running`);
-  return true;
+function leaveBy(sceneName: string, change: () => void): void {
+  leaveScene(`change to "${sceneName}"`, () => {
+    change();
+    return true;
+  });
 }
 
 /** The hub copy; the slime copy adds its sound stop. */
 export class TransitionScene extends Component {
   /** Android never gets a transition; elsewhere a negative effect loads plainly. */
   static changeScene(sceneName: string, effect: number = 0): void {
-    if (leftByFlow(sceneName)) return;
+    leaveBy(sceneName, () => TransitionScene.change(sceneName, effect));
+  }
+
+  private static change(sceneName: string, effect: number): void {
     if (sys.os === "android") {
       director.loadScene(sceneName);
       logger.log("安卓跳转");
@@ -105,9 +109,10 @@ export class TransitionScene extends Component {
 /** The slime copy: every tracked sound of its player stops first, on every system. */
 export class TransitionSceneKW extends TransitionScene {
   static override changeScene(sceneName: string, effect: number = 0): void {
-    if (leftByFlow(sceneName)) return;
-    AudioMgrKW.getInstance().stopAllEffevts();
-    TransitionScene.changeScene(sceneName, effect);
+    leaveBy(sceneName, () => {
+      AudioMgrKW.getInstance().stopAllEffevts();
+      TransitionScene.changeScene(sceneName, effect);
+    });
   }
 }
 
@@ -132,7 +137,10 @@ export class TransitionSceneQTDZ extends Component {
   static capture: BakeryCapture = captureCanvas;
 
   static changeScene(sceneName: string, _effect: number = 0): void {
-    if (leftByFlow(sceneName)) return;
+    leaveBy(sceneName, () => TransitionSceneQTDZ.change(sceneName));
+  }
+
+  private static change(sceneName: string): void {
     const effect: 7 | 12 = random() * 100 > 50 ? 7 : 12;
     const canvas = find("Canvas");
     let texture: Texture2D | null = null;

@@ -1,10 +1,12 @@
 // A closing pop-up leaves a guard over the whole screen for a moment, so the second tap of a double tap on
 // its button lands on the guard and not on what stood behind it. A pop-up that opens meanwhile stands
 // over the guard; a new scene ends the guard with the old one.
-import { BlockInputEvents, Component, director, find, Node, registerComponent } from "../../engine";
+import { BlockInputEvents, Component, director, find, logger, Node, registerComponent } from "../../engine";
 
-/** Touches that start up to this long after a pop-up has gone are swallowed. */
-export const TAP_GUARD_SECONDS = 0.4;
+/** Touches that start up to this long after a pop-up is closed are swallowed: a child's second tap. */
+export const TAP_GUARD_SECONDS = 1;
+/** The longest a closed pop-up waits for the shell's answer behind its guard. */
+export const SHELL_ANSWER_LIMIT = 10;
 export const TAP_GUARD_NODE = "tapGuard";
 /** Above every pop-up of every scene. */
 const GUARD_Z = 1_000_000;
@@ -13,9 +15,18 @@ const GUARD_SIZE = 100_000;
 
 class TapGuard extends Component {
   until = 0;
+  /** Answers of the shell still awaited, and when the guard stops waiting for them. */
+  waits = 0;
+  waitUntil = 0;
 
   update(): void {
-    if (director.time >= this.until - 1e-9) this.node.destroy();
+    const now = director.time + 1e-9;
+    if (this.waits > 0) {
+      if (now < this.waitUntil) return;
+      logger.log("tap guard: no answer from the shell");
+      this.waits = 0;
+    }
+    if (now >= this.until) this.node.destroy();
   }
 }
 registerComponent(TapGuard, "TapGuard");
@@ -25,15 +36,11 @@ function guardNode(): Node | null {
   return n?.isValid ? n : null;
 }
 
-/**
- * Swallows every touch that starts from now until the pop-up's closing (`closingSeconds`, its animation)
- * and then `TAP_GUARD_SECONDS` more have passed. Touches already running go on where they began.
- */
-export function guardTapThrough(closingSeconds = 0): void {
-  const canvas = find("Canvas");
-  if (!canvas) return;
+function guard(): TapGuard | null {
   let node = guardNode();
   if (!node) {
+    const canvas = find("Canvas");
+    if (!canvas) return null;
     node = new Node(TAP_GUARD_NODE);
     node.setContentSize(GUARD_SIZE, GUARD_SIZE);
     node.zIndex = GUARD_Z;
@@ -41,8 +48,33 @@ export function guardTapThrough(closingSeconds = 0): void {
     node.addComponent(TapGuard);
     canvas.addChild(node);
   }
-  const guard = node.getComponent(TapGuard)!;
-  guard.until = Math.max(guard.until, director.time + closingSeconds + TAP_GUARD_SECONDS);
+  return node.getComponent(TapGuard);
+}
+
+/**
+ * Swallows every touch that starts from now until `TAP_GUARD_SECONDS` have passed, or the pop-up's
+ * closing (`closingSeconds`, its animation) if that takes longer. Touches already running go on.
+ */
+export function guardTapThrough(closingSeconds = 0): void {
+  const g = guard();
+  if (g) g.until = Math.max(g.until, director.time + Math.max(closingSeconds, TAP_GUARD_SECONDS));
+}
+
+/**
+ * A closed pop-up waits for the shell's answer: the guard stays until the returned function is
+ * called (at most `SHELL_ANSWER_LIMIT`), and for its own time at least.
+ */
+export function guardUntilAnswered(): () => void {
+  const g = guard();
+  if (!g) return () => {};
+  g.waits++;
+  g.waitUntil = Math.max(g.waitUntil, director.time + SHELL_ANSWER_LIMIT);
+  let answered = false;
+  return () => {
+    if (answered) return;
+    answered = true;
+    if (g.isValid && g.waits > 0) g.waits--;
+  };
 }
 
 /**

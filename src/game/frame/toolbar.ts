@@ -231,15 +231,18 @@ export class button extends Component {
   /** Leaves the game as home does: its sounds stop, so none plays on in the next scene. */
   touchBack(event: EventTouch | null, sceneName: string): void {
     if (!this.packaged(sceneName, "back")) return;
-    setPressable(pressedNode(event), false);
-    leaveBehindInterstitial(sceneName, ["", ""], this.audio());
+    const pressed = pressedNode(event);
+    setPressable(pressed, false);
+    // refused while another way out is under way: the button is not left dead
+    if (!leaveBehindInterstitial(sceneName, ["", ""], this.audio())) setPressable(pressed, true);
   }
 
   touchRestart(event: EventTouch | null, sceneName: string): void {
     if (!this.packaged(sceneName, "reset")) return;
     this.audio().play("choose");
-    setPressable(pressedNode(event), false);
-    leaveBehindInterstitial(sceneName, ["loading_dvy", "loading_wzt"]);
+    const pressed = pressedNode(event);
+    setPressable(pressed, false);
+    if (!leaveBehindInterstitial(sceneName, ["loading_dvy", "loading_wzt"])) setPressable(pressed, true);
   }
 
   // ---- handlers no packaged scene binds ----

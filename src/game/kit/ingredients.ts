@@ -17,9 +17,9 @@ import {
   spawn,
   Vec2,
 } from "../../engine";
-import { HelperShowDirection, SlideHelpers } from "../frame";
+import { HelperShowDirection } from "../frame";
 import { DragEventType, EventListener } from "./bindings";
-import { NodeComp } from "./drag";
+import { NodeComp, reviveTool, slideToolAway } from "./drag";
 import {
   dragOf,
   findUnderCanvas,
@@ -112,8 +112,7 @@ export class AddIngredients extends Component {
     this.counted.add(n);
     this.addCount++;
     // a pour that reported itself leaves the mixing area; the others are their controller's
-    if (sender instanceof DragFall)
-      SlideHelpers.hideNode(n, HelperShowDirection.show_from_right, null, false);
+    if (sender instanceof DragFall) slideToolAway(n, HelperShowDirection.show_from_right, null, false);
     if (this.addCount === this.ingredientNum) this.bringBlender();
   }
 
@@ -137,7 +136,7 @@ export class AddIngredients extends Component {
       if (drag) drag.enabled = false;
       placeJustOver(b, this.bowlUp);
     }
-    if (b?.isValid) SlideHelpers.hideNode(b, HelperShowDirection.show_from_right, null, false);
+    slideToolAway(b, HelperShowDirection.show_from_right, null, false);
     this.mixEndCallback?.();
   }
 
@@ -165,6 +164,8 @@ export class AddIngredients extends Component {
     const b = this.blender;
     if (!b?.isValid) return;
     b.active = true;
+    // a blender sent off by another bowl's end of mixing is in play again
+    reviveTool(b);
     const drag = dragOf(b);
     const home = this.blenderHome;
     if (!home || b.getPosition().sub(home).mag() < 0.5) {

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
 import { HubKeys } from "../frame/hub-store";
 import { SlimeKeys } from "../frame/slime-store";
+import { SHELVE_TWO } from "./shelf-script";
 import { MAKE_UP_SCENE } from "./stations/play-script";
 
 const errors = (lines: string[]) => lines.filter((l) => / error /.test(l));
@@ -67,16 +68,7 @@ wait 4
     const dir = mkdtempSync(join(tmpdir(), "slime-play-"));
     const file = join(dir, "storage.json");
     writeFileSync(file, JSON.stringify({ [SlimeKeys.shelf]: ["mount3", 9, "mount3"] }));
-    const script = `
-wait 2
-tap Canvas/choose/content/mount1
-tap Canvas/choose/content/mount4
-tap "**/next"
-wait 4.8
-drag Canvas/left_slime Canvas/mount1 0.5
-wait 0.8
-drag Canvas/right_slime Canvas/mount4 0.5
-wait 6.5
+    const script = `${SHELVE_TWO}
 drag 900,300 400,300 0.3
 wait 1.2
 tap "**/next"

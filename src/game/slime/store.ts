@@ -341,7 +341,11 @@ export class StoreSceneControllerRZ extends Component {
     flyIn.actionCallBack = () => {
       const [a, b] = this.FindBox();
       this.toBox(this.leftBox, a, () =>
-        this.toBox(this.rightBox, b, () => this.scheduleOnce(() => this.fanfare(), 1.5)),
+        this.toBox(this.rightBox, b, () => {
+          // both slimes are on the shelf: the game is finished, however the child leaves
+          DataConfig.getInstance().SaveOrlimbayPlayPackage(SLIME_GAME);
+          this.scheduleOnce(() => this.fanfare(), 1.5);
+        }),
       );
     };
     flyIn.enabled = true;
@@ -449,11 +453,9 @@ export class StoreSceneControllerRZ extends Component {
     }, 1);
   }
 
-  /** Records the finished game and goes back to the map behind the interstitial. */
+  /** Goes back to the map behind the interstitial; the game was recorded when both slimes were shelved. */
   Next2Event(): void {
-    loadBehindAd(STORE_BACK_SCENE, DEFAULT_OVERLAYS, () =>
-      DataConfig.getInstance().SaveOrlimbayPlayPackage(SLIME_GAME),
-    );
+    loadBehindAd(STORE_BACK_SCENE, DEFAULT_OVERLAYS);
   }
 }
 

@@ -5,7 +5,7 @@ import { FIRST_CAKE_CATEGORIES, SECOND_CAKE_CATEGORIES } from "../../game/bakery
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { button, comp, node, pic } from "../builder";
 import { DEC_ITEM_PREFAB, dollCake, ON_STAND, quietBurst } from "./doll-cake";
-import { audio, bakeryScene } from "./parts";
+import { audio, bakeryScene, table } from "./parts";
 
 const LIST = "Canvas/decScrollRoot/decScroll";
 export const CAKE_PATH = "Canvas/stand/cake";
@@ -98,7 +98,7 @@ function decorateScene(name: string, controller: string, first: boolean): void {
       name,
       [comp(controller, fields)],
       [
-        pic("table", first ? "bakery/eat_table" : "bakery/eat_table2", { y: -300 }),
+        table("table", first ? "bakery/eat_table" : "bakery/eat_table2", -300),
         pic("stand", "bakery/cake_stand", {
           x: -120,
           y: -230,

@@ -4,13 +4,15 @@ import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { background, button, comp, node, pic } from "../builder";
 import { CAKE_MIDDLE, DOLL_CAKE_SCALE, dollCake, ON_STAND } from "./doll-cake";
-import { bakeryScene, soundSource } from "./parts";
+import { bakeryScene, soundSource, table } from "./parts";
 
 const CONTROLLER = "CakeOneEatDZ";
 const PRESS = { transition: 2, zoomScale: 1.1 };
 /** The bite area round the cake's origin; only where the cake has pixels counts. */
 const BITE_AREA = { width: 520, height: 560 } as const;
 const CAKE_Y = ON_STAND + CAKE_MIDDLE * DOLL_CAKE_SCALE;
+/** The hint and the eat-again button stand right of the doll's head, which reaches the top. */
+const BESIDE_HEAD = 310;
 
 const click = (handler: string, component = CONTROLLER, target = "Canvas") =>
   button(target, component, handler, PRESS);
@@ -106,8 +108,8 @@ function withBiteSound(n: NodeData): NodeData {
 
 const children: NodeData[] = [
   { ...background("bg2", "bakery/bg_party2", "BgScaleQTDZ"), active: false },
-  pic("table", "bakery/eat_table", { y: -300, active: false }),
-  pic("table2", "bakery/eat_table2", { y: -300, active: false }),
+  table("table", "bakery/eat_table", -300, { active: false }),
+  table("table2", "bakery/eat_table2", -300, { active: false }),
   withBiteSound(stand("cakestand", false)),
   withBiteSound(stand("cakestand2", true)),
   pic("bigeat", "bakery/btn_bigeat", {
@@ -152,8 +154,10 @@ const children: NodeData[] = [
     zIndex: 100,
     components: [click("changeParClicked"), soundSource("magic")],
   }),
-  pic("tapToEat", "bakery/tap_to_eat", { y: 290, active: false, zIndex: 100 }),
+  // beside the doll's head, not over it, and clear of the next button beyond
+  pic("tapToEat", "bakery/tap_to_eat", { x: BESIDE_HEAD, y: 290, active: false, zIndex: 100 }),
   node("eatAgain", {
+    x: BESIDE_HEAD,
     y: 280,
     active: false,
     zIndex: 100,

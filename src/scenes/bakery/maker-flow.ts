@@ -120,7 +120,11 @@ registerScene(
 
 // ---- eating ----
 
-/** A bite mask over one picture; only the cake's two layers take bites. */
+const BITE = 45;
+/** The sponge under the cake takes a slightly smaller bite, so each bite's edge shows the inside. */
+const INSIDE_BITE = 38;
+
+/** A bite mask over one picture; only the cake's top layer takes the child's bites. */
 function biteLayer(name: string, y: number, size: { w: number; h: number }, anchorY = 0.5): NodeData {
   const path = `Canvas/cake/${name}`;
   return node(name, {
@@ -133,7 +137,16 @@ function biteLayer(name: string, y: number, size: { w: number; h: number }, anch
         inverted: true,
         _enableTouch: false,
         picNode: ref.node(`${path}/pic`),
-        draw: ref.record("MaskDrawQTDZ", { r: 45 }),
+        draw: ref.record("MaskDrawQTDZ", { r: BITE }),
+        // a bite goes through the cake: the eaten look under it is bitten too, not left whole
+        ...(name === "before"
+          ? {
+              backdraw: ref.record("MaskDrawQTDZ", {
+                mask: ref.comp("Canvas/cake/after", "EatMaskQTDZ"),
+                r: INSIDE_BITE,
+              }),
+            }
+          : {}),
         particleNode: ref.node("Canvas/crumbs"),
       }),
       ...(name === "before" ? [soundSource("bite")] : []),
@@ -156,6 +169,8 @@ registerScene(
       node("cake", {
         y: -30,
         components: [flyIn(1)],
+        // as in the maker: the doll's feet at the node, the cake's middle 60 below, so the doll's
+        // pictures lie on the maker's capture of her
         children: [
           biteLayer("barbie_before", 0, DOLL, 0),
           biteLayer("after", -60, SCREEN),
@@ -164,9 +179,10 @@ registerScene(
         ],
       }),
       soundBurst("crumbs", "bite", 0, 0, "make4/blob"),
-      // the controller moves the sign's point to 350 high: the sign hangs below that point, so it
-      // shows whole under the top of a phone's cropped view
-      pic("taptoeat", `${IMG}eat/taptoeat`, { y: 600, anchorY: 1.75, zIndex: 60 }),
+      // the controller moves the sign's point from the middle (0, 350) to (600, 350): the sign hangs
+      // left of and below that point, so it ends whole in the top right corner, clear of the doll's
+      // head on its way
+      pic("taptoeat", `${IMG}eat/taptoeat`, { y: 600, anchorX: 1, anchorY: 1.5, zIndex: 60 }),
       pic("eatagain", `${IMG}eat/again`, {
         x: -200,
         y: -290,

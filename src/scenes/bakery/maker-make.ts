@@ -1,6 +1,6 @@
 // "makeCake4": the working cake with its doll slots and two knives, the flying doll, the four shape
 // groups with twelve creams each, the icon menu, and the reset and next buttons.
-import { CREAM_COLOURS } from "../../assets/bakery-maker";
+import { CREAM_COLOURS, cakeHalfWidth } from "../../assets/bakery-maker";
 import { type NodeData, ref, registerPrefab, registerScene } from "../../engine";
 import { MAKE4_NODES } from "../../game/bakery/maker";
 import { button, comp, label, node, pic, sprite } from "../builder";
@@ -9,7 +9,10 @@ import { box, soundSource } from "./parts";
 
 export const ICON_PREFAB = "Tovanmere/prefab/make4Icon";
 const CANVAS = "Canvas";
-const CAKE_Y = -40;
+/** The shape groups stand where the working cake ends up after the doll is in, so the cake stays put. */
+const CAKE_Y = -30;
+/** The working cake starts lower and rises to CAKE_Y once the doll is in it. */
+const WORKING_CAKE_START = -100;
 /** Creams 1 to 6 are tapped blob by blob; 7 to 12 are held while their ring grows. */
 export const TAP_CREAMS = 6;
 const BLOBS = [4, 5, 6, 5, 4, 6];
@@ -49,9 +52,19 @@ const hintLoop = (name: string, curves: Record<string, { time: number; value: nu
     playOnLoad: true,
   });
 
-/** The hand's fingertip is at the top of its picture. */
-const hand = (name: string, x: number, y: number, loop: ReturnType<typeof comp>): NodeData =>
-  pic(name, `${IMG}make4/finger`, { x, y, anchorY: 0.95, active: false, zIndex: 5, components: [loop] });
+/** The hand's fingertip is at the top of its picture; without a loop of its own a tool drives it. */
+const hand = (name: string, x: number, y: number, loop?: ReturnType<typeof comp>, zIndex = 5): NodeData =>
+  pic(name, `${IMG}make4/finger`, {
+    x,
+    y,
+    anchorY: 0.95,
+    active: false,
+    zIndex,
+    components: loop ? [loop] : [],
+  });
+
+/** Where the hand holds a knife: its handle. */
+const KNIFE_GRIP = -60;
 
 function knife(name: "knife0" | "knife1", x: number, cut: string): NodeData {
   return pic(name, `${IMG}make4/knife`, {
@@ -68,38 +81,51 @@ function knife(name: "knife0" | "knife1", x: number, cut: string): NodeData {
     ],
     children: [
       pic("crushice", `${IMG}make4/crumbs`, { y: -90, active: false }),
-      // hold the knife by its handle
-      hand(
-        "finger",
-        0,
-        -60,
-        hintLoop("hold", {
-          scale: [
-            { time: 0, value: 1 },
-            { time: 0.5, value: 0.85 },
-            { time: 1, value: 1 },
-          ],
-        }),
-      ),
+      // takes the knife by its handle and shows the cut on the cake
+      hand("finger", 0, KNIFE_GRIP),
     ],
   });
 }
 
-/** The tap pattern's blobs along the skirt, and its bag resting over the first. */
-function tapCream(group: string, n: number): NodeData {
+/** The cream line's extent round its row: the blobs rise 14 in the middle; the ring hangs lower. */
+const CREAM_BELOW = 33;
+const CREAM_ABOVE = 39;
+/** Blob pictures are 60 wide: their centres stay this far inside the cake's side. */
+const BLOB_INSET = 34;
+/** Room left between the cream and the cake's side. */
+const CREAM_MARGIN = 4;
+
+/**
+ * Where shape k's cream goes: the lowest row (cake picture units, y up) where the cream line is
+ * about as wide as it can be on that shape, and how far the cake reaches to each side all along it.
+ */
+export function creamRow(k: number): { y: number; half: number } {
+  let best = { y: 0, half: -1 };
+  for (let y = -85; y <= 0; y += 5) {
+    let half = Number.POSITIVE_INFINITY;
+    for (let v = y - CREAM_BELOW; v <= y + CREAM_ABOVE; v += 3) half = Math.min(half, cakeHalfWidth(k, v));
+    if (half > best.half + 2) best = { y, half };
+  }
+  return best;
+}
+
+/** The tap pattern's blobs along the cake, and its bag resting over the first. */
+function tapCream(k: number, n: number): NodeData {
   const count = BLOBS[n - 1];
+  const row = creamRow(k);
+  const span = row.half - BLOB_INSET;
   const blobs = Array.from({ length: count }, (_, i) => {
-    const x = -150 + (300 * i) / (count - 1);
+    const x = -span + (2 * span * i) / (count - 1);
     return pic(`cream${i + 1}`, `${IMG}make4/blob`, {
       x,
-      y: -70 + 14 * Math.sin((i / (count - 1)) * Math.PI),
+      y: 14 * Math.sin((i / (count - 1)) * Math.PI),
       scaleX: 0,
       scaleY: 0,
       color: CREAM_COLOURS[n - 1],
     });
   });
   const first = blobs[0];
-  return creamNode(group, n, [...blobs], {
+  return creamNode(k, n, [...blobs], {
     x: (first.x ?? 0) + 115,
     y: (first.y ?? 0) + 145,
     components: [comp("PipingbagClickDZ", { maxCount: count })],
@@ -109,15 +135,15 @@ function tapCream(group: string, n: number): NodeData {
 }
 
 /** The hold pattern: the cream node itself shows the growing ring through its clip. */
-function holdCream(group: string, n: number): NodeData {
+function holdCream(k: number, n: number): NodeData {
   const frames = [1, 2, 3, 4].map((f) => ref.sprite(`${IMG}make4/cream/${n}_${f}`));
   return creamNode(
-    group,
+    k,
     n,
     [],
     { x: 200, y: 40, components: [comp("PipingbagTouchEventDZ")], picture: "pipingbag_hold", hint: "finger" },
     [
-      sprite(`${IMG}make4/cream/${n}_1`),
+      sprite(`${IMG}make4/cream/${n}_1`, { sizeMode: 0 }),
       comp("Animation", {
         clips: [{ name: `cream${n}`, frames, sample: 1.2, wrapMode: "Normal" }],
       }),
@@ -126,22 +152,35 @@ function holdCream(group: string, n: number): NodeData {
 }
 
 function creamNode(
-  _group: string,
+  k: number,
   n: number,
   pattern: NodeData[],
   bag: { x: number; y: number; components: ReturnType<typeof comp>[]; picture: string; hint: string },
   own: ReturnType<typeof comp>[] = [],
 ): NodeData {
+  const row = creamRow(k);
+  // a ring reaches its picture's sides: as wide as the cake lets it be
+  const width = Math.min(360, 2 * (row.half - CREAM_MARGIN));
+  // a narrower ring keeps its swirls round
+  const height = (70 * width) / 360;
   return node(`cream${n}`, {
-    y: -20,
-    width: 360,
-    height: 70,
+    y: row.y,
+    width,
+    height,
     active: false,
     components: own,
     children: [
       dollSlot(MAKE4_NODES.back, 0, { zIndex: -1 }),
       ...pattern,
-      pic(MAKE4_NODES.after, `${IMG}make4/cream/${n}_after`, { y: -50, active: false }),
+      // its copy goes into the carved cake's "after", 10 below the cake's middle: there it lies on
+      // this cream's row
+      node(MAKE4_NODES.after, {
+        y: row.y + 10,
+        width,
+        height,
+        active: false,
+        components: [sprite(`${IMG}make4/cream/${n}_after`, { sizeMode: 0 })],
+      }),
       soundBurst(MAKE4_NODES.particle, "sparkle", 0, -40, "make4/heart"),
       pic("pipingbag", `${IMG}make4/${bag.picture}`, {
         x: bag.x,
@@ -151,16 +190,16 @@ function creamNode(
         anchorY: 0.1,
         active: false,
         components: [flyIn(2, { isLoad: false }), soundSource("cream", true), ...bag.components],
-        children: [pic(bag.hint, `${IMG}make4/finger`, { x: 40, y: 60, active: false })],
+        // the hand points at the bag from below, clear of the word written across its middle
+        children: [hand(bag.hint, 33, 24)],
       }),
     ],
   });
 }
 
 function shapeGroup(k: number): NodeData {
-  const at = `Canvas/cake${k}`;
   const creams: NodeData[] = [];
-  for (let n = 1; n <= 12; n++) creams.push(n <= TAP_CREAMS ? tapCream(at, n) : holdCream(at, n));
+  for (let n = 1; n <= 12; n++) creams.push(n <= TAP_CREAMS ? tapCream(k, n) : holdCream(k, n));
   return node(`cake${k}`, {
     y: CAKE_Y,
     active: false,
@@ -190,7 +229,7 @@ function shapeGroup(k: number): NodeData {
 }
 
 const workingCake = node(MAKE4_NODES.cake, {
-  y: CAKE_Y - 60,
+  y: WORKING_CAKE_START,
   active: false,
   components: [box(420, 420, 0, 60)],
   children: [
@@ -263,6 +302,8 @@ const menu = pic(MAKE4_NODES.menu, `${IMG}make4/menu_bg`, {
   active: false,
   zIndex: 60,
   components: [
+    // the icons show only inside the frame, however far the strip is scrolled
+    comp("Mask", { type: 0 }),
     comp("ScrollView", {
       horizontal: true,
       vertical: false,
@@ -273,6 +314,8 @@ const menu = pic(MAKE4_NODES.menu, `${IMG}make4/menu_bg`, {
     flyIn(4, { isLoad: false }),
   ],
   children: [
+    // the frame's rim over the strip: icons slide under it at the ends
+    pic("rim", `${IMG}make4/menu_rim`, { zIndex: 10 }),
     node("content", {
       width: 100,
       height: 120,
@@ -301,6 +344,8 @@ registerScene(
       ...[1, 2, 3, 4].map(shapeGroup),
       workingCake,
       flyingDoll,
+      // shows the way from the doll to her place in the cake
+      hand(MAKE4_NODES.finger, 0, 0, undefined, 55),
       menu,
       pic(MAKE4_NODES.reset, `${IMG}make4/btn_reset`, {
         x: 570,

@@ -3,7 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { button, comp, fillParent, label, node, pic, sprite } from "../builder";
-import { audio, bakeryScene, box, burst, soundSource } from "./parts";
+import { audio, bakeryScene, box, burst, soundSource, table } from "./parts";
 
 const OVEN = "Canvas/oven";
 const CONTROLLER = "OvenCakeOneCake01DZ";
@@ -151,7 +151,7 @@ function ovenScene(name: string, cake: 1 | 2): void {
       name,
       [comp(CONTROLLER, fields)],
       [
-        pic("table", cake === 2 ? "bakery/desk1" : "bakery/desk2", { y: -280 }),
+        table("table", cake === 2 ? "bakery/desk1" : "bakery/desk2", -280),
         oven,
         ...TINS.map(tableTin),
         board,

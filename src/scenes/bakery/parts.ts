@@ -24,6 +24,15 @@ export function homeButton(at: string): NodeData {
 
 registerPrefab(HOME_BUTTON_PREFAB, homeButton(""));
 
+/** A table along the scene's foot, stretched to the visible view's width however the screen widens it. */
+export function table(name: string, picture: string, y: number, extra: Partial<NodeData> = {}): NodeData {
+  return pic(name, picture, {
+    y,
+    ...extra,
+    components: [comp("Widget", { isAlignLeft: true, isAlignRight: true, left: 0, right: 0 })],
+  });
+}
+
 /** The hint hand, off until a hint runs. */
 export function finger(): NodeData {
   return pic("finger", "bakery/finger", { active: false, zIndex: 800, anchorX: 0.3, anchorY: 0.9 });

@@ -2,7 +2,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, box, burst, shadow, soundSource, stream, streamFrames } from "./parts";
+import { audio, bakeryScene, box, burst, shadow, soundSource, stream, streamFrames, table } from "./parts";
 
 interface Mould {
   name: string;
@@ -123,7 +123,7 @@ function pourScene(name: string, cake: 1 | 2): void {
       name,
       [comp("PourCakeOneCake01DZ", fields)],
       [
-        pic("table", cake === 2 ? "bakery/desk1" : "bakery/desk2", { y: -280 }),
+        table("table", cake === 2 ? "bakery/desk1" : "bakery/desk2", -280),
         ...MOULDS.map((m) => mould(m, cake)),
         bowl,
         burst("finish", 0, 0),

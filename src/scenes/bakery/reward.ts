@@ -3,7 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, soundSource } from "./parts";
+import { audio, bakeryScene, soundSource, table } from "./parts";
 
 function fireworks(name: string, x: number, y: number, colour: string): NodeData {
   return node(name, {
@@ -46,7 +46,7 @@ registerScene(
       }),
     ],
     [
-      pic("table", "bakery/eat_table", { y: -300 }),
+      table("table", "bakery/eat_table", -300),
       node("box", {
         y: -130,
         width: 260,

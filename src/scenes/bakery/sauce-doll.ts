@@ -5,7 +5,7 @@ import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { FLOOR_LINE } from "../../game/bakery/sauce-doll";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, box, burst } from "./parts";
+import { audio, bakeryScene, box, burst, table } from "./parts";
 
 const CONTROLLER = "MakeCakeOneSauceDZ";
 const TABLE = "Canvas/cakeTable";
@@ -63,7 +63,7 @@ function dollScene(name: string, look: DollLook): void {
     });
   const start = pipingClip(cakeY).curves;
   const children: NodeData[] = [
-    pic("table", look.desk, { y: -280 }),
+    table("table", look.desk, -280),
     pic("cakeTable", "bakery/cake_stand", {
       x: TABLE_AT.x,
       y: TABLE_AT.y,

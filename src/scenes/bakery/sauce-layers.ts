@@ -3,7 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
-import { audio, bakeryScene, box, shadow } from "./parts";
+import { audio, bakeryScene, box, shadow, table } from "./parts";
 
 const CONTROLLER = "MakeSauceStepOneDZ";
 const STAND = "Canvas/cakestand";
@@ -163,7 +163,7 @@ function layerScene(name: string, look: CakeLook): void {
         }),
       ],
       [
-        pic("table", look.desk, { y: -280 }),
+        table("table", look.desk, -280),
         pic("shelf", "bakery/shelf", {
           x: -430,
           y: -20,

@@ -178,14 +178,16 @@ function bowl(side: Side, endY: number): NodeData {
       ...[2, 3, 4, 5, 6, 7].map((k) =>
         quietBurst(`finish${k}`, { x: 0, y: 60, picture: k % 2 ? "happypic1" : "happypic2", duration: 0.6 }),
       ),
-      // the pink tube squeezes over its bowl: the zone moves with it
+      // the pink tube squeezes over its bowl: the zone moves with it. Its nozzle stays over the zone
+      // and each blob lands (40, -30) from it: the zone is the slime's middle, moved back by that
       ...(side === "pink"
         ? [
             node("lipglossBox", {
-              y: 120,
-              width: 320,
-              height: 220,
-              components: [comp("BoxCollider", { size: ref.size(320, 220) })],
+              x: -40,
+              y: 40,
+              width: 180,
+              height: 60,
+              components: [comp("BoxCollider", { size: ref.size(180, 60) })],
             }),
           ]
         : []),
@@ -216,7 +218,7 @@ function pan(name: string, color: string, x: number, y: number, star: boolean): 
     ],
     children: [
       pic("0", `${D}pan_${color}`),
-      pic("1", `${D}pan_used`, { active: false }),
+      pic("1", `${D}pan_${color}_used`, { active: false }),
       pic("star3", `${D}star3`, { y: 35, active: star }),
     ],
   });
@@ -284,7 +286,8 @@ function heartPalette(): NodeData {
         ],
         children: [
           pic("spoon", `${D}spoon`),
-          pic("pic", `${D}scoop`, { y: 60, scale: 0 }),
+          // low enough on the spoon that its fall ends in the slime
+          pic("pic", `${D}scoop`, { y: 40, scale: 0 }),
           node("pos", { y: 60 }),
           sparkle("crushice", { x: 0, y: 60, picture: "happypic3", active: false }),
         ],

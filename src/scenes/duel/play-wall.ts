@@ -2,7 +2,7 @@
 import { ref, registerScene } from "../../engine";
 import { THROWS, WALL_NODES, WALL_SCENE, WALL_SCENE_KW } from "../../game/duel/play";
 import { ActionType, ShowDirection } from "../../game/frame/fly-in";
-import { comp, node, pic, scene, sprite } from "../builder";
+import { background, comp, node, pic, scene } from "../builder";
 import { sparkle } from "../frame/parts";
 import { flyIn, homeBar, nextButton, P, PREFABS, progressColumn, quiet, sfx } from "./play-parts";
 
@@ -21,10 +21,11 @@ function wall(name: string) {
       }),
     ],
     children: [
+      // the wall's picture covers the visible area whatever its shape; "bg" holds the stage over it
+      background("wall", `${P}bg_wall`, "BgScaleKW"),
       node(WALL_NODES.bg, {
         width: 1280,
         height: 720,
-        components: [sprite(`${P}bg_wall`, { sizeMode: 0 })],
         children: [
           pic(WALL_NODES.desk, `${P}desk`, { y: DESK_Y, components: [comp("BalloonMoveEvent4KW")] }),
           ...Array.from({ length: THROWS }, (_, i) =>

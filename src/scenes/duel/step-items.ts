@@ -235,7 +235,8 @@ export function itemParts(name: string, step: string): ItemParts {
       return {
         components: [offButton(path, step, "ButtonTouchDown")],
         children: [
-          p("corrector0_3", "polish_blob", { y: -40, scale: 0.1 }),
+          // dripped onto the slime's front edge: it lies on the slime, up from that edge
+          p("corrector0_3", "polish_blob", { y: -40, scale: 0.1, anchorY: 0 }),
           hidden("fallColor", "stream_purple", { y: -90 }),
           p("corrector0_1", "cap_purple", { y: 70 }),
         ],
@@ -248,7 +249,8 @@ export function itemParts(name: string, step: string): ItemParts {
           hidden("pink4_lipgloss_2", "tube_half"),
           hidden("pink4_lipgloss_3", "tube_empty"),
           p("6_3", "cap_rose", { y: 62 }),
-          hidden("6_4", "gloss_blob", { y: -75, scale: 0.3 }),
+          // out past the turned tube's nozzle: the three presses, 90 apart, all land in the slime
+          hidden("6_4", "gloss_blob", { x: -16, y: -140, scale: 0.3 }),
         ],
       };
     case "blue_lipGloss":
@@ -401,11 +403,13 @@ export function itemParts(name: string, step: string): ItemParts {
 }
 
 function nails(path: string, step: string): ItemParts {
-  const TIP = -40;
+  // the tip hangs low under the nail, so that where the step sets the nail down over the bowl the
+  // cut tip falls into the slime rather than onto the bowl's back rim
+  const TIP = -70;
   return {
     components: [offButton(path, step, "ButtonTouchDown"), loopSource(`${S}cut_loop`)],
     children: [
-      p("purple_0_manicure1", "nail_base", { y: 10 }),
+      p("purple_0_manicure1", "nail_base", { y: -20 }),
       p("purple_0_manicure2", "nail_holder", { x: 50 }),
       p("purple_0_manicure3", "nail_tip", { y: TIP }),
       node("mask", {
@@ -469,7 +473,8 @@ function nails(path: string, step: string): ItemParts {
         ],
         children: [
           p("pink2_nail-polish_4", "stream_pink", { y: -80, x: -30, active: false }),
-          p("pink2_nail-polish_6", "polish_pink", { active: false }),
+          // set on the slime's front edge by its pour: it lies on the slime, up from that edge
+          p("pink2_nail-polish_6", "polish_pink", { active: false, anchorY: 0 }),
         ],
       }),
     ],

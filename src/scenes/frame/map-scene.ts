@@ -55,38 +55,40 @@ function decorations(area: string): NodeData[] {
         }),
       ];
     case "Slime":
-      return [pic(AREA_PARTS.slime, "map/slime_blob", { y: 45 })];
+      return [pic(AREA_PARTS.slime, "map/slime_blob", { y: 60 })];
     case "puzzle":
+      // two rows above the word: the lower row's bounce stays clear of it
       return AREA_PARTS.puzzlePieces.map((name, i) =>
         pic(name, "map/puzzle_piece", {
-          x: -50 + (i % 3) * 50,
-          y: 75 - Math.floor(i / 3) * 48,
+          x: -46 + (i % 3) * 46,
+          y: 90 - Math.floor(i / 3) * 42,
           color: PIECE_COLOURS[i],
         }),
       );
     case "princess":
       return [
-        ...AREA_PARTS.clothesJump.map((name, i) => pic(name, "map/dress", { x: -60 + i * 60, y: 45 })),
-        ...AREA_PARTS.clothesBlink.map((name, i) => pic(name, "map/sparkle", { x: -60 + i * 60, y: 88 })),
+        ...AREA_PARTS.clothesJump.map((name, i) => pic(name, "map/dress", { x: -60 + i * 60, y: 58 })),
+        ...AREA_PARTS.clothesBlink.map((name, i) => pic(name, "map/sparkle", { x: -60 + i * 60, y: 96 })),
       ];
     case "draw":
       return [
+        // beside the word, not on its first letter
         pic(AREA_PARTS.pen, "map/pen_1", {
-          x: -45,
-          y: 50,
+          x: -82,
+          y: 60,
           components: [frames("scribble", ["map/pen_1", "map/pen_2", "map/pen_3", "map/pen_1"], 8)],
         }),
         pic(AREA_PARTS.penSpark, "map/sparkle", { x: 35, y: 75, scale: 0 }),
       ];
     case "party":
-      return AREA_PARTS.party.map((name, i) => pic(name, "map/cup", { x: -60 + i * 60, y: 50 }));
+      return AREA_PARTS.party.map((name, i) => pic(name, "map/cup", { x: -60 + i * 60, y: 56 }));
     case "run":
       return AREA_PARTS.run.map((name, i) => pic(name, "map/run_star", { x: -75 + i * 30, y: 70, scale: 0 }));
     case "love":
       return [
-        pic(AREA_PARTS.prince1, "map/prince", { x: -30, y: 50 }),
+        pic(AREA_PARTS.prince1, "map/prince", { x: -30, y: 66 }),
         // shown by a tap while the area is still locked
-        pic(AREA_PARTS.prince2, "map/lock", { x: 60, y: 60, scale: 0, active: false }),
+        pic(AREA_PARTS.prince2, "map/lock", { x: 68, y: 72, scale: 0, active: false }),
       ];
     default:
       return [];

@@ -15,6 +15,7 @@ import {
   DROPPER_NODES,
   GLITTER_POT_NODES,
   GLITTER_POTS,
+  HINT_POINT,
   JAR_NODES,
   LIPSTICK_NODES,
   LIQUID_NODES,
@@ -85,6 +86,8 @@ function offButton(path: string, component: string, handler: string): ComponentD
 }
 
 const shadow = (y: number) => pic(SHADOW, ST("shadow"), { y });
+/** Where a hint's fingertip goes on a node: the hand hangs from there clear of the item's words. */
+const fingerAt = (x: number, y: number) => node(HINT_POINT, { x, y });
 const hidden = (name: string, path: string, spec: Parameters<typeof pic>[2] = {}) =>
   pic(name, path, { ...spec, active: false });
 
@@ -103,6 +106,8 @@ function bowl(): NodeData {
     ],
     children: [
       pic(SCENE_NODES.slime, ST("slime"), { y: 15 }),
+      // on the slime, above the bowl's word on its front
+      fingerAt(0, 20),
       ...BOWL_BURSTS.map((name, i) =>
         sparkle(name, {
           x: -120 + 48 * i,
@@ -130,6 +135,7 @@ function dropper(): NodeData {
     ],
     children: [
       shadow(-95),
+      fingerAt(0, -24),
       pic(DROPPER_NODES.tip, ST("dropper_tip"), { y: -72 }),
       pic(DROPPER_NODES.cap, ST("dropper_cap"), { y: -62 }),
       hidden(DROPPER_NODES.drop, ST("dropper_drop"), { y: -80, scale: 0.4 }),
@@ -137,6 +143,8 @@ function dropper(): NodeData {
       pic(DROPPER_NODES.touch, ST("dropper_bulb"), {
         y: 85,
         components: [offButton(path, c, "ButtonTouchDown")],
+        // the bulb's right end: the hand hangs beside the tilted dropper, clear of "press" and "drops"
+        children: [fingerAt(42, 18)],
       }),
     ],
   });
@@ -170,6 +178,7 @@ function lipstick(): NodeData {
       node(LIPSTICK_NODES.box, { y: 70, width: 160, height: 90 }),
       node(LIPSTICK_NODES.left, { x: -70, y: 70 }),
       node(LIPSTICK_NODES.right, { x: 70, y: 70 }),
+      fingerAt(-40, -28),
     ],
   });
 }
@@ -196,6 +205,8 @@ function nails(): NodeData {
     ],
     children: [
       shadow(-80),
+      // on the holder, beside the nail's word
+      fingerAt(40, 0),
       pic(base, ST("nail_base"), { y: -10 }),
       pic(holder, ST("nail_holder"), { x: 60 }),
       pic(NAIL_NODES.piece, ST("nail_tip"), { y: TIP_Y }),
@@ -269,8 +280,8 @@ function liquid(): NodeData {
     ],
     children: [
       pic(LIQUID_NODES.tip, ST("liquid_tip"), { y: 92 }),
-      // low in the bottle, clear of its word
-      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: -40 }),
+      // in the bottle above its word
+      pic(LIQUID_NODES.drop, ST("liquid_drop"), { y: 12 }),
       hidden(LIQUID_NODES.line, ST("liquid_line"), { y: 72 }),
       blade(LIQUID_NODES.blade),
       blade(LIQUID_NODES.blade2),
@@ -296,6 +307,7 @@ function tube(name: "varnoc" | "lipgloss", component: string): NodeData {
       hidden(second, ST(`${name}_2`), { y: 10 }),
       hidden(third, ST(`${name}_3`), { y: 20 }),
       pic(TUBE_NODES.cap, ST(`${name}_cap`), { y: -88 }),
+      fingerAt(2, name === "varnoc" ? -38 : -28),
       ...blobs.map((b) => hidden(b, ST(`${name}_blob`), { y: -85, scale: 0.5 })),
     ],
   });
@@ -317,6 +329,7 @@ function giftBox(): NodeData {
       tube("varnoc", "VarnocControllerRZ"),
       tube("lipgloss", "LipGlossControllerRZ"),
       pic("front", ST("box")),
+      fingerAt(0, -32),
       pic(BOX_NODES.lid, ST("box_lid"), { y: 95 }),
       pic(BOX_NODES.ribbon, ST("box_ribbon"), { y: 130 }),
       hidden(BOX_NODES.heart, ST("box_heart"), { y: 160 }),
@@ -431,7 +444,8 @@ function palette(name: "Eyeshadow1" | "Eyeshadow2"): NodeData {
           ),
         ],
       }),
-      node(PALETTE_NODES.hint, { y: 20 }),
+      node(PALETTE_NODES.hint, { y: -22 }),
+      fingerAt(0, -22),
       ...(rules.tapToOpen
         ? [
             sparkle(PALETTE_NODES.opened, {
@@ -475,6 +489,7 @@ function rubPot(
       hidden(fourth, ST(`${name}_content1`), { y: 0 }),
       hidden(fifth, ST(`${name}_content2`), { y: -5 }),
       pic(RUB_POT_NODES.lid, ST(`${name}_lid`), { y: 45 }),
+      fingerAt(0, -32),
       hidden(RUB_POT_NODES.piece, ST(`${name}_piece`), { scale: 0 }),
       tool(
         path,
@@ -483,7 +498,7 @@ function rubPot(
         { x: 120, y: -70 },
         {
           moves: false,
-          children: [crumbs(RUB_POT_NODES.crumbs, -30, ST("spark"))],
+          children: [crumbs(RUB_POT_NODES.crumbs, -30, ST("spark")), fingerAt(0, -16)],
         },
       ),
     ],
@@ -519,6 +534,7 @@ function jar(name: "powder" | "Glitter1", side: ShowDirection, x: number): NodeD
       pic(JAR_NODES.piece, ST(`${art}_piece`), { x: isPowder ? 40 : -60, y: isPowder ? 5 : 30, scale: 0 }),
       crumbs(JAR_NODES.stream, 90, ST(`${art}_grain`)),
       node(JAR_NODES.left, { x: 0, y: -150 }),
+      isPowder ? fingerAt(-52, -48) : fingerAt(0, -32),
       ...(isPowder
         ? []
         : [sparkle(JAR_NODES.star, { x: 0, y: 0, picture: ST("star_fall"), active: false, duration: -1 })]),
@@ -567,6 +583,7 @@ function glitterPot(
       ...extra,
       pic(GLITTER_POT_NODES.lid, ST(`${name}_lid`), { y: 90 }),
       node(GLITTER_POT_NODES.left, { x: -160, y: -40 }),
+      fingerAt(0, -32),
       crumbs(GLITTER_POT_NODES.stream, 95, ST("star_fall")),
     ],
   });
@@ -643,7 +660,8 @@ export function addMatrialSceneData(): NodeData {
     components: [comp(DIRECTOR)],
     children: [
       background("bg", ST("bg"), "BgScaleKW"),
-      pic("table", ST("table"), { y: -260 }),
+      // its top at -160, where the bowl stands; the rest runs off the screen's edges
+      pic("table", ST("table"), { y: -320 }),
       bowl(),
       giftBox(),
       sparkle(SCENE_NODES.boxSparkle, {
@@ -657,7 +675,8 @@ export function addMatrialSceneData(): NodeData {
       lipstick(),
       ...laterStations(),
       ...celebration(),
-      hidden(SCENE_NODES.finger, ST("finger"), { anchorX: 0.3, anchorY: 0.9 }),
+      // the fingertip is the hint's point: the hand hangs below it
+      hidden(SCENE_NODES.finger, ST("finger"), { anchorY: 0.97 }),
       toolbar({
         copy: "buttonKW",
         home: true,

@@ -23,7 +23,7 @@ const VIEW = { x: -480, y: -70, width: 280, height: 560 } as const;
 const CONTENT_HEIGHT = Math.ceil(CONTAINER_TOTAL / 2) * ROW + 40;
 const OFF_SCREEN = 4000;
 
-/** A container: its highlight behind, the jar, the slime inside (hidden) and the lid. */
+/** A container: the jar, the slime inside (hidden), the lid and, over them, its highlight frame. */
 function container(i: number): NodeData {
   const col = i % 2;
   const row = Math.floor(i / 2);
@@ -35,10 +35,11 @@ function container(i: number): NodeData {
     scale: 0.4,
     components: [comp("BoxCollider", { size: ref.size(CONTAINER.width, CONTAINER.height) })],
     children: [
-      pic(STORE_NODES.highlight, "slime/store/istouch", { active: false }),
       pic("down", `slime/store/down${i}`, { y: -10 }),
       pic(STORE_NODES.inside, "slime/store/slime", { y: 70, active: false }),
       pic(STORE_NODES.lid, `slime/store/up${i}`, { y: 115 }),
+      // a frame drawn over the jar, open in the middle: the jar and its number show through it
+      pic(STORE_NODES.highlight, "slime/store/istouch", { y: 5, active: false }),
     ],
   });
 }
@@ -134,12 +135,14 @@ registerScene(STORE_SCENE, () =>
       }),
       slime(STORE_NODES.left, -1),
       slime(STORE_NODES.right, 1),
+      // between the shelf and the backdrop's room name; the hint hand slides along the arrows under
+      // the cloud's word, clear of both words
       pic(STORE_NODES.help, "slime/store/help", {
-        y: -280,
+        y: -50,
         active: false,
         children: [
-          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", { x: -200 }),
-          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", { x: 200 }),
+          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", { x: -170, y: -70 }),
+          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", { x: 170, y: -70 }),
         ],
       }),
       waitingParticles(STORE_NODES.fireworks[0], -420, 220, "slime/spark"),

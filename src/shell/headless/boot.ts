@@ -39,6 +39,8 @@ export interface BootOptions {
   /** Stored keys to start from. */
   storage?: Record<string, string>;
   ads?: AdsMode;
+  /** Seconds the shell takes to answer a photo save or share. */
+  shellAnswer?: number;
   /** The screen in pixels. */
   size?: { width: number; height: number };
   /** Seconds per frame. */
@@ -97,6 +99,7 @@ export function bootEngine(opts: BootOptions = {}): Booted {
   const files = installNodeFileSystem();
   const trace = new Trace().attach();
   const bridge = new RecordingBridge(opts.ads ?? "ok");
+  bridge.setPermissionAnswer(true, opts.shellAnswer ?? 0);
   director.addSystem(bridge.system());
   setNativeBridge(trace.recordBridge(keepCalls(bridge, bridge.calls)));
 

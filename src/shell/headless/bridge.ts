@@ -70,6 +70,7 @@ export class RecordingBridge implements NativeBridge {
   /** Ad kinds loaded and not yet shown, the latest last. */
   private loaded: number[] = [];
   private permissionAnswer = true;
+  private permissionDelay = 0;
 
   constructor(public ads: AdsMode = "ok") {}
 
@@ -83,9 +84,13 @@ export class RecordingBridge implements NativeBridge {
     };
   }
 
-  /** What `doRuntimePermission` answers from now on (true until told otherwise). */
-  setPermissionAnswer(ok: boolean): void {
+  /**
+   * What `doRuntimePermission` answers from now on (true until told otherwise), and how many seconds
+   * of the game's clock the shell takes to answer (none: the next frame).
+   */
+  setPermissionAnswer(ok: boolean, afterSeconds = this.permissionDelay): void {
     this.permissionAnswer = ok;
+    this.permissionDelay = Math.max(0, afterSeconds);
   }
 
   clear(): void {
@@ -133,7 +138,7 @@ export class RecordingBridge implements NativeBridge {
 
   doRuntimePermission(_filePath: string, _mode: number, callback: (ok: boolean) => void): void {
     const answer = this.permissionAnswer;
-    this.timers.after(0, () => callback(answer));
+    this.timers.after(this.permissionDelay, () => callback(answer));
   }
 
   showMoreGame(): void {}

@@ -16,6 +16,7 @@ import {
   sequence,
 } from "../../../engine";
 import { NodeHelperQTDZ } from "../../frame";
+import { childsChoice, holdExits } from "../../frame/exits";
 import { POP_OUT_SECONDS } from "../../frame/popups";
 import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import { afterAd, changeTo, MAKER_SCENES, packaged, playOwnSound, show } from "./common";
@@ -40,6 +41,8 @@ export class PopupComponetDZ extends Component {
     this.node.active = true;
     this.node.zIndex = POPUP_Z;
     handTapGuardTo(this.node);
+    // the home question: the scene's own way out waits for the answer
+    holdExits(this);
     show(this.node.getChildByName(POPUP_NODES.mask));
     playOwnSound(this.node);
     const board = this.board;
@@ -76,10 +79,11 @@ export class PopupComponetDZ extends Component {
     if (tip) tip.string = text;
   }
 
+  /** Closes and runs the callback as the child's answer; a refused way out leaves it closed. */
   okClick(): void {
     if (this.closing) return;
     this.hidePopup();
-    this.callback?.();
+    childsChoice(this, () => this.callback?.());
   }
 
   setCallback(fn: (() => void) | null): void {

@@ -16,9 +16,9 @@ import {
   SpriteFrame,
 } from "../../../engine";
 import { DataConfigQTDZ } from "../../frame";
-import { showLaodingQTDZ } from "../../frame/ads";
 import { TransitionSceneQTDZ } from "../../frame/scene-change";
 import { settings } from "../../settings";
+import { behindBakeryAd } from "../leave";
 
 export const MAKER_SCENES = {
   home: "Home",
@@ -99,12 +99,7 @@ export function storedMakeScene(): string {
  * effect. False, and nothing done, while another flow runs (home was pressed meanwhile).
  */
 export function afterAd(next: () => void, cross = false): boolean {
-  const flow = showLaodingQTDZ.getInstance();
-  flow.loadingDoneCallback = () => {
-    flow.loadingDoneCallback = null;
-    next();
-  };
-  return flow.showAds(cross);
+  return behindBakeryAd("the bakery's interstitial", next, cross);
 }
 
 export const loadPlain = (name: string) => () => director.loadScene(name);

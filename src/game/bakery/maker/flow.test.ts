@@ -1,9 +1,12 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { Sprite, Vec2 } from "../../../engine";
+import { captureNode, type Node, Sprite, Vec2, view } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
+import { screenBoxOf, visibleBox } from "../../../shell/layout-audit";
 import { DataConfigQTDZ } from "../../frame";
 import { settings } from "../../settings";
 import { eatGoal } from "./flow";
+import { makeUpToDecorations, pick, SCREENS } from "./maker-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -154,6 +157,89 @@ describe("eating", () => {
   });
 });
 
+/** The eating script's bites, each on the drawn cake, in design units. */
+const BITES = readFileSync(new URL("./eat-cake.script", import.meta.url), "utf8")
+  .split("\n")
+  .filter((l) => /^tap \d+,\d+$/.test(l))
+  .map((l) => l.slice(4).split(",").map(Number));
+
+/** How many pixels of the cake and its doll are drawn now: every layer of "Canvas/cake" together. */
+function drawnCake(): number {
+  const cake = h.find("Canvas/cake")!;
+  const v = view.getVisibleRect();
+  const px = captureNode(cake, {
+    width: Math.round(v.width),
+    height: Math.round(v.height),
+    center: new Vec2(v.x + v.width / 2, v.y + v.height / 2),
+  }).readPixels();
+  let n = 0;
+  for (let i = 3; i < px.length; i += 4) if (px[i] > 10) n++;
+  return n;
+}
+
+const lastShare = () =>
+  Number(
+    h
+      .logs()
+      .filter((l) => l.startsWith("eatPercent== "))
+      .at(-1)
+      ?.split("== ")[1],
+  );
+
+describe("what the child sees while eating the maker's cake", () => {
+  it.each(SCREENS)(
+    "at %ix%i the cake and the doll go bite by bite as the share says, and nothing is left",
+    (width, height) => {
+      h = bootGame({ scene: "makeCake4", size: { width, height } });
+      makeUpToDecorations(h);
+      pick(h, "decorate_2");
+      h.step(1.5);
+      h.tap("Canvas/btn_next1");
+      h.step(11.5);
+      expect(h.scene).toBe("eatCake");
+      const whole = drawnCake();
+      expect(whole).toBeGreaterThan(50000);
+      // the design's bites, moved with the view the screen fitting widened
+      const dx = (view.getVisibleSize().width - 1280) / 2;
+      let done = false;
+      for (const [x, y] of BITES) {
+        h.tap({ x: x + dx, y });
+        const share = lastShare();
+        const shown = drawnCake() / whole;
+        if (active("Canvas/btn_next")) {
+          done = true;
+          expect(share).toBeGreaterThan(0.85);
+          expect(shown).toBe(0);
+          break;
+        }
+        // what is still drawn is what is not yet eaten (a bite's edge shows a little of the inside)
+        expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeGreaterThan(1 - share - 0.02);
+        expect(shown, `after a bite at ${x},${y} with ${share} eaten`).toBeLessThan(1 - share + 0.08);
+      }
+      expect(done).toBe(true);
+    },
+  );
+
+  it.each(SCREENS)(
+    "at %ix%i the tap-to-eat sign ends whole in the corner and never hides the doll's head",
+    (width, height) => {
+      h = bootGame({ scene: "eatCake", size: { width, height } });
+      const sign = h.find("Canvas/taptoeat")!;
+      const doll = screenBoxOf(h.find("Canvas/cake/barbie_after") as Node, false)!;
+      for (let t = 0; t < 6; t += 0.25) {
+        h.step(0.25);
+        const b = screenBoxOf(sign, false)!;
+        expect(b.y0 > doll.y1 || b.x1 < doll.x0 || b.x0 > doll.x1, `at ${h.time.toFixed(2)} s`).toBe(true);
+      }
+      const end = screenBoxOf(sign, false)!;
+      const vis = visibleBox();
+      expect(end.x0).toBeGreaterThanOrEqual(vis.x0);
+      expect(end.x1).toBeLessThanOrEqual(vis.x1 - 20);
+      expect(end.y1).toBeLessThanOrEqual(vis.y1 - 20);
+    },
+  );
+});
+
 describe("the gift", () => {
   it.each([
     ["1", "2", "2", false],
@@ -170,18 +256,20 @@ describe("the gift", () => {
       );
       h.tap("Canvas/gift");
       expect(active("Canvas/colors")).toBe(false);
+      expect(h.stored("cake4Level")).toBe(level);
       h.step(1.5);
       h.tap("Canvas/gift");
       h.step(1);
       expect(active("Canvas/colors")).toBe(true);
       h.step(1);
       expect(active("Canvas/lihua")).toBe(true);
-      expect(h.stored("cake4Level")).toBe(level);
+      // the opened box has given the next shape already
+      expect(h.stored("cake4Level")).toBe(next);
+      expect(h.stored("cakeFinish")).toBe(finished ? "1" : null);
       // a second tap on the opened box changes nothing
       h.tap("Canvas/gift");
       h.step(3);
       expect(h.stored("cake4Level")).toBe(next);
-      expect(h.stored("cakeFinish")).toBe(finished ? "1" : null);
       h.step(6);
       expect(h.scene).toBe("makeCake4");
       expect(opened().filter((s) => s === "makeCake4")).toHaveLength(1);

@@ -216,6 +216,8 @@ export const MAKER_EAT_NODES = {
   home: "btn_home",
 } as const;
 
+const DOLL_PARTS = [MAKER_EAT_NODES.back, MAKER_EAT_NODES.front] as const;
+
 /** The eaten share needed: 0.85 for the first two shapes, 0.87 for the others. */
 export function eatGoal(currentCake: string): number {
   return currentCake === "1" || currentCake === "2" ? 0.85 : 0.87;
@@ -260,6 +262,7 @@ export class EatControllerDZ extends Component {
       );
     }
     this.node.on("percent", this.onPercent, this);
+    this.cakePart(MAKER_EAT_NODES.before)?.on("touchend", this.biteDoll, this);
     onArrival(this.node.getChildByName(MAKER_EAT_NODES.cake), () => {
       for (const name of [MAKER_EAT_NODES.before, MAKER_EAT_NODES.after]) {
         const m = this.mask(name);
@@ -271,6 +274,15 @@ export class EatControllerDZ extends Component {
 
   onDestroy(): void {
     this.node.off("percent", this.onPercent, this);
+    this.cakePart(MAKER_EAT_NODES.before)?.off("touchend", this.biteDoll, this);
+  }
+
+  /** The doll stands in the cake: each bite the cake takes, her two pictures take too. */
+  private biteDoll(e: EventTouch): void {
+    const cake = this.mask(MAKER_EAT_NODES.before);
+    if (this.eaten || !cake?.enabledInHierarchy || !cake.enableTouch) return;
+    const p = e.getLocation();
+    for (const name of DOLL_PARTS) this.mask(name)?.draw.addCircle(p);
   }
 
   private showTexture(texture: Texture2D | null, part: string): void {
@@ -289,6 +301,11 @@ export class EatControllerDZ extends Component {
       if (part) part.opacity = 0;
       const m = this.mask(name);
       if (m) m.enableTouch = false;
+    }
+    // what is left of the doll goes with the cake, not floating over the empty plate
+    for (const name of DOLL_PARTS) {
+      const part = this.cakePart(name);
+      if (part) part.opacity = 0;
     }
     show(this.node.getChildByName(MAKER_EAT_NODES.stars));
   }
@@ -356,6 +373,7 @@ export class GiftDZ extends Component {
     const box = (e?.target as Node | null) ?? this.node.getChildByName(GIFT_NODES.box);
     if (!box || this.opened) return;
     this.opened = true;
+    this.keepNextShape();
     pressable(box, false);
     box.stopAllActions();
     const lid = box.getChildByName(GIFT_NODES.lid);
@@ -375,17 +393,17 @@ export class GiftDZ extends Component {
           for (const n of GIFT_NODES.cheers) show(this.node.getChildByName(n));
         }),
         delayTime(3),
-        callFunc(() => this.nextShape()),
+        // on to the maker with the new shape, unless home is on its way meanwhile
+        callFunc(() => afterAd(changeTo(MAKER_SCENES.make))),
       ),
     );
   }
 
   /**
-   * The next shape is the level from now on; the fourth is the last, after which the child chooses.
-   * When home is on its way meanwhile, the gift is left as it was: the level stays for a later visit.
+   * An opened gift is given: the next shape is the level from now on, whichever way the child leaves;
+   * the fourth is the last, after which the child chooses.
    */
-  private nextShape(): void {
-    if (!afterAd(changeTo(MAKER_SCENES.make))) return;
+  private keepNextShape(): void {
     const store = DataConfigQTDZ.getInstance();
     if (this.level >= SHAPES - 1) store.setCakeFinish();
     store.setGameLevel(CAKE4, Math.min(SHAPES, this.level + 1));

@@ -26,6 +26,7 @@ import {
 } from "../../../engine";
 import { MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
+import { childsChoice, holdExits } from "../../frame/exits";
 import { TransitionSceneQTDZ } from "../../frame/scene-change";
 import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 import { ActionHelperDZ, HelperShowDirection } from "../action-helper";
@@ -262,9 +263,18 @@ export class BackHomePopupDZ extends PopupBaseDZ {
     super.onLoad();
     this.closedCallback = (button) => {
       if (button !== "yes") return;
-      if (this.isWithAd) afterAd(changeTo(this.homeSceneName));
-      else TransitionSceneQTDZ.changeScene(this.homeSceneName);
+      // the pop-up is closing either way, so a refused way out leaves nothing dead
+      childsChoice(this, () => {
+        if (this.isWithAd) afterAd(changeTo(this.homeSceneName));
+        else TransitionSceneQTDZ.changeScene(this.homeSceneName);
+      });
     };
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    // it asks where to go: the scene's own way out waits for the answer
+    holdExits(this);
   }
 }
 

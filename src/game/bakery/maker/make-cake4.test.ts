@@ -1,9 +1,30 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resources, Sprite } from "../../../engine";
+import {
+  captureNode,
+  type Node,
+  resources,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  Vec2,
+  view,
+} from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
+import { auditLayout, screenBoxOf } from "../../../shell/layout-audit";
 import { DataConfigQTDZ } from "../../frame";
 import { decorationPath, dollPath, MakeCake4DZ } from "./make-cake4";
-import { carve, dollIn, makeUpToDecorations, pick, pipeByTaps, pressDoll, worldOf } from "./maker-fixture";
+import {
+  carve,
+  dollIn,
+  makeUpToCreams,
+  makeUpToDecorations,
+  pick,
+  pipeByTaps,
+  pressDoll,
+  SCREENS,
+  worldOf,
+} from "./maker-fixture";
+import { PipingbagClickDZ, PipingbagTouchEventDZ } from "./tools";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -222,4 +243,149 @@ describe("the doll-cake maker", () => {
       expect(h.errors()).toEqual([expect.stringContaining(`load failed: ${dollPath(4, !front)}`)]);
     },
   );
+});
+
+/** The node's own drawing and its subtree's, centred on a world point: alpha by (column, row from the bottom). */
+function drawn(n: Node, at: Vec2, width: number, height: number) {
+  const px = captureNode(n, { width, height, center: at }).readPixels();
+  return (x: number, y: number) => px[(y * width + x) * 4 + 3];
+}
+
+/** How much of `part` is drawn where `under` has nothing, in pixels. */
+function drawnPast(
+  part: (x: number, y: number) => number,
+  under: (x: number, y: number) => number,
+  w: number,
+  h: number,
+) {
+  let past = 0;
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (part(x, y) > 40 && under(x, y) === 0) past++;
+  return past;
+}
+
+describe("what the child sees while making the cake", () => {
+  it.each(SCREENS)(
+    "at %ix%i the cream and decoration menus show every icon inside the frame, scrolled or not",
+    (width, height) => {
+      h = bootGame({ scene: "makeCake4", size: { width, height } });
+      makeUpToCreams(h);
+      h.step(1);
+      const menu = node("Canvas/scrollView");
+      const v = view.getVisibleRect();
+      const centre = new Vec2(v.x + v.width / 2, v.y + v.height / 2);
+      // the frame's own box, without the strip it holds
+      const frame = screenBoxOf(menu, false)!;
+      const check = (what: string) => {
+        expect(
+          auditLayout(h.find("Canvas")!.parent!).filter((x) => x.nodes.includes("Canvas/scrollView")),
+        ).toEqual([]);
+        const at = drawn(menu, centre, Math.round(v.width), Math.round(v.height));
+        let past = 0;
+        for (let y = 0; y < Math.round(v.height); y++)
+          for (let x = 0; x < Math.round(v.width); x++) {
+            const wx = v.x + x + 0.5;
+            const wy = v.y + y + 0.5;
+            if (at(x, y) > 0 && (wx < frame.x0 || wx > frame.x1 || wy < frame.y0 || wy > frame.y1)) past++;
+          }
+        expect(past, what).toBe(0);
+      };
+      expect(icons()).toHaveLength(12);
+      check("cream menu at rest");
+      menu.getComponent(ScrollView)!.scrollToRight(0);
+      h.step(0.1);
+      check("cream menu scrolled to its end");
+      menu.getComponent(ScrollView)!.scrollToLeft(0);
+      h.step(0.1);
+      // a finger on the part of an icon that lies past the frame picks nothing
+      const last = node("Canvas/scrollView/content/cream_10").getBoundingBoxToWorld();
+      expect(last.xMax).toBeGreaterThan(frame.x1 + 40);
+      if (last.xMin < v.x + v.width - 20) {
+        h.tap(new Vec2(Math.max(last.xMin, frame.x1) + 20, last.center.y));
+        h.step(0.5);
+        expect(active("Canvas/scrollView")).toBe(true);
+      }
+      pick(h, "cream_1");
+      h.step(1.5);
+      pipeByTaps(h, 1, 1);
+      h.step(2);
+      expect(icons()[0]).toBe("decorate_1");
+      check("decoration menu at rest");
+    },
+  );
+
+  it.each([
+    ["cream_1", "tipClick"],
+    ["cream_9", "finger"],
+  ])("the hint hand on the %s bag leaves its word readable", (icon, hint) => {
+    h = bootGame({ scene: "makeCake4" });
+    makeUpToCreams(h);
+    pick(h, icon);
+    h.step(1.5);
+    const bag = node(`Canvas/cake1/cake/cream${icon.split("_")[1]}/pipingbag`);
+    const hand = bag.getChildByName(hint)!;
+    expect(hand.activeInHierarchy).toBe(true);
+    const word = bag.convertToWorldSpace(new Vec2(bag.width / 2, bag.height / 2));
+    const b = hand.getBoundingBoxToWorld();
+    // the word runs across the bag's middle: the hand stays below it
+    expect(b.yMax).toBeLessThan(word.y - 10);
+    expect(b.xMin).toBeLessThan(word.x);
+    expect(b.xMax).toBeGreaterThan(word.x);
+  });
+
+  it("the carved cake stays where it was when the decorated cake takes its place", () => {
+    h = bootGame({ scene: "makeCake4" });
+    dollIn(h);
+    pressDoll(h);
+    h.step(1.6);
+    carve(h, "knife0");
+    h.step(1.2);
+    const carved = worldOf(node("Canvas/cake/cake0"));
+    const doll = worldOf(node("Canvas/cake/barbie_after"));
+    carve(h, "knife1");
+    expect(active("Canvas/cake1")).toBe(true);
+    expect(worldOf(node("Canvas/cake1/cake"))).toEqual(carved);
+    expect(worldOf(node("Canvas/cake1/barbie_after"))).toEqual(doll);
+  });
+
+  it("every cream of every shape, piped and eaten, stays on the cake", () => {
+    h = bootGame({ scene: "makeCake4" });
+    h.step(0.1);
+    for (let k = 1; k <= 4; k++) {
+      const group = node(`Canvas/cake${k}`);
+      group.active = true;
+      const cake = node(`Canvas/cake${k}/cake`);
+      const inside = node(`Canvas/cake${k}/cake0`);
+      const at = cake.convertToWorldSpaceAR(new Vec2(0, 0));
+      const [w, h2] = [cake.width + 100, cake.height + 100];
+      const creams = cake.children.filter((c) => c.name.startsWith("cream"));
+      for (const c of creams) c.active = false;
+      const cakeAlpha = drawn(cake, at, w, h2);
+      const after = node(`Canvas/cake${k}/cake0/after`);
+      after.active = false;
+      const insideAlpha = drawn(inside, at, w, h2);
+      for (const cream of creams) {
+        cream.active = true;
+        const tap = cream.getChildByName("pipingbag")?.getComponent(PipingbagClickDZ);
+        for (const blob of cream.children) if (/^cream\d+$/.test(blob.name)) blob.setScale(1, 1);
+        if (!tap) {
+          const last = resources.get(
+            `Tovanmere/image/make4/cream/${cream.name.slice(5)}_4`,
+            SpriteFrame,
+          ) as SpriteFrame | null;
+          expect(last, cream.name).not.toBeNull();
+          cream.getComponent(Sprite)!.spriteFrame = last;
+        }
+        expect(drawnPast(drawn(cream, at, w, h2), cakeAlpha, w, h2), `shape ${k}, ${cream.name}`).toBe(0);
+        // its eaten look lies in the carved cake's sponge
+        (tap ?? cream.getChildByName("pipingbag")!.getComponent(PipingbagTouchEventDZ)!).finish();
+        expect(after.active).toBe(true);
+        expect(
+          drawnPast(drawn(after, at, w, h2), insideAlpha, w, h2),
+          `shape ${k}, ${cream.name} eaten`,
+        ).toBe(0);
+        after.active = false;
+        cream.active = false;
+      }
+    }
+  });
 });

@@ -26,7 +26,8 @@ import {
 } from "../../../engine";
 import { captureWith, DataConfigQTDZ, MoveInQTDZ, NodeHelperQTDZ } from "../../frame";
 import { AudioMgrDZ } from "../../frame/audio";
-import { dragOf } from "../../kit";
+import { DragEventListenerQTDZ, DragEventType, dragOf } from "../../kit";
+import { ActionHelperDZ } from "../action-helper";
 import {
   afterAd,
   burst,
@@ -62,6 +63,7 @@ export const MAKE4_NODES = {
   particle: "decorateParticle",
   heart: "heartFull",
   finish: "finish",
+  finger: "finger",
 } as const;
 
 const IMAGE = `${MAKER_ROOT}image/`;
@@ -119,7 +121,34 @@ export class MakeCake4DZ extends Component {
     this.level = shapeLevel();
     const menu = this.deep(MAKE4_NODES.menu);
     if (menu) this.menuRest = menu.getPosition();
+    this.bindDollHint();
     this.scheduleOnce(() => this.startGame(), 1);
+  }
+
+  // ---- the doll's hint: from the doll to her place in the cake ----
+
+  private bindDollHint(): void {
+    const drag = dragOf(this.child(MAKE4_NODES.doll));
+    if (!drag) return;
+    if (!drag.eventTouchs) drag.eventTouchs = [];
+    drag.eventTouchs.push(
+      new DragEventListenerQTDZ(this, "stopDollHint", DragEventType.DragBegin),
+      // let go away from the cake she glides home and asks again
+      new DragEventListenerQTDZ(this, "showDollHint", DragEventType.TouchCancle),
+    );
+  }
+
+  showDollHint(): void {
+    const doll = this.child(MAKE4_NODES.doll);
+    const slot = this.workingCake?.getChildByName(MAKE4_NODES.back);
+    if (!doll?.activeInHierarchy || !slot || !dragOf(doll)?.enabled) return;
+    // she stands on her feet, the bottom of her pictures: they go to the slot's foot
+    const feet = doll.getChildByName(MAKE4_NODES.back);
+    ActionHelperDZ.runToolHint(this.child(MAKE4_NODES.finger), doll, slot, feet?.getPosition());
+  }
+
+  stopDollHint(): void {
+    ActionHelperDZ.stopFinger(this.child(MAKE4_NODES.finger));
   }
 
   startGame(): void {
@@ -247,6 +276,7 @@ export class MakeCake4DZ extends Component {
           callFunc(() => {
             const drag = dragOf(doll);
             if (drag) drag.enabled = true;
+            this.showDollHint();
           }),
         ),
       );
@@ -267,6 +297,7 @@ export class MakeCake4DZ extends Component {
     if (!doll || !cake || !slot) return true;
     const drag = dragOf(doll);
     if (drag) drag.enabled = false;
+    this.stopDollHint();
     const at = NodeHelperQTDZ.getPositionForNewParent(slot, doll.parent ?? this.node);
     doll.runAction(
       sequence(

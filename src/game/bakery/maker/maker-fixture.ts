@@ -55,8 +55,14 @@ export function pipeByTaps(h: Harness, group: number, cream: number): void {
   }
 }
 
-/** The whole maker up to the decoration menu with shape 1, doll 1 and the first cream. */
-export function makeUpToDecorations(h: Harness): void {
+/** The desktop and the phone screen the maker is looked at on: the phone's view is widened. */
+export const SCREENS: [number, number][] = [
+  [1280, 720],
+  [844, 390],
+];
+
+/** The maker up to its cream menu, shown and filled, with shape 1 and doll 1. */
+export function makeUpToCreams(h: Harness): void {
   dollIn(h);
   pressDoll(h);
   h.step(1.6);
@@ -64,6 +70,11 @@ export function makeUpToDecorations(h: Harness): void {
   h.step(1.2);
   carve(h, "knife1");
   h.step(3.5);
+}
+
+/** The whole maker up to the decoration menu with shape 1, doll 1 and the first cream. */
+export function makeUpToDecorations(h: Harness): void {
+  makeUpToCreams(h);
   pick(h, "cream_1");
   h.step(1.5);
   pipeByTaps(h, 1, 1);

@@ -16,7 +16,8 @@ import {
   Vec2,
 } from "../../../engine";
 import { MoveInQTDZ } from "../../frame";
-import { dragOf } from "../../kit";
+import { dragOf, retireTool, reviveTool } from "../../kit";
+import { ActionHelperDZ } from "../action-helper";
 import { burst, onCanvas, show } from "./common";
 import { TipManagerQTDZ } from "./praise";
 
@@ -39,6 +40,10 @@ export const PRESSES = 3;
 export const PRESS_LIMIT = 56;
 export const PRESS_DEPTH = 50;
 export const CARVE_TIME = 5;
+/** The cutting line runs about this share of the cake's width out from its middle. */
+const CUT_SIDE = 0.34;
+/** The blade's middle, as a share of the knife's height above its centre. */
+const BLADE_MIDDLE = 0.15;
 
 /** Touch start, move, end and cancel of the tool's own node, bound and unbound as a whole. */
 abstract class TouchTool extends Component {
@@ -129,6 +134,8 @@ export class BarbieTouchEventDZ extends TouchTool {
 export class KnifeTouchEventDZ extends TouchTool {
   changeNode: Node | null = null;
   private carving = false;
+  /** Where the hand holds the knife: where its hint hand rests in the scene. */
+  private grip: Vec2 | null = null;
 
   onLoad(): void {
     const fly = this.getComponent(MoveInQTDZ);
@@ -155,9 +162,28 @@ export class KnifeTouchEventDZ extends TouchTool {
     this.showHint(true);
   }
 
-  /** The hand on the handle while the knife waits to be held. */
+  /**
+   * While the knife waits to be held, the hand takes it by the handle and brings its blade onto the
+   * cutting line at the cake's side (the knife's own side).
+   */
   private showHint(on: boolean): void {
-    show(this.node.getChildByName("finger"), on);
+    const hand = this.node.getChildByName("finger");
+    if (!on) {
+      ActionHelperDZ.stopFinger(hand);
+      return;
+    }
+    const guide = this.node.parent?.getChildByName("tip");
+    if (!hand || !guide) {
+      show(hand);
+      return;
+    }
+    if (!this.grip) this.grip = hand.getPosition();
+    const side = this.node.x < guide.x ? -1 : 1;
+    const cut = this.node.convertToNodeSpaceAR(
+      guide.convertToWorldSpaceAR(new Vec2(side * guide.width * CUT_SIDE, 0)),
+    );
+    const blade = new Vec2(0, this.node.height * BLADE_MIDDLE);
+    ActionHelperDZ.runMoveHideAction(hand, this.grip, cut.add(this.grip.sub(blade)));
   }
 
   init(): void {
@@ -193,6 +219,7 @@ export class KnifeTouchEventDZ extends TouchTool {
     show(this.changeNode, false);
     const drag = dragOf(this.node);
     if (drag) drag.enabled = false;
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         moveBy(0.5, 0, 400),
@@ -238,6 +265,7 @@ abstract class PipingBag extends TouchTool {
   /** Shows the bag at its rest point and brings it in again. */
   protected comeIn(): void {
     this.done = false;
+    reviveTool(this.node);
     this.destroyTouchEvent();
     this.node.stopAllActions();
     this.node.active = true;
@@ -279,6 +307,7 @@ abstract class PipingBag extends TouchTool {
       after.addChild(copy);
     }
     this.destroyTouchEvent();
+    retireTool(this.node);
     this.getComponent(AudioSource)?.stop();
     show(this.node.getChildByName(this.hint), false);
     burst(cream?.getChildByName("decorateParticle"));

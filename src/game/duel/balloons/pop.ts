@@ -30,6 +30,7 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { retireTool } from "../../kit/drag/retire";
 import { type SpriteDrag, SpriteDragKW } from "../../kit/drag/sprite-drag";
 import {
   BalloonPiece,
@@ -198,6 +199,8 @@ export class BalloonPopController extends BalloonEpisode {
     const balloon = this.balloon;
     if (!tool || !balloon) return;
     if (drag) drag.enabled = false;
+    // dropped on the balloon, the tool does its cut by itself and leaves
+    retireTool(tool);
     const p = placeOf(balloon, tool);
     balloon.runAction(moveBy(1, 170, 0));
     const W = this.W;

@@ -31,6 +31,7 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import { bringBackIfOutOfReach, brushOffScreen, RETURN_TIME } from "../../kit/drag/reach";
+import { retireTool } from "../../kit/drag/retire";
 import type { SpriteDrag } from "../../kit/drag/sprite-drag";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { finishEpisode, placeOf } from "./common";
@@ -219,6 +220,7 @@ export class Balloon2EyeshadowControllerKW extends ToolRub {
     this.audio.play("draw_success");
     NodeActionKW.BounceAtion(blob);
     finishEpisode(this.canvas, true);
+    retireTool(this.node);
     this.node.runAction(moveBy(1.5, 1.5 * this.W, 0).easing(easeBackInOut()));
   }
 }
@@ -316,6 +318,7 @@ export class Balloon6BlusherControllerKW extends ToolRub {
     if (last && this.heart22) last.addChild(instantiate(this.heart22));
     this.audio.play("draw_success");
     NodeActionKW.ZoomAction(this.find("bowl"), 1);
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         moveBy(1, this.W, 0).easing(easeBackInOut()),
@@ -540,6 +543,7 @@ export class Balloon78EyeshadowControllerKW extends PaletteRub {
 
   protected brushDone(b: Brush): void {
     setDrag(b.tool, false);
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         delayTime(1),
@@ -670,6 +674,7 @@ export class Balloon10EyeshadowControllerKW extends PaletteRub {
 
   protected brushDone(b: Brush): void {
     setDrag(b.tool, false);
+    retireTool(b.tool);
     this.JudgeMixCount(b.tool);
   }
 
@@ -688,6 +693,7 @@ export class Balloon10EyeshadowControllerKW extends PaletteRub {
       return;
     }
     if (this.mixCount !== 2) return;
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         delayTime(1),

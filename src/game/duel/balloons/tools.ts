@@ -2,6 +2,7 @@
 // lock one another and report to their episode.
 import { callFunc, easeBackInOut, moveBy, moveTo, sequence, Vec2 } from "../../../engine";
 import { NodeActionKW } from "../../frame/node-actions";
+import { retireTool } from "../../kit/drag/retire";
 import { type SpriteDrag, SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { BalloonPiece, placeOf } from "./common";
 import { setTools78 } from "./two";
@@ -38,7 +39,9 @@ export class BalloonTool extends BalloonPiece {
     this.node.runAction(sequence(moveTo(1, at), callFunc(then)));
   }
 
+  /** The tool is done: out of play, it slides off to the right, then `then`. */
   protected leaveRight(widths: number, time: number, then?: () => void): void {
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         moveBy(time, widths * this.W, 0).easing(easeBackInOut()),

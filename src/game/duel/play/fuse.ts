@@ -28,6 +28,7 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { retireTool } from "../../kit/drag/retire";
 import { pressOnce } from "../../play-frame";
 import { Kneader } from "./kneader";
 import { loadAfterInterstitial } from "./play-kit";
@@ -501,6 +502,8 @@ export class FuseControllerKWKW extends Component {
         ),
       );
       const [l, r] = this.pair(h2);
+      retireTool(l);
+      retireTool(r);
       l?.runAction(moveBy(0.5, -1000, 0));
       r?.runAction(moveBy(0.5, 1000, 0));
       SoundEffectsKW.addNice();

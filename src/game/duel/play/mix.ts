@@ -24,6 +24,7 @@ import { MyMoveInKW } from "../../frame/fly-in";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
+import { retireTool } from "../../kit/drag/retire";
 import { nextWithTransition } from "../../play-frame";
 import { Kneader } from "./kneader";
 
@@ -188,6 +189,7 @@ export abstract class BowlTouchKW extends Component {
       ),
     );
     const w = view.getVisibleSize().width;
+    retireTool(this.node);
     this.node.runAction(moveBy(1.5, this.side.leaves * 2 * w, 0).easing("backInOut"));
     this.audio.play("ingredients_out");
   }

@@ -34,6 +34,7 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { toParentSpace, worldAnchor } from "../../frame/node-helpers";
 import { SoundEffectsKW } from "../../frame/praise";
 import { DragEventListener, DragEventType } from "../../kit/bindings";
+import { retireTool } from "../../kit/drag/retire";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
 import { MyMaskKW } from "../../kit/masks/touch-masks";
 import { DuelStep } from "../step-frame";
@@ -285,6 +286,7 @@ export class MermaidBagControllerKW extends DuelStep {
     show(part(this.node, "mermaid-powder_shadow"), false);
     this.audio.play("ingredients_out");
     const jars = POUCHES.map(([, j]) => this.jar(j)).filter((j): j is Node => !!j);
+    retireTool(this.node);
     this.node.runAction(
       sequence(
         moveBy(1, W(), 0).easing(easeBackInOut()),
@@ -479,6 +481,7 @@ export class PowerControllerKW extends DuelStep {
           addBurst(heap, this.par);
           this.audio.play("draw_success");
           this.audio.play("ingredients_out");
+          retireTool(jar);
           jar.runAction(
             sequence(
               moveBy(1, -W(), 0).easing(easeBackInOut()),
@@ -579,6 +582,7 @@ export class PowerControllerKW extends DuelStep {
       this.finished(tip);
       return;
     }
+    retireTool(brush);
     brush.runAction(
       sequence(
         moveBy(1, W(), 0).easing(easeBackInOut()),

@@ -15,6 +15,7 @@ import {
   Vec2,
 } from "../../../engine";
 import { NodeActionKW } from "../../frame/node-actions";
+import { retireTool, reviveTool } from "../../kit/drag/retire";
 import { HoldToPlayCut } from "../../slime/hold-cut";
 import { DuelStep } from "../step-frame";
 import { addBurst, besides, buttonOn, part, setButton, show, W } from "./util";
@@ -91,6 +92,8 @@ export class PinkNailsControllerKW extends DuelStep {
       return;
     }
     this.audio.play("ingredients_fly_in");
+    // the cover slid away at the opening; back now as the bottle to tap
+    reviveTool(bottle);
     bottle.stopAllActions();
     bottle.runAction(moveBy(0.5, 0, 100));
     bottle.runAction(
@@ -143,6 +146,7 @@ export class PinkNailsControllerKW extends DuelStep {
       const bowl = this.find("pink_bowl");
       if (bowl) NodeActionKW.BounceAtion(bowl, bowl.scale, 0.05);
       this.audio.play("ingredients_out");
+      retireTool(bottle);
       bottle.runAction(
         sequence(
           moveBy(1.5, 1.5 * W(), 0).easing(easeBackInOut()),

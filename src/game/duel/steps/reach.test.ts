@@ -1,23 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Node, Vec2, view } from "../../../engine";
-import { DUEL_SCENE } from "../../../scenes/duel/add-matrial";
 import { CHAIN_SCENE } from "../../../scenes/duel/chain";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { toolbarBoxes } from "../../kit/drag/reach";
 import { AddMatrialWithBalloonControllerKW } from "../coordinator";
+import { BLUE_EYESHADOW_TOOL, openBlueEyeshadow } from "./step-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
 
 /** A rubbing brush of the duel, set down and opened, its brush arrived. */
 function duelBrush(): string {
-  h = bootGame({ scene: DUEL_SCENE, seed: 3 });
-  h.step(9.3);
-  h.drag("Canvas/blue_eyeshadow1", "Canvas/blue_bowl/blue_bowl_slime", 0.4);
-  h.step(0.8);
-  h.tap("Canvas/blue_eyeshadow1");
-  h.step(2);
-  return "Canvas/blue_eyeshadow1/tool";
+  h = openBlueEyeshadow();
+  return BLUE_EYESHADOW_TOOL;
 }
 
 /** The chain's first butterfly jar, carried in, tapped and tilted over the bowl. */

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
 import { HubKeys } from "../../frame/hub-store";
@@ -36,12 +37,29 @@ describe("a scripted play of the jigsaw", { timeout: 300_000 }, () => {
     expect(scenes).toEqual(["MapScene", "PuzzleChooseScene", "PuzzleScene", "PuzzleChooseScene", "MapScene"]);
     const done = at(lines.find((l) => l.includes("log puzzle wa complete"))!);
     const stored = lines.find((l) => l.includes(`store ${HubKeys.puzzles} = ["wa"]`))!;
-    expect(at(stored) - done).toBeGreaterThan(19);
+    // recorded as the last piece lands, not when the celebration ends
+    expect(at(stored)).toBe(done);
     expect(lines).toContainEqual(expect.stringContaining(`store ${HubKeys.playPackage} = ["puzzleScene"]`));
     // the frog's own sounds, and the interstitial after it
     for (const s of ["10.give", "frog", "roll_temp", "win"])
       expect(lines.some((l) => l.includes(`sound "${s}"`) && at(l) > done)).toBe(true);
     expect(lines.some((l) => l.includes("bridge showInterstitial") && at(l) > done)).toBe(true);
+    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+  });
+});
+
+describe("the jigsaw left by home during its celebration", () => {
+  it("keeps the finished picture: the script solves the frog, then home and OK lead to the map", async () => {
+    const script = readFileSync(new URL("./finish-then-home.script", import.meta.url), "utf8");
+    const lines = await runPlayer(["--scene", "PuzzleScene", "--os", "ios"], script);
+    const scenes = lines.filter((l) => / scene \w+$/.test(l)).map((l) => l.split(" scene ")[1]);
+    expect(scenes).toEqual(["PuzzleScene", "MapScene"]);
+    const done = at(lines.find((l) => l.includes("log puzzle wa complete"))!);
+    const opened = at(lines.find((l) => l.includes('sound "pop_up"'))!);
+    // the home pop-up opens about 1 s into the celebration
+    expect(opened - done).toBeCloseTo(1, 0);
+    expect(lines).toContainEqual(`[${done.toFixed(3)}] store ${HubKeys.puzzles} = ["wa"]`);
+    expect(lines).toContainEqual(`[${done.toFixed(3)}] store ${HubKeys.playPackage} = ["puzzleScene"]`);
     expect(lines.filter((l) => / error /.test(l))).toEqual([]);
   });
 });

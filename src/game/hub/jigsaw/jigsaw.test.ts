@@ -160,6 +160,9 @@ describe("a solved jigsaw", () => {
     solve();
     expect(controller().num).toBe(9);
     const landed = h.time;
+    // recorded as the ninth piece lands, before the celebration
+    expect(JSON.parse(h.stored(HubKeys.puzzles)!)).toEqual(["che"]);
+    expect(JSON.parse(h.stored(HubKeys.playPackage)!)).toEqual(["puzzleScene"]);
     expect(h.find("Canvas/button/back")!.active).toBe(false);
     expect(h.find("Canvas/rim/line")!.active).toBe(false);
     expect(h.sounds()).toContain("ingredients_out");
@@ -173,14 +176,12 @@ describe("a solved jigsaw", () => {
     h.step(5);
     expect(node("**/santaFly").x).not.toBe(sleighFrom);
     expect(h.sounds()).toEqual(expect.arrayContaining(["run", "milu running"]));
-    expect(h.stored(HubKeys.puzzles)).toBeNull();
     h.step(7);
     expect(change).toHaveBeenCalledTimes(1);
     h.step(6);
     expect(h.scene).toBe(CHOOSE_SCENE);
     expect(h.time - landed).toBeGreaterThan(15.4);
     expect(JSON.parse(h.stored(HubKeys.puzzles)!)).toEqual(["che"]);
-    expect(JSON.parse(h.stored(HubKeys.playPackage)!)).toEqual(["puzzleScene"]);
     h.step(1);
     const marks = ["wa", "princess", "che", "cheng", "wg"].map(
       (c) => h.find(`Canvas/scroll/content/${c}/ok`)!.active,

@@ -1,6 +1,7 @@
 // The jigsaw: nine pieces in a scrolling tray, each dragged onto its own place on the board; after
-// two misses the held piece's place blinks. The ninth piece starts the board's zoom and the
-// picture's finishing animation, which leads back to the chooser behind an interstitial.
+// two misses the held piece's place blinks. The ninth piece records the finished picture and starts
+// the board's zoom and the picture's finishing animation, which leads back to the chooser behind an
+// interstitial.
 import {
   AudioSource,
   Component,
@@ -276,6 +277,8 @@ export class PuzzleSceneController extends Component {
     if (this.completed) return;
     this.completed = true;
     logger.log(`puzzle ${this.puzzleNam} complete`);
+    // finished now, however the child leaves during the celebration
+    this.record();
     const back = MyNodeHelper.findNode(this.node, PUZZLE_NODES.back);
     if (back) back.active = false;
     if (this.line) this.line.active = false;
@@ -326,19 +329,16 @@ export class PuzzleSceneController extends Component {
     const audio = this.audio ?? AudioMgr.getInstance();
     audio.stopAllEffevts();
     const flow = showLaoding.getInstance();
-    if (flow.busy) {
-      // the child is already on the way out (back or home): keep the finished picture, not the way
-      this.record();
-      return;
-    }
+    // the child already on the way out (back or home) keeps that way
+    if (flow.busy) return;
     flow.loadingDoneCallback = () => {
       flow.loadingDoneCallback = null;
-      this.record();
       director.loadScene(CHOOSE_SCENE);
     };
     flow.showAds("", "", false);
   }
 
+  /** The finished picture and the play package, each listed once. */
   private record(): void {
     const store = DataConfig.getInstance();
     store.SavePuzzlePlayCount(this.puzzleNam);

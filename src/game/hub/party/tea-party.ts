@@ -1,5 +1,5 @@
 // The tea party: the basket's pictures fly onto their places at the table, the party cheers, and a
-// random picture hops every 3 s. Next records the game and goes back to the map.
+// random picture hops every 3 s. The party records the game; next goes back to the map.
 import {
   Component,
   director,
@@ -95,6 +95,8 @@ export class TeaPartyController extends Component {
   }
 
   private party(): void {
+    // the party is the game's end: it counts from now on, however the child leaves
+    DataConfig.getInstance().SaveOrlimbayPlayPackage(PARTY_PACKAGE);
     NodeAction.ZoomAction(this.find(PARTY_NODES.zoom));
     for (const name of [PARTY_NODES.finish, PARTY_NODES.lihua, PARTY_NODES.lihua2]) {
       const node = this.find(name);
@@ -127,7 +129,6 @@ export class TeaPartyController extends Component {
     const flow = showLaoding.getInstance();
     flow.loadingDoneCallback = () => {
       flow.loadingDoneCallback = null;
-      DataConfig.getInstance().SaveOrlimbayPlayPackage(PARTY_PACKAGE);
       director.loadScene(MAP_SCENE);
     };
     flow.showAds("", "", false);

@@ -93,7 +93,8 @@ export class PopComponentQT extends Component {
       flow.loadingDoneCallback = null;
       director.loadScene("throwSlime3");
     };
-    flow.showAds("", "", false);
+    // refused while another way out is under way: the button answers again
+    if (!flow.showAds("", "", false)) this.pressed = false;
   }
 }
 

@@ -434,22 +434,23 @@ export class ThrowSlime3 extends Component {
     const popup = popupNode?.getComponent(PopComponentQT) ?? null;
     if (won) {
       logger.log(`snow throw: level ${this.level} won`);
+      // the won level counts now, whichever way the child leaves
+      this.store.SetSnowGameLevel();
       popup?.setTip(`Level ${this.level}`);
-      popup?.setCallback(() => this.replay(true));
       this.celebrate();
     } else {
       logger.log(`snow throw: level ${this.level} lost`);
-      popup?.setCallback(() => this.replay(false));
       this.CreateSadExpression();
     }
+    popup?.setCallback(() => this.replay());
     popup?.showPopup();
   }
 
-  private replay(advance: boolean): void {
+  /** The scene again, at the level stored: the next one after a win. */
+  private replay(): void {
     const flow = showLaoding.getInstance();
     flow.loadingDoneCallback = () => {
       flow.loadingDoneCallback = null;
-      if (advance) this.store.SetSnowGameLevel();
       director.loadScene(SNOW_SCENE);
     };
     flow.showAds("", "", false);

@@ -157,6 +157,19 @@ export abstract class DragComponent extends Component {
 
   // ---- what other code uses ----
 
+  /**
+   * Ends the drag where the node stands, without a report: the touch it follows and a return home
+   * under way stop, so whatever moves the node next has it to itself.
+   */
+  letGo(): void {
+    if (this.backTween) {
+      this.backTween.stop();
+      this.backTween = null;
+      this.isCanDrag = true;
+    }
+    this.clearTouchState();
+  }
+
   /** Index in targetCollider of a target the self collider overlaps now, -1 when none. */
   getInTargetIndex(): number {
     const self = this.selfCollider;

@@ -4,6 +4,7 @@ export * from "./drag-type";
 export * from "./drag-util";
 export * from "./node-comp";
 export * from "./node-hit-hook";
+export * from "./retire";
 export * from "./sprite-drag";
 export {
   SpriteDragEventManager,

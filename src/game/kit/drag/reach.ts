@@ -15,6 +15,7 @@ import {
 } from "../../../engine";
 import { button as Toolbar } from "../../frame/toolbar";
 import type { DragComponent } from "./drag-component";
+import { isRetired } from "./retire";
 
 /** The node's own box in world space, without its children. */
 function ownWorldBox(n: Node): Rect {
@@ -71,11 +72,12 @@ export const RETURN_TIME = 0.2;
 
 /**
  * A tool let go out of reach glides back to where its drag took it up (where it arrived), with the
- * scale and turn it had there. Answers whether it comes back.
+ * scale and turn it had there; a retired tool never does. Answers whether it comes back.
  */
 export function bringBackIfOutOfReach(drag: DragComponent | null | undefined): boolean {
   const n = drag?.moveNode ?? drag?.node;
-  if (!drag || !n?.isValid || !outOfReach(n)) return false;
+  // a tool out of play goes where its leaving takes it
+  if (!drag || !n?.isValid || isRetired(n) || !outOfReach(n)) return false;
   const home = drag.geOriginalPos();
   const s = drag.m_originalScale;
   n.runAction(

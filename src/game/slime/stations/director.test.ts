@@ -163,6 +163,31 @@ describe("mended faults", () => {
     expect(h.scene).toBe("MapScene");
   });
 
+  // OK, X or No on home, pressed before the mid-scene interstitial is due and lifted after
+  it.each([
+    ["OK", "btn_ok", "MapScene"],
+    ["X", "btn_x", ADD_MATRIAL_SCENE],
+    ["No", "btn_no", ADD_MATRIAL_SCENE],
+  ])("home's %s held across the mid-scene interstitial's start is heard", (_b, button, scene) => {
+    h = bootStations();
+    h.step(3);
+    h.tap("Canvas/button/home");
+    h.step(0.7);
+    h.down(`**/home/node_/${button}`);
+    finish(h, "Eyeshadow1");
+    // the interstitial is due 1.5 s later: it waits while the pop-up asks
+    h.step(1.7);
+    expect(node(h, "mountGlitter1").active).toBe(false);
+    h.up();
+    h.step(8);
+    expect(h.scene).toBe(scene);
+    expect(h.logs().filter((l) => l === "hide ads")).toHaveLength(1);
+    if (scene !== ADD_MATRIAL_SCENE) return;
+    // closed, the pop-up lets the interstitial go on, and the next station comes with it
+    expect(h.find("Canvas/home")).toBeNull();
+    expect(node(h, "mountGlitter1").active).toBe(true);
+  });
+
   it("next, while another flow is pending, does nothing", () => {
     h = bootStations();
     h.step(1);

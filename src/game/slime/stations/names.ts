@@ -93,6 +93,9 @@ export const TUBE_NODES = {
 
 export const SHADOW = "shadow";
 
+/** A point under a hinted node where the hint hand's fingertip goes, so the hand hangs clear of its words. */
+export const HINT_POINT = "fingerAt";
+
 export const SOUNDS = {
   roll: "roll_temp",
   done: "done",

@@ -21,8 +21,9 @@ import {
 import { AudioMgrKW, type EffectHandle } from "../../frame/audio";
 import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
+import { retireTool } from "../../kit/drag/retire";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
-import { DIRECTOR, SCENE_NODES, SHADOW, STATION_EVENTS } from "./names";
+import { DIRECTOR, HINT_POINT, SCENE_NODES, SHADOW, STATION_EVENTS } from "./names";
 
 /** What the director offers the stations. */
 export interface StationDirector {
@@ -62,9 +63,15 @@ export function pointBy(anchorName: string, moving: Node, dx: number, dy: number
   return new Vec2(p.x + dx, p.y + dy);
 }
 
-/** Slides a node off the screen by that many visible widths (negative: to the left). */
+/**
+ * Slides a node off the screen by that many visible widths (negative: to the left). What slides
+ * away is out of play from the slide's start: it follows no touch and takes no new one.
+ */
 export function slideOut(widths: number, duration = 1): Action {
-  return moveBy(duration, view.getVisibleSize().width * widths, 0).easing("backInOut");
+  return sequence(
+    callFunc((n: Node) => retireTool(n)),
+    moveBy(duration, view.getVisibleSize().width * widths, 0).easing("backInOut"),
+  );
 }
 
 /** Moves a piece under the slime, keeping its place on the screen. */
@@ -99,11 +106,18 @@ export function setDrag(node: Node | null | undefined, on: boolean): void {
   if (d) d.enabled = on;
 }
 
+/** Where the hint hand's fingertip goes on a node: its "fingerAt" point, clear of its words, else its anchor. */
+function hintPoint(n: Node): Node {
+  const at = n.getChildByName(HINT_POINT);
+  return at?.isValid ? at : n;
+}
+
 export function showFinger(a: Node | null, b: Node | null): void {
   const finger = sceneNode(SCENE_NODES.finger);
   if (!finger || !a) return;
   finger.active = true;
-  MyNodeHelperKW.showHand(finger, a, a, b ?? a);
+  const from = hintPoint(a);
+  MyNodeHelperKW.showHand(finger, from, from, b ? hintPoint(b) : from);
 }
 
 export function stopFinger(): void {

@@ -239,6 +239,8 @@ export abstract class ToyControllerRZ extends Component {
     if (back.active) return;
     back.active = true;
     logger.log(`${this.row.scene} finished`);
+    // the toy counts from now on, also when the child leaves by home
+    DataConfigKW.getInstance().SetPartyPlayCount(this.row.key);
     this.celebrate();
   }
 
