@@ -72,7 +72,7 @@ async function checkRoads(o: ReturnType<typeof parse>): Promise<number> {
         `== road ${name} @${tag} (${run.report.looks} looks, ${run.scenes.join(" > ")}${errors.length ? `, ${errors.length} error lines` : ""}): ${found.length ? `${found.length} found` : "clean"}\n`,
       );
       for (const f of found) {
-        const mark = known(f.scene, f) ? " (known)" : "";
+        const mark = isDesigned(f.scene, f, DESIGNED) ? " (designed)" : known(f.scene, f) ? " (known)" : "";
         process.stdout.write(
           `  ${formatViolations(f.scene, `${tag} at ${f.at.toFixed(2)} s`, [f])[0]}${mark}\n`,
         );

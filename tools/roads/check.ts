@@ -17,83 +17,49 @@ import { followRoad } from "./follow";
 import { roadNamed } from "./index";
 
 /**
- * Findings of the layout check that other work mends, accepted here and in the scene check
+ * Findings of the layout check that other work is to mend, accepted here and in the scene check
  * (e2e/layout.test.ts, tools/layout-check.ts) until then: each names its scene, its rule, the nodes
  * it concerns (every node path of the finding holds one of them) and where it is mended ("open"
- * where no branch has it yet). Empty it as those branches land.
+ * where no branch has it yet, with the files it lies in). Empty it as they are mended.
  */
 export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = [
-  {
-    scene: "makeCake4",
-    kind: "past-frame",
-    nodes: ["Canvas/scrollView"],
-    why: "icons 9 and 10 of the cream and decoration menus are drawn past the menu's frame, unclipped",
-    mendedOn: "bakelook",
-  },
-  {
-    scene: "eatCake",
-    kind: "cut-text",
-    nodes: ["Canvas/taptoeat"],
-    why: 'the "TAP TO EAT" sign ends half off the screen at its end position (600, 350)',
-    mendedOn: "bakelook",
-  },
-  {
-    scene: "MapScene",
-    kind: "covered-text",
-    nodes: ["Canvas/map/content/puzzle"],
-    why: 'the puzzle area\'s coloured squares rest over its word "Puzzle" most of each idle cycle',
-    mendedOn: "hublook",
-  },
-  {
-    scene: /^DecoratePri/,
-    kind: "small-label",
-    nodes: ["Canvas/board/content/item"],
-    why: "the dress-up items' numbers are drawn 11 units high once a menu is open",
-    mendedOn: "hublook",
-  },
-  {
-    scene: "AddMatrialRZ",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "highlight_drops", "lipstick", "bow_mount/"],
-    why: "the hint hand rests on the words of the station it points at (the dropper's, the bottle's, ...)",
-    mendedOn: "hublook",
-  },
-  // the same hint hand over the words it points at where the issue names only the make-up's: the
-  // rule "a hint stays clear of the words it points at", in scenes other branches own
+  // the hint hand over the words it points at, the rule the make-up's hints now keep ("a hint stays
+  // clear of the words it points at"), in scenes outside this branch's files
   {
     scene: "StoreSceneRZ",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/choose/content/"],
-    why: "the shelf's hint hand rests on the first container's number",
-    mendedOn: "open: the hint rule in the shelf's scene (hublook's files)",
+    why: "the shelf's hint hand covers the first container and its number",
+    mendedOn: "open: the shelf's hint (src/game/slime/store.ts, src/scenes/slime/store.ts)",
   },
   {
     scene: "AddMatrialKW",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/pink_glitterEye/", "Canvas/HeartEyeShadow/"],
-    why: 'the duel\'s hint hand rests on the "open" of the case or palette it points at',
-    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+    why: 'the duel\'s hint hand rests on the "open" of the case or palette lid it points at',
+    mendedOn: "open: the duel's step hints or the lids' art (src/game/duel, src/assets/duel*.ts)",
   },
   {
     scene: "balloonEpisode10",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/balloon10_wheel"],
     why: 'the hint hand rests on the wheel\'s "roll"',
-    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+    mendedOn: "open: the episode's hint or the wheel's art (src/scenes/duel, src/assets/duel-balloons.ts)",
   },
   {
     scene: "slapSceneKW",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/hand"],
     why: 'the hint hand rests on the resting hand\'s "rest"',
-    mendedOn: "open: the hint rule in the duel's scenes (hublook's files)",
+    mendedOn: "open: the slap's hint or the hand's art (src/scenes/duel, src/assets/duel-play.ts)",
   },
   {
     scene: "Choose",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/pageView/content/"],
     why: "the two-cake chooser's hint hand rests on the card's \"TWO CAKES\"",
-    mendedOn: "open: the hint rule in the bakery's front scenes (bakelook's files)",
+    mendedOn:
+      "open: the chooser's hint or the card's art (src/game/bakery/maker/front.ts, src/assets/bakery*.ts)",
   },
 ];
 
