@@ -304,7 +304,8 @@ CONTAINERS.forEach((c, i) => {
       // a stripe pattern per container, and its number
       ctx.fillStyle = shade(c, i % 2 === 0 ? 0.45 : -0.2);
       for (let k = 0; k < 1 + (i % 4); k++) ctx.fillRect(w * 0.14, h * (0.3 + k * 0.14), w * 0.72, h * 0.06);
-      paintWord(ctx, String(i + 1), w / 2, h * 0.82 - 16, 64, c);
+      // the digits' middle where their baseline stood at 0.82 of the height
+      paintWord(ctx, String(i + 1), w / 2, h * 0.82 - 22, 64, c);
     },
   });
   picture(`slime/store/up${i}`, { w: 320, h: 70, shape: "rect", color: shade(c, -0.15) });

@@ -37,7 +37,9 @@ export function paintedWords(tex: Texture2D): PaintedWord[] {
   if (done) return done;
   const words: PaintedWord[] = [];
   if (tex.painter) {
-    const ctx = context2d(createSurface(1, 1)) as unknown as CanvasRenderingContext2D;
+    // the picture's own size: a painter that reads back its paint to choose a word's look (a dark
+    // word on a pale paint) chooses here as on the screen
+    const ctx = context2d(createSurface(tex.width, tex.height)) as unknown as CanvasRenderingContext2D;
     const note = (text: string, x: number, y: number, stroke: boolean) => {
       const m = ctx.measureText(text);
       const pad = stroke ? ctx.lineWidth / 2 : 0;
@@ -59,7 +61,7 @@ export function paintedWords(tex: Texture2D): PaintedWord[] {
       if (same) same.box = union(same.box, box);
       else words.push({ text, box });
     };
-    // the painter draws into a one-pixel canvas whose two text calls only take note
+    // the painter's two text calls only take note
     ctx.fillText = (text: string, x: number, y: number) => {
       if (READ.test(String(text ?? ""))) note(String(text), x, y, false);
     };
