@@ -56,6 +56,20 @@ export function toParentSpace(node: Node, world: PointLike): Vec2 {
   return node.parent ? node.parent.convertToNodeSpaceAR(world) : new Vec2(world.x, world.y);
 }
 
+/** The child a node may carry to say where a hint's fingertip goes on it, clear of its words. */
+export const HINT_POINT = "fingerAt";
+
+/** Where a hint points on a node: its "fingerAt" child when it has one, else the node itself. */
+export function hintPointOf(node: Node): Node {
+  const at = node.getChildByName(HINT_POINT);
+  return at?.isValid ? at : node;
+}
+
+/** Where a hint points on a node, in another node's space (a hand's parent). */
+export function hintPointIn(node: Node, space: Node): Vec2 {
+  return space.convertToNodeSpaceAR(worldAnchor(hintPointOf(node)));
+}
+
 /** Search and pixel rows, which every copy has. */
 export class NodeSearch {
   /**
@@ -105,12 +119,12 @@ export class HandHelpers extends NodeSearch {
   /**
    * Starts a hint on the hand that repeats until the caller stops the hand's actions: a press on
    * `from` when `to` is the same node or missing, else a drag from `from` to `to`. Positions are
-   * the nodes' places now, in the hand's parent space.
+   * the nodes' hint points now (`hintPointOf`), in the hand's parent space.
    */
   static showHand(hand: Node | null, from: Node | null, _from2?: Node | null, to?: Node | null): void {
     if (!usable(hand) || !usable(from)) return;
-    const start = toParentSpace(hand, worldAnchor(from));
-    const target = usable(to) && to !== from ? toParentSpace(hand, worldAnchor(to)) : null;
+    const start = toParentSpace(hand, worldAnchor(hintPointOf(from)));
+    const target = usable(to) && to !== from ? toParentSpace(hand, worldAnchor(hintPointOf(to))) : null;
     // a hint stopped half way leaves the hand pressed; always start from its own scale
     if (!handBaseScale.has(hand)) handBaseScale.set(hand, hand.scale || 1);
     const s = handBaseScale.get(hand)!;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Button, Sprite } from "../../engine";
 import "../../scenes";
 import { bootGame, type Harness } from "../../shell/headless/harness";
+import { hintPointOf } from "../frame/node-helpers";
 import { HubKeys } from "../frame/hub-store";
 import { SlimeKeys } from "../frame/slime-store";
 
@@ -66,7 +67,8 @@ describe("choosing two containers", () => {
     bootStore();
     const hand = h.find("Canvas/finger")!;
     const near = (name: string) => {
-      const c = h.find(`Canvas/choose/content/${name}`)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      // the fingertip on the container's hint point, beside its number
+      const c = hintPointOf(h.find(`Canvas/choose/content/${name}`)!).convertToWorldSpaceAR({ x: 0, y: 0 });
       const at = hand.convertToWorldSpaceAR({ x: 0, y: 0 });
       return hand.active && Math.hypot(at.x - c.x, at.y - c.y) < 1;
     };

@@ -15,7 +15,6 @@ import {
   DROPPER_NODES,
   GLITTER_POT_NODES,
   GLITTER_POTS,
-  HINT_POINT,
   JAR_NODES,
   LIPSTICK_NODES,
   LIQUID_NODES,
@@ -30,6 +29,7 @@ import {
   TUBE_NODES,
 } from "../../game/slime/stations";
 import { background, button, comp, node, pic, scene } from "../builder";
+import { FINGERTIP, fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 
@@ -86,8 +86,6 @@ function offButton(path: string, component: string, handler: string): ComponentD
 }
 
 const shadow = (y: number) => pic(SHADOW, ST("shadow"), { y });
-/** Where a hint's fingertip goes on a node: the hand hangs from there clear of the item's words. */
-const fingerAt = (x: number, y: number) => node(HINT_POINT, { x, y });
 const hidden = (name: string, path: string, spec: Parameters<typeof pic>[2] = {}) =>
   pic(name, path, { ...spec, active: false });
 
@@ -676,7 +674,7 @@ export function addMatrialSceneData(): NodeData {
       ...laterStations(),
       ...celebration(),
       // the fingertip is the hint's point: the hand hangs below it
-      hidden(SCENE_NODES.finger, ST("finger"), { anchorY: 0.97 }),
+      hidden(SCENE_NODES.finger, ST("finger"), FINGERTIP),
       toolbar({
         copy: "buttonKW",
         home: true,

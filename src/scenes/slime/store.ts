@@ -4,6 +4,7 @@ import { type NodeData, ref, registerScene } from "../../engine";
 import { CONTAINER_TOTAL, containerName } from "../../game/slime/shelf-list";
 import { BACKDROPS, BOXES, backdropName, STORE_NODES } from "../../game/slime/store";
 import { background, comp, node, pic, scene } from "../builder";
+import { FINGERTIP, fingerAt } from "../frame/hint";
 import {
   ActionType,
   flyIn,
@@ -40,6 +41,8 @@ function container(i: number): NodeData {
       pic(STORE_NODES.lid, `slime/store/up${i}`, { y: 115 }),
       // a frame drawn over the jar, open in the middle: the jar and its number show through it
       pic(STORE_NODES.highlight, "slime/store/istouch", { y: 5, active: false }),
+      // right of the number: the hand hangs beside it and below it
+      fingerAt(100, -30),
     ],
   });
 }
@@ -141,15 +144,16 @@ registerScene(STORE_SCENE, () =>
         y: -50,
         active: false,
         children: [
-          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", { x: -170, y: -70 }),
-          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", { x: 170, y: -70 }),
+          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", { x: -170, y: -70, children: [fingerAt(0, 10)] }),
+          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", { x: 170, y: -70, children: [fingerAt(0, 10)] }),
         ],
       }),
       waitingParticles(STORE_NODES.fireworks[0], -420, 220, "slime/spark"),
       waitingParticles(STORE_NODES.fireworks[1], 420, 220, "slime/heart"),
       waitingParticles(STORE_NODES.fireworks[2], 0, 330, "slime/confetti"),
       waitingParticles(STORE_NODES.backdropDone, 0, 0, "slime/spark"),
-      pic(STORE_NODES.finger, "slime/finger", { active: false }),
+      // small enough to hang beside a container's number, in the scroll view as on the table
+      pic(STORE_NODES.finger, "slime/finger", { ...FINGERTIP, scale: 0.75, active: false }),
       slimeToolbar({ target: "Canvas", component: CONTROLLER }, { photoHidden: true }),
     ],
   }),

@@ -23,7 +23,7 @@ import { NodeActionKW } from "../../frame/node-actions";
 import { MyNodeHelperKW, worldAnchor } from "../../frame/node-helpers";
 import { retireTool } from "../../kit/drag/retire";
 import { SpriteDragKW } from "../../kit/drag/sprite-drag";
-import { DIRECTOR, HINT_POINT, SCENE_NODES, SHADOW, STATION_EVENTS } from "./names";
+import { DIRECTOR, SCENE_NODES, SHADOW, STATION_EVENTS } from "./names";
 
 /** What the director offers the stations. */
 export interface StationDirector {
@@ -106,18 +106,12 @@ export function setDrag(node: Node | null | undefined, on: boolean): void {
   if (d) d.enabled = on;
 }
 
-/** Where the hint hand's fingertip goes on a node: its "fingerAt" point, clear of its words, else its anchor. */
-function hintPoint(n: Node): Node {
-  const at = n.getChildByName(HINT_POINT);
-  return at?.isValid ? at : n;
-}
-
 export function showFinger(a: Node | null, b: Node | null): void {
   const finger = sceneNode(SCENE_NODES.finger);
   if (!finger || !a) return;
   finger.active = true;
-  const from = hintPoint(a);
-  MyNodeHelperKW.showHand(finger, from, from, b ? hintPoint(b) : from);
+  // the fingertip goes to each node's hint point, clear of its words
+  MyNodeHelperKW.showHand(finger, a, a, b ?? a);
 }
 
 export function stopFinger(): void {
