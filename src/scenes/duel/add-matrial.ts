@@ -6,6 +6,7 @@ import { ActionType, ShowDirection } from "../../game/frame/fly-in";
 import { DragType } from "../../game/kit/drag/drag-type";
 import "../../game/kit";
 import { background, button, comp, node, pic, scene } from "../builder";
+import { FINGERTIP, fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 import { itemParts } from "./step-items";
@@ -259,6 +260,8 @@ function heartPalette(): NodeData {
       }),
       pic("heartBone11", `${D}palette_open`, { y: 60, active: false }),
       pic("p0_2", `${D}palette_lid`),
+      // on the lid below its word
+      fingerAt(0, -45),
       node("p0_tool", {
         x: -250,
         // out of sight until it flies in
@@ -370,7 +373,8 @@ registerScene(
           }),
         ],
       }),
-      pic("finger", `${D}finger`, { active: false }),
+      // held at its fingertip, small enough to hang beside an item's word within its column
+      pic("finger", `${D}finger`, { ...FINGERTIP, scale: 0.8, active: false }),
       toolbar({ copy: "buttonKW", home: true }),
     ],
   }),

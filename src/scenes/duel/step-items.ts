@@ -4,6 +4,7 @@ import { type ComponentData, type NodeData, ref } from "../../engine";
 import { ActionType, ShowDirection } from "../../game/frame/fly-in";
 import { DragType } from "../../game/kit/drag/drag-type";
 import { button, comp, node, pic } from "../builder";
+import { fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 
 export const S = "duel/s/";
@@ -126,6 +127,9 @@ function loopSource(clip: string): ComponentData {
   return comp("AudioSource", { clip: ref.audio(clip), loop: true, playOnEnable: true }, false);
 }
 
+/** Beside the word on a blue case's lid, towards its bowl: the hint hand hangs beside it and below it. */
+const CASE_HINT = fingerAt(54, 5);
+
 const box = (name: string, w: number, h: number, o: Record<string, unknown> = {}) =>
   node(name, { width: w, height: h, ...o });
 
@@ -140,6 +144,7 @@ function toolRubParts(path: string, step: string, fourth: boolean): ItemParts {
       ...(fourth ? [hidden("blue3_eyeshadoweye_8", "fill_0")] : []),
       hidden("blue3_eyeshadoweye_7", "blob_blue", { scale: 0 }),
       p("blue3_eyeshadoweye_6", "case_blue", { y: 10 }),
+      CASE_HINT,
       sparkle("crushice", { x: 0, y: 20, picture: "happypic3", active: false }),
       p("tool", "brush", {
         ...at(120, 40),
@@ -246,6 +251,8 @@ export function itemParts(name: string, step: string): ItemParts {
         components: [offButton(path, step, "buttonTouchDown")],
         children: [
           p("6_1", "tube_full"),
+          // under the tube's number, upright in its column as turned over its bowl
+          fingerAt(0, -36),
           hidden("pink4_lipgloss_2", "tube_half"),
           hidden("pink4_lipgloss_3", "tube_empty"),
           p("6_3", "cap_rose", { y: 62 }),
@@ -347,6 +354,8 @@ export function itemParts(name: string, step: string): ItemParts {
           p("blue3_eyeshadoweye_3", "glittereye_full"),
           hidden("blue3_eyeshadoweye_4", "glittereye_scoop"),
           p("blue3_eyeshadoweye_6", "case_pink", { y: 10 }),
+          // on the side the case is dragged to its bowl, so the hand leaves the word behind
+          fingerAt(-54, 5),
           scoopTool("tool", "spoon", path, step, {
             x: -120,
             y: 60,
@@ -426,6 +435,8 @@ function nails(path: string, step: string): ItemParts {
         children: [p("cut", "nail_cut")],
       }),
       hidden("line", "line", { y: TIP }),
+      // beside the bottle's word, towards the bowl
+      fingerAt(-53, -51),
       // above the mask it cuts, not on it
       p("touch", "clipper", {
         x: -40,
@@ -472,6 +483,8 @@ function nails(path: string, step: string): ItemParts {
           }),
         ],
         children: [
+          // beside the bottle's word, as on the item
+          fingerAt(-59, -1),
           p("pink2_nail-polish_4", "stream_pink", { y: -80, x: -30, active: false }),
           // set on the slime's front edge by its pour: it lies on the slime, up from that edge
           p("pink2_nail-polish_6", "polish_pink", { active: false, anchorY: 0 }),
