@@ -3,6 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { ShowDirection } from "../../game/frame/fly-in";
 import { comp, node, pic } from "../builder";
+import { fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import {
   art,
@@ -189,6 +190,8 @@ registerScene(
           ),
           pic("4_10", art("blob_purple"), { active: false }),
           pic("4_3", art("case_closed")),
+          // below the closed case's word
+          fingerAt(0, -40),
           rubBrush("eyeshadow1", "Balloon2EyeshadowControllerKW"),
         ],
       }),
@@ -404,6 +407,8 @@ registerScene(
           pic("knife", art("knife"), {
             x: 1400,
             y: 130,
+            // under the blade, clear of its word
+            children: [fingerAt(0, -24)],
             components: [
               fly(ShowDirection.right, 40, 130, false),
               offButton("Canvas/lipstick_2", "Balloon78LipStickControllerKW", "ButtonTouchDown"),
@@ -520,6 +525,8 @@ registerScene(
       pic("balloon10_wheel", art("wheel"), {
         x: 1600,
         y: 0,
+        // right of its word, on the side it rolls to
+        children: [fingerAt(48, 2)],
         components: [comp("Balloon10WheelControllerKW", prefabs("par"))],
       }),
       node("balloon10", {

@@ -12,6 +12,7 @@ import "../../game/kit";
 // the wheel's "happy" bursts are the tool layer's own prefab
 import "../frame/happy-prefab";
 import { background, button, comp, node, pic, scene } from "../builder";
+import { FINGERTIP } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 import { DUEL_PREFABS } from "./add-matrial";
@@ -227,7 +228,7 @@ export function episodeScene(name: string, o: EpisodeSpec): NodeData {
       quietBurst("yanhua", 0, 200, "happypic3", -1),
       boomEffect(),
       ...o.children,
-      pic("finger", art("finger"), { active: false }),
+      pic("finger", art("finger"), { ...FINGERTIP, active: false }),
       toolbar({ copy: "buttonKW", back: CHOOSER_SCENE }),
     ],
   });

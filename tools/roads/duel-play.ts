@@ -1,0 +1,65 @@
+// The duel's play chain from the two bowls through every play scene to the wall's end, as a child
+// plays it: the chain's own test plays it, and the hint check watches its hints.
+const repeat = (n: number, lines: string[]) => Array.from({ length: n }, () => lines).flat();
+
+/** Every scene of the chain played to its end, as a child would (world points, y up). */
+export const PLAY_CHAIN = [
+  "# MixSceneKW: four strokes in each bowl, then five rolls on each mat",
+  "wait 5.2",
+  ...["left_bowl", "right_bowl"].flatMap((bowl, i) => {
+    const x = i === 0 ? 340 : 940;
+    return [
+      `drag Canvas/${bowl} ${x + 150},270 0.2`,
+      `drag Canvas/${bowl} ${x - 150},270 0.2`,
+      `drag Canvas/${bowl} ${x},420 0.2`,
+      `drag Canvas/${bowl} ${x - 150},270 0.2`,
+    ];
+  }),
+  "wait 4.2",
+  ...repeat(5, ["drag Canvas/PinkPlay 340,400 0.1", "drag Canvas/bluePlay 940,400 0.1", "wait 2.5"]),
+  "wait 4",
+  "tap Canvas/next",
+  "wait 2.5",
+  "# fuseSlimeKW: three hand passes, 8 s of pulling, the coil and five rubs",
+  "wait 1.7",
+  ...["", "hand1/", "hand2/"].flatMap((holder) => [
+    `drag Canvas/${holder}handLeft 610,340 0.2`,
+    `drag Canvas/${holder}handRight 670,340 0.2`,
+  ]),
+  "wait 0.7",
+  "down Canvas/right_hand0",
+  "move 800,340",
+  "wait 8.3",
+  "up",
+  "wait 1.2",
+  "tap Canvas/slime/slime1",
+  "wait 4",
+  ...repeat(5, ["tap Canvas/slime/slime1", "wait 1.8"]),
+  "wait 1.5",
+  "tap Canvas/next",
+  "wait 8",
+  "# ClickSceneKW: thirty pokes",
+  "wait 2.1",
+  ...repeat(30, ["tap Canvas/slime"]),
+  "wait 2.5",
+  "tap Canvas/next",
+  "wait 2.5",
+  "# PinchSceneKW: four held rolls",
+  "wait 1.8",
+  ...repeat(4, ["down Canvas/RollSlime2", "move 580,370", "move 580,400", "wait 0.8", "up", "wait 0.8"]),
+  "wait 1",
+  "tap Canvas/next",
+  "wait 2.5",
+  "# slapSceneKW: three 5 s holds",
+  "wait 1.1",
+  ...repeat(3, ["hold Canvas/hand 5.1", "wait 2"]),
+  "wait 0.5",
+  "tap Canvas/next",
+  "wait 2.5",
+  "# throwSlime4: seven flicks",
+  "wait 4",
+  ...repeat(7, ["down Canvas/bg/desk", "move 840,285", "wait 0.15", "up", "wait 0.85"]),
+  "wait 5",
+  "tap Canvas/next",
+  "wait 8",
+].join("\n");
