@@ -3,6 +3,7 @@ import { type NodeData, ref, registerScene } from "../../engine";
 import { PINCH_NODES, POKE_NODES, SLAP_NODES, TAP_SLAP_SCENE } from "../../game/duel/play";
 import { ShowDirection } from "../../game/frame/fly-in";
 import { background, button, comp, node, pic, scene } from "../builder";
+import { fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { finger, flyIn, homeBar, nextButton, P, PREFABS, progressColumn, sfx } from "./play-parts";
 
@@ -156,6 +157,8 @@ registerScene(
         scale: 1.2,
         components: [flyIn(-60, 20, ShowDirection.right)],
         children: [
+          // below the hand's word
+          fingerAt(0, -38),
           node(SLAP_NODES.slime, {
             y: 40,
             components: [sfx(`${P}sfx/hold`)],
