@@ -19,7 +19,7 @@ import {
   spawn,
   Vec2,
 } from "../../engine";
-import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
+import { HelperShowDirection, hintPointIn, NodeHelperQTDZ } from "../frame";
 import {
   type AddIngredientsQTDZ,
   DragEventListenerQTDZ,
@@ -119,8 +119,8 @@ export class AddMilkCake01DZ extends Component {
     const space = this.finger.parent ?? from;
     ActionHelperDZ.runMoveHideAction(
       this.finger,
-      NodeHelperQTDZ.getPositionForNewParent(from, space),
-      NodeHelperQTDZ.getPositionForNewParent(to, space),
+      hintPointIn(from, space),
+      hintPointIn(to, space),
     );
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { view } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
+import { hintPointIn } from "../frame";
 import { AddIngredientsQTDZ, dragOf } from "../kit";
 import { blend, dragOnto, playFlour, playMilk, worldOf } from "./bakery-fixture";
 import { INGREDIENT_NAMES, MakeFlourCake01DZ } from "./make-flour";
@@ -115,7 +116,7 @@ describe("the milk scene", () => {
     expect([park.x, park.y]).toEqual([first === "milk" ? -150 : 150, 350]);
     const finger = node("Canvas/finger");
     expect(finger.active).toBe(true);
-    // each round of the hint starts at the container still to park
+    // each round of the hint starts at the container still to park, at its hint point
     let nearest = Number.POSITIVE_INFINITY;
     for (let i = 0; i < 220; i++) {
       h.frames(1);
@@ -123,7 +124,7 @@ describe("the milk scene", () => {
         nearest,
         finger
           .getPosition()
-          .sub(node(`Canvas/${second}`).getPosition())
+          .sub(hintPointIn(node(`Canvas/${second}`), finger.parent!))
           .mag(),
       );
     }

@@ -20,7 +20,7 @@ import {
   targetedAction,
   Vec2,
 } from "../../engine";
-import { AudioMgr, HelperShowDirection, NodeHelperQTDZ } from "../frame";
+import { AudioMgr, HelperShowDirection, hintPointIn, NodeHelperQTDZ } from "../frame";
 import { iconBase, placeCrossIcon } from "../frame/map";
 import {
   AddIngredientsQTDZ,
@@ -167,7 +167,9 @@ export class MakeFlourCake01DZ extends Component {
     }
     const from = findUnderCanvas("flour");
     const to = findUnderCanvas(FLOUR_NODES.bowl);
-    if (from && to) ActionHelperDZ.runMoveHideAction(this.finger, from.getPosition(), to.getPosition());
+    const space = this.finger?.parent;
+    if (from && to && space)
+      ActionHelperDZ.runMoveHideAction(this.finger, hintPointIn(from, space), hintPointIn(to, space));
   }
 
   anyDragBegin(): void {

@@ -20,7 +20,7 @@ import {
   sequence,
   Vec2,
 } from "../../engine";
-import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
+import { HelperShowDirection, hintPointIn, NodeHelperQTDZ } from "../frame";
 import {
   DragEventListenerQTDZ,
   DragEventType,
@@ -110,10 +110,9 @@ export class OvenCakeOneCake01DZ extends Component {
     return this.ovenNode?.getChildByName(mould.name) ?? null;
   }
 
-  /** In canvas space, where the hint hand lives. */
+  /** A node's hint point in canvas space, where the hint hand lives. */
   private inHintSpace(n: Node): Vec2 {
-    const space = this.finger?.parent ?? this.node;
-    return NodeHelperQTDZ.getPositionForNewParent(n, space);
+    return hintPointIn(n, this.finger?.parent ?? this.node);
   }
 
   private mouldIn(): void {

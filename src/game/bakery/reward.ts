@@ -21,7 +21,7 @@ import {
   sequence,
   spawn,
 } from "../../engine";
-import { NodeHelperQTDZ } from "../frame";
+import { hintPointIn } from "../frame";
 import { showLaodingQTDZ } from "../frame/ads";
 import { TransitionSceneQTDZ } from "../frame/scene-change";
 import { findUnderCanvas } from "../kit";
@@ -64,7 +64,7 @@ export class RewardLayerDZ extends Component {
     if (!box) return;
     ActionHelperDZ.runClickTipAction(
       this.finger,
-      NodeHelperQTDZ.getPositionForNewParent(box, this.finger?.parent ?? this.node),
+      hintPointIn(box, this.finger?.parent ?? this.node),
     );
   }
 

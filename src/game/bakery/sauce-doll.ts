@@ -14,7 +14,7 @@ import {
   spawn,
   Vec2,
 } from "../../engine";
-import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
+import { HelperShowDirection, hintPointIn, NodeHelperQTDZ } from "../frame";
 import { findUnderCanvas, slideToolAway } from "../kit";
 import { ActionHelperDZ } from "./action-helper";
 import { leaveBehindAd } from "./leave";
@@ -65,7 +65,7 @@ export class MakeCakeOneSauceDZ extends Component {
   }
 
   private inHintSpace(n: Node): Vec2 {
-    return NodeHelperQTDZ.getPositionForNewParent(n, this.finger?.parent ?? this.node);
+    return hintPointIn(n, this.finger?.parent ?? this.node);
   }
 
   /** The bag and the cake swap drawing places; behind the cake the bag paints nothing. */

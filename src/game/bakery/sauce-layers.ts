@@ -16,7 +16,7 @@ import {
   spawn,
   type Vec2,
 } from "../../engine";
-import { HelperShowDirection, NodeHelperQTDZ } from "../frame";
+import { HelperShowDirection, hintPointIn, NodeHelperQTDZ } from "../frame";
 import { TransitionSceneQTDZ } from "../frame/scene-change";
 import {
   DragEventListenerQTDZ,
@@ -56,7 +56,7 @@ export class MakeSauceStepOneDZ extends Component {
   }
 
   private inHintSpace(n: Node): Vec2 {
-    return NodeHelperQTDZ.getPositionForNewParent(n, this.finger?.parent ?? this.node);
+    return hintPointIn(n, this.finger?.parent ?? this.node);
   }
 
   /** The current layer shakes, the hint shows the way to its place, and its drag is switched on. */

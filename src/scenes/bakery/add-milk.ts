@@ -3,6 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
+import { fingerAt } from "../frame/hint";
 import {
   audio,
   bakeryScene,
@@ -57,7 +58,8 @@ function bottle(
       ),
       soundSource("pour_liquid"),
     ],
-    children: [stream("white", -95)],
+    // below the bottle's word: the hand hangs under it
+    children: [stream("white", -95), fingerAt(0, -40)],
   });
 }
 

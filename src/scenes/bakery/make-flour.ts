@@ -2,6 +2,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { comp, node, pic } from "../builder";
+import { fingerAt } from "../frame/hint";
 import {
   audio,
   bakeryScene,
@@ -166,6 +167,8 @@ const containers: NodeData[] = [
     sound: "pour_powder",
     pourAt: [-40, 230],
     streamY: -80,
+    // below the bag's word: the hand hangs under it
+    children: [fingerAt(0, -40)],
   }),
   pic("sugar", "bakery/sugar_bowl", { x: 120, y: 140, active: false }),
   container({

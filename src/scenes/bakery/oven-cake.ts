@@ -3,6 +3,7 @@
 import { type NodeData, ref, registerScene } from "../../engine";
 import { BAKERY_SCENES } from "../../game/bakery/road-state";
 import { button, comp, fillParent, label, node, pic, sprite } from "../builder";
+import { fingerAt } from "../frame/hint";
 import { audio, bakeryScene, box, burst, soundSource, table } from "./parts";
 
 const OVEN = "Canvas/oven";
@@ -122,6 +123,8 @@ function ovenScene(name: string, cake: 1 | 2): void {
       pic("power", "bakery/power_btn", {
         x: 250,
         y: 206,
+        // the tap hint stands off it down and to the left, below its word
+        children: [fingerAt(0, -22)],
         components: [
           button("Canvas", CONTROLLER, "smallPowerClicked", {
             interactable: false,
