@@ -2,7 +2,7 @@
 // the gift) and those of the two-cake road's own title and chooser.
 import { LOCKED_GREY, lockedShape } from "./locked";
 import { picture, sound } from "./placeholder";
-import { type Ctx, cssColor, shade } from "./shapes";
+import { type Ctx, cssColor, paintShape, shade } from "./shapes";
 
 const IMG = "Tovanmere/image/";
 export const SHAPE_COLOURS = ["#ffb3d1", "#b8e0ff", "#ffe29a", "#c9b8ff"];
@@ -484,7 +484,20 @@ picture(`${IMG}front/light`, { w: 340, h: 340, shape: "star", color: "rgba(255,2
 picture(`${IMG}front/intro1`, { w: 360, h: 260, shape: "bowl", color: "#bfe6ff", label: "MIX" });
 picture(`${IMG}front/intro2`, { w: 360, h: 260, shape: "cake", color: "#ffb3d1", label: "BAKE" });
 picture(`${IMG}front/page`, { w: 800, h: 460, shape: "panel", color: "#fff8fb" });
-picture(`${IMG}front/cakes`, { w: 380, h: 300, shape: "cake", color: "#ff9ac4", label: "TWO CAKES" });
+// the word over the cake, clear of the swipe hint that runs across the card's middle
+const CAKES_WORD = 80;
+picture(`${IMG}front/cakes`, {
+  w: 380,
+  h: 300 + CAKES_WORD,
+  paint: (ctx, w, h) => {
+    ctx.save();
+    ctx.translate(0, CAKES_WORD);
+    paintShape(ctx, "cake", w, h - CAKES_WORD, "#ff9ac4");
+    ctx.restore();
+  },
+  label: "TWO CAKES",
+  labelAt: CAKES_WORD / 2 / (300 + CAKES_WORD),
+});
 picture(`${IMG}front/coming`, { w: 380, h: 300, shape: "cloud", color: "#e0e0ea", label: "SOON" });
 picture(`${IMG}front/coming_note`, { w: 420, h: 90, shape: "panel", color: "#ffe066", label: "COMING SOON" });
 for (const b of ["close-btn", "no-btn", "yes-btn"])

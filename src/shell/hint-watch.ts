@@ -115,12 +115,20 @@ export function watchHints(still: readonly StillHand[] = []): HintWatch {
     // words behind a pop-up's scrim or off the screen are not for reading now
     const texts = drawnTexts(root);
     const seen = new Map(texts.map((t) => [t.node, t]));
+    // what is drawn after a hand lies over it (a pop-up opened over a hint)
+    const order = new Map<Node, number>();
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      order.set(n, order.size);
+      for (const c of n.sortedChildren()) visit(c);
+    };
+    visit(root);
     for (const [hand, at] of shown) {
       const cam = Camera.findCamera(hand);
       const words: { node: Node; text: string; quad: Vec2[] }[] = [];
       const add = (n: Node) => {
         const t = seen.get(n);
-        if (!t || n === hand) return;
+        if (!t || n === hand || (order.get(n) ?? 0) > (order.get(hand) ?? 0)) return;
         if (n.getComponent(Sprite)?.spriteFrame) words.push(...wordsOnScreen(n));
         if (n.getComponent(Label)) words.push({ node: n, text: t.text, quad: corners(t.box) });
       };
