@@ -5,6 +5,7 @@ import { ActionType, ShowDirection } from "../../game/frame/fly-in";
 import { DECORATE_NODES, MENUS } from "../../game/slime/photo";
 import "../../game/kit";
 import { background, button, comp, label, node, pic, scene } from "../builder";
+import { FINGERTIP, fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 
@@ -43,7 +44,9 @@ registerPrefab(
     components: [comp("SpriteDragKW", { dragType: 0 }, false)],
     children: [
       node(DECORATE_NODES.stickerPicture, { components: [comp("Sprite")] }),
-      node(DECORATE_NODES.stickerHint, { x: -150, y: 0 }),
+      // the hint hand hangs below the sticker's word, and shows the way to the left level with it
+      fingerAt(0, -40),
+      node(DECORATE_NODES.stickerHint, { x: -150, y: -40 }),
     ],
   }),
 );
@@ -118,7 +121,7 @@ registerScene(
           }),
         ],
       }),
-      pic(DECORATE_NODES.finger, "slimePhoto/finger", { zIndex: 100, active: false }),
+      pic(DECORATE_NODES.finger, "slimePhoto/finger", { ...FINGERTIP, zIndex: 100, active: false }),
       toolbar({ copy: "buttonKW", home: true }),
     ],
   }),
