@@ -8,6 +8,7 @@ import { ActionType, ShowDirection } from "../../game/frame/fly-in";
 import { DragType } from "../../game/kit/drag/drag-type";
 import "../../game/kit";
 import { background, comp, node, pic, scene } from "../builder";
+import { FINGERTIP, fingerAt } from "../frame/hint";
 import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 import { DUEL_PREFABS } from "./add-matrial";
@@ -142,6 +143,8 @@ function compact(path: string, step: string, four: boolean): NodeData[] {
     ...(four ? [hidden("4_7", "fill_0")] : []),
     hidden("4_10", "blob_pink", { scale: 0 }),
     p("4_3", "case_pink"),
+    // below the case's word
+    fingerAt(0, -50),
     sparkle("crushice", { x: 0, y: 20, picture: "happypic3", active: false }),
     p("p0_tool", "brush", {
       x: 110,
@@ -407,7 +410,8 @@ registerScene(
       ending("base", "base", -150),
       ending("ColorEyeshadow", "color", 150),
       ending("nails", "nails", 450),
-      pic("finger", `${D}finger`, { active: false }),
+      // held at its fingertip, as in the duel
+      pic("finger", `${D}finger`, { ...FINGERTIP, scale: 0.8, active: false }),
       toolbar({ copy: "buttonKW", home: true }),
     ],
   }),
