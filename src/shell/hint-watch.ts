@@ -17,8 +17,8 @@ type Aim = Node | Vec2;
 /** A hint hand shown without a hint helper (a hand that is a tool's child, switched on in place). */
 export interface StillHand {
   hand: string;
-  /** Node paths of what it points at. */
-  at: string[];
+  /** Node paths of what it points at; by default the node that holds it. */
+  at?: string[];
 }
 
 export interface HintWatch {
@@ -41,7 +41,12 @@ function itemOf(n: Node): Node {
   return at;
 }
 
-const corners = (b: Box) => [new Vec2(b.x0, b.y0), new Vec2(b.x1, b.y0), new Vec2(b.x1, b.y1), new Vec2(b.x0, b.y1)];
+const corners = (b: Box) => [
+  new Vec2(b.x0, b.y0),
+  new Vec2(b.x1, b.y0),
+  new Vec2(b.x1, b.y1),
+  new Vec2(b.x0, b.y1),
+];
 
 const inside = (b: Box, p: Vec2) => p.x >= b.x0 && p.x <= b.x1 && p.y >= b.y0 && p.y <= b.y1;
 
@@ -104,11 +109,14 @@ export function watchHints(still: readonly StillHand[] = []): HintWatch {
       const hand = root.getChildByPath(s.hand);
       if (!hand?.activeInHierarchy || hand.worldOpacity < 8 || aims.has(hand)) continue;
       named ??= new Map();
-      if (!named.has(hand))
+      if (!named.has(hand)) {
+        const at = s.at ? s.at.map((p) => root.getChildByPath(p)) : [hand.parent];
         named.set(
           hand,
-          s.at.map((p) => root.getChildByPath(p)).filter((n): n is Node => !!n),
+          at.filter((n): n is Node => !!n),
         );
+        hints.push(`${hand.path}: ${named.get(hand)!.map(pathOf).join(" -> ")}`);
+      }
       shown.push([hand, named.get(hand)!]);
     }
     if (!shown.length) return;
