@@ -22,46 +22,7 @@ import { roadNamed } from "./index";
  * it concerns (every node path of the finding holds one of them) and where it is mended ("open"
  * where no branch has it yet, with the files it lies in). Empty it as they are mended.
  */
-export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = [
-  // the hint hand over the words it points at, the rule the make-up's hints now keep ("a hint stays
-  // clear of the words it points at"), in scenes outside this branch's files
-  {
-    scene: "StoreSceneRZ",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "Canvas/choose/content/"],
-    why: "the shelf's hint hand covers the first container and its number",
-    mendedOn: "open: the shelf's hint (src/game/slime/store.ts, src/scenes/slime/store.ts)",
-  },
-  {
-    scene: "AddMatrialKW",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "Canvas/pink_glitterEye/", "Canvas/HeartEyeShadow/"],
-    why: 'the duel\'s hint hand rests on the "open" of the case or palette lid it points at',
-    mendedOn: "open: the duel's step hints or the lids' art (src/game/duel, src/assets/duel*.ts)",
-  },
-  {
-    scene: "balloonEpisode10",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "Canvas/balloon10_wheel"],
-    why: 'the hint hand rests on the wheel\'s "roll"',
-    mendedOn: "open: the episode's hint or the wheel's art (src/scenes/duel, src/assets/duel-balloons.ts)",
-  },
-  {
-    scene: "slapSceneKW",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "Canvas/hand"],
-    why: 'the hint hand rests on the resting hand\'s "rest"',
-    mendedOn: "open: the slap's hint or the hand's art (src/scenes/duel, src/assets/duel-play.ts)",
-  },
-  {
-    scene: "Choose",
-    kind: "covered-text",
-    nodes: ["Canvas/finger", "Canvas/pageView/content/"],
-    why: "the two-cake chooser's hint hand rests on the card's \"TWO CAKES\"",
-    mendedOn:
-      "open: the chooser's hint or the card's art (src/game/bakery/maker/front.ts, src/assets/bakery*.ts)",
-  },
-];
+export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = [];
 
 /** What the layout check accepts: the designed cases and the known findings. */
 export const accepted = (scene: string, v: Violation) =>
