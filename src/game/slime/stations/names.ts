@@ -93,8 +93,6 @@ export const TUBE_NODES = {
 
 export const SHADOW = "shadow";
 
-/** A point under a hinted node where the hint hand's fingertip goes, so the hand hangs clear of its words. */
-export { HINT_POINT } from "../../frame/node-helpers";
 
 export const SOUNDS = {
   roll: "roll_temp",
