@@ -29,6 +29,7 @@ const HINTED: Hinted[] = [
   road("Slime", { desktop: true }),
   road("duel"),
   road("cake", { desktop: true }),
+  road("eat", { desktop: true }),
   road("eatCake", {
     still: [
       { hand: "Canvas/cake/barbie_before/finger" },
@@ -64,6 +65,13 @@ const HINTED: Hinted[] = [
     name: "DecoratePhotoRZ",
     args: ["--scene", "DecoratePhotoRZ", "--until", "10"],
     script: `wait 1.2\ntap "Canvas/board/content/item"\nwait 0.3\ndrag -50,0 150,40 0.4\ntap Canvas/sticker\nwait 1.2\ntap "Canvas/board/content/item"\n`,
+  },
+  // the first level's result: a hand on the coins until one is tapped
+  {
+    name: "contrast",
+    args: ["--scene", "contrast", "--until", "20"],
+    script: "",
+    still: [{ hand: "Canvas/tipClick", at: ["Canvas/coins"] }],
   },
   { name: "throwSlimeRZ", args: ["--scene", "throwSlimeRZ", "--until", "8"], script: "" },
   { name: "RunGames", args: ["--scene", "RunGames", "--until", "8"], script: "" },
