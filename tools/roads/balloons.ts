@@ -128,4 +128,5 @@ wait 3`,
 ];
 
 /** An episode's play from the chooser: its card tapped, the episode played, the way back awaited. */
-export const fromChooser = (scene: string, script: string) => `wait 1\ntap Canvas/${scene}\n${script}\nwait 9\n`;
+export const fromChooser = (scene: string, script: string) =>
+  `wait 1\ntap Canvas/${scene}\n${script}\nwait 9\n`;

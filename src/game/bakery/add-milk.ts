@@ -117,11 +117,7 @@ export class AddMilkCake01DZ extends Component {
   private hint(from: Node | null, to: Node | null): void {
     if (!from?.isValid || !to?.isValid || !this.finger) return;
     const space = this.finger.parent ?? from;
-    ActionHelperDZ.runMoveHideAction(
-      this.finger,
-      hintPointIn(from, space),
-      hintPointIn(to, space),
-    );
+    ActionHelperDZ.runMoveHideAction(this.finger, hintPointIn(from, space), hintPointIn(to, space));
   }
 
   stopFinger(): void {

@@ -62,10 +62,7 @@ export class RewardLayerDZ extends Component {
   showFinger(): void {
     const box = this.boxNode;
     if (!box) return;
-    ActionHelperDZ.runClickTipAction(
-      this.finger,
-      hintPointIn(box, this.finger?.parent ?? this.node),
-    );
+    ActionHelperDZ.runClickTipAction(this.finger, hintPointIn(box, this.finger?.parent ?? this.node));
   }
 
   stopFinger(): void {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Button, Sprite } from "../../engine";
 import "../../scenes";
 import { bootGame, type Harness } from "../../shell/headless/harness";
-import { hintPointOf } from "../frame/node-helpers";
 import { HubKeys } from "../frame/hub-store";
+import { hintPointOf } from "../frame/node-helpers";
 import { SlimeKeys } from "../frame/slime-store";
 
 let h: Harness;

@@ -144,8 +144,16 @@ registerScene(STORE_SCENE, () =>
         y: -50,
         active: false,
         children: [
-          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", { x: -170, y: -70, children: [fingerAt(0, 10)] }),
-          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", { x: 170, y: -70, children: [fingerAt(0, 10)] }),
+          pic(STORE_NODES.leftArrow, "slime/store/left_arrow", {
+            x: -170,
+            y: -70,
+            children: [fingerAt(0, 10)],
+          }),
+          pic(STORE_NODES.rightArrow, "slime/store/right_arrow", {
+            x: 170,
+            y: -70,
+            children: [fingerAt(0, 10)],
+          }),
         ],
       }),
       waitingParticles(STORE_NODES.fireworks[0], -420, 220, "slime/spark"),

@@ -6,21 +6,21 @@ import { CHOOSER_SCENE } from "./common";
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 
 describe("playing the balloon episodes from the chooser", () => {
-  it.each(EPISODE_PLAYS)("%s: from the chooser's card to the episode's end and back", async (scene, script) => {
-    const lines = await runPlayer(
-      ["--scene", CHOOSER_SCENE, "--until", "140"],
-      fromChooser(scene, script),
-    );
-    expect(lines.filter((l) => / error /.test(l))).toEqual([]);
-    const opened = lines.findIndex((l) => l.endsWith(`scene ${scene}`));
-    expect(opened).toBeGreaterThan(0);
-    const back = lines.findIndex((l, i) => i > opened && l.endsWith(`scene ${CHOOSER_SCENE}`));
-    expect(back, lines.slice(-30).join("\n")).toBeGreaterThan(opened);
-    // the episode's last report: the bowl's effect, then the way back
-    const done = lines
-      .slice(opened, back)
-      .filter((l) => l.includes('sound "done"'))
-      .at(-1)!;
-    expect(at(lines[back]) - at(done)).toBeGreaterThan(3.9);
-  });
+  it.each(EPISODE_PLAYS)(
+    "%s: from the chooser's card to the episode's end and back",
+    async (scene, script) => {
+      const lines = await runPlayer(["--scene", CHOOSER_SCENE, "--until", "140"], fromChooser(scene, script));
+      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+      const opened = lines.findIndex((l) => l.endsWith(`scene ${scene}`));
+      expect(opened).toBeGreaterThan(0);
+      const back = lines.findIndex((l, i) => i > opened && l.endsWith(`scene ${CHOOSER_SCENE}`));
+      expect(back, lines.slice(-30).join("\n")).toBeGreaterThan(opened);
+      // the episode's last report: the bowl's effect, then the way back
+      const done = lines
+        .slice(opened, back)
+        .filter((l) => l.includes('sound "done"'))
+        .at(-1)!;
+      expect(at(lines[back]) - at(done)).toBeGreaterThan(3.9);
+    },
+  );
 });

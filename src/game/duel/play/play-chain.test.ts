@@ -5,7 +5,10 @@ import { PLAY_CHAIN } from "../../../../tools/roads/duel-play";
 const at = (line: string) => Number(/^\[([\d.]+)\]/.exec(line)![1]);
 describe("the duel's play chain played by script", () => {
   it("from the two bowls through every play scene to the wall's end, behind the interstitials", async () => {
-    const lines = await runPlayer(["--scene", "MixSceneKW", "--os", "ios", "--until", "200"], `${PLAY_CHAIN}\n`);
+    const lines = await runPlayer(
+      ["--scene", "MixSceneKW", "--os", "ios", "--until", "200"],
+      `${PLAY_CHAIN}\n`,
+    );
     if (process.env.DUMP) console.log(lines.join("\n"));
     const scenes = lines.filter((l) => / scene \S+$/.test(l)).map((l) => l.split(" scene ")[1]);
     expect(scenes).toEqual([

@@ -93,7 +93,6 @@ export const TUBE_NODES = {
 
 export const SHADOW = "shadow";
 
-
 export const SOUNDS = {
   roll: "roll_temp",
   done: "done",
