@@ -1,20 +1,35 @@
 // The player's node paths and points, shared by the headless harness and the browser probe.
 import { type Node, Vec2 } from "../engine";
 
+const CHILD_AT = /^#(\d+)$/;
+
+/** "a/b/c" below a node; "#N" stands for its N-th child (from 0), whatever its name. */
+function below(n: Node, path: string): Node | null {
+  let cur: Node | null = n;
+  for (const seg of path.split("/")) {
+    if (!seg) continue;
+    const at = CHILD_AT.exec(seg);
+    cur = at ? (cur.children[Number(at[1])] ?? null) : cur.getChildByName(seg);
+    if (!cur) return null;
+  }
+  return cur;
+}
+
 /**
- * Finds a node by path from a root: names joined by "/" ("Canvas/menu/play"); a leading "**\/" starts
- * at the first node of that name at any depth, in pre-order ("**\/play", "**\/menu/play").
+ * Finds a node by path from a root: names joined by "/" ("Canvas/menu/play"), "#N" for the N-th
+ * child ("Canvas/list/#0", for children whose names vary); a leading "**\/" starts at the first node
+ * of that name at any depth, in pre-order ("**\/play", "**\/menu/play").
  */
 export function findByPath(root: Node | null, path: string): Node | null {
   if (!root) return null;
-  if (!path.startsWith("**/")) return root.getChildByPath(path);
+  if (!path.startsWith("**/")) return below(root, path);
   const [first, ...rest] = path.slice(3).split("/");
   const tail = rest.join("/");
   let hit: Node | null = null;
   root.walk((n) => {
     if (hit) return false;
     if (n === root || n.name !== first) return;
-    const m = tail ? n.getChildByPath(tail) : n;
+    const m = tail ? below(n, tail) : n;
     if (m) {
       hit = m;
       return false;
