@@ -60,6 +60,11 @@ export interface MaskFixtureOptions {
   picture?: string | null;
   /** Nodes besides "mask" under the Canvas. */
   siblings?: NodeData[];
+  /**
+   * The Canvas fits the screen as the game's scenes do (design 1280 × 720, widened or heightened to
+   * the window's shape), so the mask stands at the middle of whatever view the screen makes.
+   */
+  fitted?: boolean;
 }
 
 /** A sound source on the mask playing the scrape sound. */
@@ -77,6 +82,14 @@ export function registerMaskFixture(sceneName: string, o: MaskFixtureOptions): v
         y: CENTRE.y,
         width: 1280,
         height: 720,
+        ...(o.fitted
+          ? {
+              components: [
+                { type: "Canvas", props: { designResolution: ref.size(1280, 720) } },
+                { type: "ViewSizeAdapter", props: {} },
+              ],
+            }
+          : {}),
         children: [
           {
             name: "mask",
