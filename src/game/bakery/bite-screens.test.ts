@@ -108,12 +108,8 @@ describe.each(SCREENS)("eating at %ix%i", (width, height) => {
         cells.flatMap((c) => [c.rect.x, c.rect.x + c.rect.width]),
         cells.flatMap((c) => [c.rect.y, c.rect.y + c.rect.height]),
       );
-      drawnBox.forEach((v, i) =>
-        expect(
-          Math.abs(v - cellBox[i]),
-          `box side ${i}: drawn ${drawnBox}, counted ${cellBox}`,
-        ).toBeLessThanOrEqual(10),
-      );
+      const apart = drawnBox.map((v, i) => Math.abs(v - cellBox[i]));
+      expect(Math.max(...apart), `drawn ${drawnBox}, counted ${cellBox}`).toBeLessThanOrEqual(10);
 
       const shown = screenPixels(middles);
       const behind = withHidden(s.cake, () => screenPixels(middles));
