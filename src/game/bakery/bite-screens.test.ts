@@ -6,13 +6,8 @@ import { type Node, Vec2 } from "../../engine";
 import { bootGame, type Harness } from "../../shell/headless/harness";
 import { screenPixels } from "../../shell/headless/snapshot";
 import { EatMaskQTDZ } from "../kit";
-import { makeUpToDecorations, pick } from "./maker/maker-fixture";
-
-const SCREENS = [
-  [1280, 720],
-  [844, 390],
-  [1024, 768],
-] as const;
+import { FITTED_SCREENS } from "../kit/masks/mask-fixture";
+import { makeUpToEating } from "./maker/maker-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -43,11 +38,7 @@ const SCENES: Scene[] = [
     name: "eatCake",
     reach(width, height) {
       h = bootGame({ scene: "makeCake4", size: { width, height } });
-      makeUpToDecorations(h);
-      pick(h, "decorate_2");
-      h.step(1.5);
-      h.tap("Canvas/btn_next1");
-      h.step(11.5);
+      makeUpToEating(h);
     },
     mask: "Canvas/cake/before",
     cake: ["Canvas/cake"],
@@ -70,7 +61,7 @@ function withHidden(paths: string[], look: () => number[][]): number[][] {
   }
 }
 
-describe.each(SCREENS)("eating at %ix%i", (width, height) => {
+describe.each(FITTED_SCREENS)("eating at %ix%i", (width, height) => {
   it.each(SCENES)(
     "$name: the measured cake is the drawn one, and a bite shows and counts where it lands",
     (s) => {

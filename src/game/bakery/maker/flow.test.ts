@@ -7,7 +7,7 @@ import { screenBoxOf, visibleBox } from "../../../shell/layout-audit";
 import { DataConfigQTDZ } from "../../frame";
 import { settings } from "../../settings";
 import { eatGoal } from "./flow";
-import { makeUpToDecorations, pick, SCREENS } from "./maker-fixture";
+import { makeUpToEating, SCREENS } from "./maker-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -189,11 +189,7 @@ describe("what the child sees while eating the maker's cake", () => {
     "at %ix%i the cake and the doll go bite by bite as the share says, and nothing is left",
     (width, height) => {
       h = bootGame({ scene: "makeCake4", size: { width, height } });
-      makeUpToDecorations(h);
-      pick(h, "decorate_2");
-      h.step(1.5);
-      h.tap("Canvas/btn_next1");
-      h.step(11.5);
+      makeUpToEating(h);
       expect(h.scene).toBe("eatCake");
       const whole = drawnCake();
       expect(whole).toBeGreaterThan(50000);

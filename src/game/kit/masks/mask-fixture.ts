@@ -19,6 +19,13 @@ export const CENTRE = { x: 640, y: 360 } as const;
 export const SCRAPE = "test/masks/scrape";
 export const CRUMBS = "test/masks/crumbs";
 
+/** Screens a fitted scene is checked on: the design's own, one it widens, one it heightens. */
+export const FITTED_SCREENS = [
+  [1280, 720],
+  [844, 390],
+  [1024, 768],
+] as const;
+
 /** A world point from a point in the mask node's space. */
 export const at = (x: number, y: number) => ({ x: CENTRE.x + x, y: CENTRE.y + y });
 

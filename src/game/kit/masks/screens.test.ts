@@ -7,15 +7,9 @@ import { screenPixels } from "../../../shell/headless/snapshot";
 import { Draw } from "../draw-board";
 import { EatMask } from "./bite-masks";
 import { CreamMaskQTDZ, UNPAINTED } from "./cream-mask";
-import { registerMaskFixture } from "./mask-fixture";
+import { FITTED_SCREENS, registerMaskFixture } from "./mask-fixture";
 import type { CellRect } from "./scribble";
 import { CustomMask, MyMask } from "./touch-masks";
-
-const SCREENS = [
-  [1280, 720],
-  [844, 390],
-  [1024, 768],
-] as const;
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -67,7 +61,7 @@ const cellAt = <C extends { rect: CellRect }>(cells: readonly C[], p: Vec2) =>
       c.rect.x <= p.x && p.x < c.rect.x + c.rect.width && c.rect.y <= p.y && p.y < c.rect.y + c.rect.height,
   );
 
-describe.each(SCREENS)("at %ix%i", (width, height) => {
+describe.each(FITTED_SCREENS)("at %ix%i", (width, height) => {
   it.each(ROWS)("$component: the paint shows where the finger went, and counts there", (row) => {
     const name = `MaskScreenCase${++scenes}`;
     registerMaskFixture(name, {
