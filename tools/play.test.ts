@@ -84,6 +84,8 @@ describe("the scripted player", { timeout: 300_000 }, () => {
         "await Canvas/ball near Canvas/nope 5 0.1",
         "await Canvas/ball near 1,2",
         "tap Canvas/nope@1,2",
+        // a child by its place among its siblings
+        "dump Canvas/#4/#0",
       ].join("\n"),
     );
     expect(lines.filter((l) => / (error|log|node) /.test(l))).toEqual([
@@ -98,6 +100,7 @@ describe("the scripted player", { timeout: 300_000 }, () => {
       "[1.200] error await Canvas/ball near Canvas/nope 5: not within 0.1 s",
       "[1.200] error bad command: await Canvas/ball near 1,2",
       "[1.200] error no node Canvas/nope@1,2",
+      "[1.200] node Canvas/box/ball active=false x=1 y=2 scale=1 opacity=255",
     ]);
   });
 

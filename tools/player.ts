@@ -20,7 +20,9 @@ script (a file, or standard input), one command a line, # starts a comment:
   await PATH near TO D [S]        until the node's touch point is within D of TO
                                   (an await gives up after S seconds, default ${AWAIT_LIMIT}, with an error line)
 a point is x,y (world units), a node PATH (its touch point: the middle of its box), or PATH@dx,dy
-(that far from the node's touch point, in world units: "Canvas@0,-200" holds on every screen)`;
+(that far from the node's touch point, in world units: "Canvas@0,-200" holds on every screen);
+a PATH is names joined by / ("Canvas/menu/play"), "**/NAME/..." from the first NAME at any depth,
+and #N for a node's N-th child (from 0) whatever its name`;
 
 /** Run time when there is neither a script nor --until. */
 const DEFAULT_RUN = 10;
