@@ -1,14 +1,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { canvasTaps } from "../tools/script-kit";
 import { chromiumOrSkip } from "./support/browser";
 import type { GamePage, Probe } from "./support/page";
 import { useBrowser } from "./support/session";
 
 /** The eating script's bites in design units, each on the drawn cake (the page is 1280 × 720 CSS px). */
-const BITES = readFileSync(new URL("../src/game/bakery/maker/eat-cake.script", import.meta.url), "utf8")
-  .split("\n")
-  .filter((l) => /^tap \d+,\d+$/.test(l))
-  .map((l) => l.slice(4).split(",").map(Number));
+// the script's bites from the view's middle, as page points of the 1280 × 720 page
+const BITES = canvasTaps(
+  readFileSync(new URL("../src/game/bakery/maker/eat-cake.script", import.meta.url), "utf8"),
+).map(([dx, dy]) => [640 + dx, 360 + dy]);
 
 const chromium = chromiumOrSkip();
 /** Holds the finger on a node for that long on the game's clock. */

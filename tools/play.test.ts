@@ -67,6 +67,43 @@ describe("the scripted player", { timeout: 300_000 }, () => {
     ]);
   });
 
+  it("takes points from a node's touch point, and awaits what the game shows", async () => {
+    const lines = await runPlayer(
+      scene,
+      [
+        // 100 left of the pad's middle (840,510), then a quoted path with an offset
+        "tap Canvas/pad@-100,0",
+        'tap "**/pad"@0,-20.5',
+        "tap Canvas/go",
+        // the ball runs from 240,160 to 1040,160 in a second: the dump comes once it passed 640
+        "await Canvas/ball near Canvas@0,-200 14",
+        "dump Canvas/ball",
+        // a node that never shows: the await gives up after its limit, and the script goes on
+        "await Canvas/box 0.5",
+        "await Canvas/ball",
+        "await Canvas/ball near Canvas/nope 5 0.1",
+        "await Canvas/ball near 1,2",
+        "tap Canvas/nope@1,2",
+        // a child by its place among its siblings
+        "dump Canvas/#4/#0",
+      ].join("\n"),
+    );
+    expect(lines.filter((l) => / (error|log|node) /.test(l))).toEqual([
+      "[0.033] log pad start 740,510 id=0",
+      "[0.050] log pad end 740,510 moves=0",
+      "[0.067] log pad start 840,490 id=0",
+      "[0.083] log pad end 840,490 moves=0",
+      "[0.117] log go",
+      "[0.600] node Canvas/ball active=true x=-13.33 y=-200 scale=1 opacity=255",
+      "[1.100] error await Canvas/box shown: not within 0.5 s",
+      "[1.117] log arrived 400,-200",
+      "[1.200] error await Canvas/ball near Canvas/nope 5: not within 0.1 s",
+      "[1.200] error bad command: await Canvas/ball near 1,2",
+      "[1.200] error no node Canvas/nope@1,2",
+      "[1.200] node Canvas/box/ball active=false x=1 y=2 scale=1 opacity=255",
+    ]);
+  });
+
   it("stops at --until, and without a script runs until then", async () => {
     const cut = await runPlayer([...scene, "--until", "0.5"], "wait 1\ntap Canvas/go\n");
     expect(cut.some((l) => l.includes("log go"))).toBe(false);

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import type { OS } from "../src/engine";
 import { ADS_MODES, type AdsMode } from "../src/shell/headless/bridge";
 import { bootGame, type GameOptions, type Harness, type Target } from "../src/shell/headless/harness";
+import { AWAIT_LIMIT, describeAwait, parseAwait } from "../src/shell/script-await";
 
 export const USAGE = `usage: npm run play -- [options] [script]
   --scene NAME          scene to start in (default: the start scene)
@@ -14,7 +15,14 @@ export const USAGE = `usage: npm run play -- [options] [script]
   --size WxH            screen in pixels (default 1280x720)
   --until SECONDS       stop at that virtual time (default without a script: ${10} s)
 script (a file, or standard input), one command a line, # starts a comment:
-  wait S | tap PATH | hold PATH S | drag PATH TO [S] | down PATH|x,y | move PATH|x,y | up | dump [PATH] | monkey S`;
+  wait S | tap PATH | hold PATH S | drag PATH TO [S] | down PATH|x,y | move PATH|x,y | up | dump [PATH] | monkey S
+  await PATH [S]                  until the node shows (active, not faded out, on the screen)
+  await PATH near TO D [S]        until the node's touch point is within D of TO
+                                  (an await gives up after S seconds, default ${AWAIT_LIMIT}, with an error line)
+a point is x,y (world units), a node PATH (its touch point: the middle of its box), or PATH@dx,dy
+(that far from the node's touch point, in world units: "Canvas@0,-200" holds on every screen);
+a PATH is names joined by / ("Canvas/menu/play"), "**/NAME/..." from the first NAME at any depth,
+and #N for a node's N-th child (from 0) whatever its name`;
 
 /** Run time when there is neither a script nor --until. */
 const DEFAULT_RUN = 10;
@@ -126,11 +134,11 @@ export function parseArgs(args: string[]): PlayerOptions {
   return o;
 }
 
-/** Words of a script line; "double quotes" keep names with spaces together. */
+/** Words of a script line; "double quotes" keep names with spaces together ("**\/a b"@0,10 is one word). */
 export function words(line: string): string[] {
   const out: string[] = [];
-  const re = /"([^"]*)"|(\S+)/g;
-  for (let m = re.exec(line); m; m = re.exec(line)) out.push(m[1] ?? m[2]);
+  const re = /"([^"]*)"(\S*)|(\S+)/g;
+  for (let m = re.exec(line); m; m = re.exec(line)) out.push(m[3] ?? m[1] + m[2]);
   return out;
 }
 
@@ -198,6 +206,13 @@ function runCommand(h: Harness, line: string): boolean {
     case "dump":
       h.dump(args.length ? args.join(" ") : undefined);
       return true;
+    case "await": {
+      const a = parseAwait(args);
+      if (!a) return false;
+      if (!h.awaitFor(a.condition, a.limit) && !h.finished)
+        h.booted.trace.add(`error await ${describeAwait(a.condition)}: not within ${a.limit} s`);
+      return true;
+    }
     case "monkey": {
       const s = seconds(args[0]);
       if (s === null || args.length !== 1) return false;

@@ -9,3 +9,11 @@ export function longSwipe(at: string, points: [number, number][]): string {
 export function dumpedActive(lines: string[], path: string): boolean[] {
   return lines.filter((l) => l.includes(`node ${path} `)).map((l) => l.includes("active=true"));
 }
+
+/** The taps of a script given as points from the Canvas's middle ("tap Canvas@dx,dy"), in order. */
+export function canvasTaps(script: string): [number, number][] {
+  return [...script.matchAll(/^tap Canvas@(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/gm)].map((m) => [
+    Number(m[1]),
+    Number(m[2]),
+  ]);
+}

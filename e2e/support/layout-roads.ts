@@ -16,8 +16,12 @@ import { chromiumOrSkip } from "./browser";
 import { playScript } from "./play-script";
 import { useBrowser } from "./session";
 
-/** Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes each. */
-const ROADS = ["princess", "party", "draw"];
+/**
+ * Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes
+ * each; the eating scenes bitten to their end (the bites count where the finger lands); the running
+ * game, whose swipes await the stones.
+ */
+const ROADS = ["princess", "party", "draw", "eat", "eatCake", "run"];
 
 const OUT = fileURLToPath(new URL("../../test-results/layout-roads-browser/", import.meta.url));
 const HOOK = "/e2e/layout-hook.ts";

@@ -1,14 +1,15 @@
 // A player script (tools/player.ts) played in the browser on the stepped clock with the page helpers:
 // the same commands, frame for frame as the headless player plays them (a finger's down, each move
 // and its lift take one frame each).
+import { describeAwait, parseAwait } from "../../src/shell/script-await";
 import { withoutComment, words } from "../../tools/player";
-import type { GamePage, Point } from "./page";
+import type { GamePage, Point, Probe } from "./page";
 
-const POINT = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
 const FPS = 60;
 
 /**
- * Plays the script; `worldToCss` turns a script's world point into a page point. Answers the
+ * Plays the script; `worldToCss` turns a script's world point (given, or a node's with an offset)
+ * into a page point; an await runs the game until it holds, and fails past its limit. Answers the
  * commands it could not play (dump and monkey have no page counterpart and are passed over).
  */
 export async function playScript(
@@ -18,8 +19,13 @@ export async function playScript(
 ): Promise<string[]> {
   const skipped: string[] = [];
   const at = async (word: string): Promise<Point> => {
-    const m = POINT.exec(word);
-    return m ? worldToCss(Number(m[1]), Number(m[2])) : game.centre(word);
+    if (!word.includes(",")) return game.centre(word);
+    const p = await game.page.evaluate(
+      (w) => (window as unknown as { gameProbe: Probe }).gameProbe.point(w),
+      word,
+    );
+    if (!p) throw new Error(`no node ${word}`);
+    return worldToCss(p.x, p.y);
   };
   let finger: Point | null = null;
   const lift = async () => {
@@ -72,6 +78,15 @@ export async function playScript(
         await game.slide(from, to, n);
         finger = to;
         await lift();
+        break;
+      }
+      case "await": {
+        const a = parseAwait(args);
+        if (!a) {
+          skipped.push(line);
+          break;
+        }
+        await game.until((p, c) => p.holds(c), a.condition, a.limit, describeAwait(a.condition));
         break;
       }
       default:

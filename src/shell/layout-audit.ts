@@ -29,18 +29,8 @@ import {
   Vec2,
   view,
 } from "../engine";
-import {
-  freshLook,
-  medianColour,
-  over,
-  paintedWordsOf,
-  READ,
-  type Rgb,
-  texelOf,
-  tinted,
-  unreadable,
-  type WordLook,
-} from "./layout-words";
+import { medianColour, over, type Rgb, tinted, unreadable, type WordLook } from "./layout-words";
+import { freshLook, paintedWordsOf, READ, texelOf } from "./painted-words";
 
 /** An axis-aligned box in screen units (the design units touches report, y up). */
 export interface Box {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import "../assets";
 import { WHITE } from "../assets/colour";
 import { catalogue, SpriteFrame } from "../engine";
-import { medianColour, paintedWordsOf, type Rgb, texelOf, unreadable } from "./layout-words";
+import { medianColour, type Rgb, unreadable } from "./layout-words";
+import { paintedWordsOf, texelOf } from "./painted-words";
 
 const BLACK: Rgb = { r: 0, g: 0, b: 0 };
 

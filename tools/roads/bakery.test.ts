@@ -1,4 +1,5 @@
-// The bakery's whole two-cake road from the map and both eating scenes, followed by the layout check.
+// The bakery's whole two-cake road from the map, followed by the layout check.
 import { checkRoads } from "./check";
 
-checkRoads(["cake", "eat", "eatCake"], "desktop");
+checkRoads(["cake"], "desktop");
+checkRoads(["cake"], "phone");

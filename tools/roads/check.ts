@@ -2,7 +2,8 @@
 // following it (a look every 0.5 s of game time and at every touch); the road must reach its end
 // without an error line, and nothing may be found but the designed cases and the known findings
 // below. A picture of each look that found something new goes to test-results/layout-roads/.
-// The test files (tools/roads/*.test.ts) split the roads so they run side by side.
+// The test files (tools/roads/*.test.ts) split the roads so they run side by side; each plays its
+// roads at both sizes.
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";

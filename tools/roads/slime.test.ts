@@ -2,3 +2,4 @@
 import { checkRoads } from "./check";
 
 checkRoads(["Slime"], "desktop");
+checkRoads(["Slime"], "phone");

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
+import { canvasTaps } from "../../../tools/script-kit";
 import { find, Vec2 } from "../../engine";
 import { DataConfigQTDZ } from "../frame";
 import { EatMaskQTDZ } from "../kit";
@@ -12,9 +13,8 @@ const script = (file: string) => readFileSync(new URL(file, import.meta.url), "u
 const scenesOf = (lines: string[]) =>
   lines.filter((l) => / scene [A-Za-z_0-9]+$/.test(l)).map((l) => l.split(" scene ")[1]);
 
-/** The script's bites: taps at world points. */
-const bitesOf = (text: string) =>
-  [...text.matchAll(/^tap (\d+),(\d+)$/gm)].map((m) => new Vec2(Number(m[1]), Number(m[2])));
+/** The script's bites as world points of the 1280 × 720 view the test plays on. */
+const bitesOf = (text: string) => canvasTaps(text).map(([dx, dy]) => new Vec2(640 + dx, 360 + dy));
 
 interface Drawn {
   /** World points of the cake's opaque pixels. */

@@ -1,10 +1,16 @@
 // The bakery road as the scripted player plays it, scene by scene: what a child does in each scene,
 // as player commands. Imported only by tests.
 
-/** The blender taken into the bowl at a world point and wiggled there (its blade hangs below the finger). */
+/**
+ * A point of the 1280 × 720 design as a player target: that far from the Canvas's middle, so it
+ * holds wherever a wider or taller screen puts the design.
+ */
+const pt = (x: number, y: number) => `Canvas@${Math.round(x - 640)},${Math.round(y - 360)}`;
+
+/** The blender taken into the bowl at a design point and wiggled there (its blade hangs below the finger). */
 function blend(x: number, y: number, seconds: number): string {
-  const lines = ["down Canvas/blender", `move ${x + 300},${y + 150}`];
-  for (let i = 0; i < seconds * 10; i++) lines.push(`move ${x + (i % 2) * 6},${y + 90}`, "wait 0.1");
+  const lines = ["down Canvas/blender", `move ${pt(x + 300, y + 150)}`];
+  for (let i = 0; i < seconds * 10; i++) lines.push(`move ${pt(x + (i % 2) * 6, y + 90)}`, "wait 0.1");
   return [...lines, "up"].join("\n");
 }
 
@@ -49,11 +55,9 @@ export const POUR = [
   "wait 1",
 ].join("\n");
 
-// ---- the second half: every point below is a world point of the 1280 × 720 design ----
+// ---- the second half: every point below is a point of the 1280 × 720 design ----
 
-const pt = (x: number, y: number) => `${Math.round(x)},${Math.round(y)}`;
-
-/** A tool taken at its grip and run in rows over a box round a world point; `hold` is grip less work point. */
+/** A tool taken at its grip and run in rows over a box round a design point; `hold` is grip less work point. */
 function scrub(
   tool: string,
   hold: [number, number],
@@ -122,14 +126,12 @@ export function eat(): string {
 
 export const REWARD = ["wait 1.5", "tap Canvas/box", "wait 9.5", "tap Canvas/next_btn", "wait 12"].join("\n");
 
-// circles on each knob: the player's moves take world points
+// circles on each knob
 const turn = (x: number, y: number) =>
   Array.from({ length: 6 }, () =>
     [
-      `down ${x},${y}`,
-      ...[0, 1, 2, 3, 4].map(
-        (i) => `move ${Math.round(x + 30 * Math.sin(i / 3))},${Math.round(y + 30 * Math.cos(i / 3))}`,
-      ),
+      `down ${pt(x, y)}`,
+      ...[0, 1, 2, 3, 4].map((i) => `move ${pt(x + 30 * Math.sin(i / 3), y + 30 * Math.cos(i / 3))}`),
       "up",
     ].join("\n"),
   ).join("\n");

@@ -141,6 +141,19 @@ export function holdExits(popup: Component): void {
   holders.add(popup);
 }
 
+/**
+ * A pop-up that opens by itself (a game's result) while one that asks the child where to go stands
+ * open goes under it among their siblings: the child's question stays on top and is answered first.
+ */
+export function keepQuestionOnTop(popup: Node): void {
+  if (!holding()) return;
+  for (const h of holders) {
+    const q = h.node;
+    if (q === popup || q.parent !== popup.parent || popup.zIndex < q.zIndex) continue;
+    popup.zIndex = q.zIndex - 1;
+  }
+}
+
 /** Runs the child's answer on a pop-up: the ways it asks for pass the pop-up's hold. */
 export function childsChoice<T>(popup: Component, answer: () => T): T {
   const before = choosing;

@@ -1,7 +1,8 @@
 // Drives the headless game the way a child would: step the clock, tap, hold and drag; read what happened.
 import { audioEngine, director, input, type Node, type PointLike, safeCall, Vec2, view } from "../../engine";
 import { START_SCENE } from "../../scenes";
-import { findByPath } from "../node-path";
+import { findByPath, parseTarget, targetPoint, touchPointOf } from "../node-path";
+import { type AwaitCondition, awaitHolds } from "../script-await";
 import { type Booted, type BootOptions, bootEngine } from "./boot";
 import type { BridgeCall, RecordingBridge } from "./bridge";
 
@@ -12,16 +13,15 @@ export interface GameOptions extends BootOptions {
   until?: number;
 }
 
-/** A node path from the scene root ("Canvas/menu/play", "**\/play") or a world point. */
+/**
+ * A node path from the scene root ("Canvas/menu/play", "**\/play"), a path and a world offset from
+ * the node's touch point ("Canvas@-150,0"), or a world point.
+ */
 export type Target = string | PointLike;
 
-const FINGER = "harness";
+export { touchPointOf };
 
-/** Where a finger lands on a node: the centre of its box, or its anchor point when it has no size. */
-export function touchPointOf(n: Node): Vec2 {
-  if (n.width > 0 && n.height > 0) return n.convertToWorldSpace(new Vec2(n.width / 2, n.height / 2));
-  return n.convertToWorldSpaceAR(new Vec2(0, 0));
-}
+const FINGER = "harness";
 
 /** A small seeded generator for the monkey, apart from the game's random source. */
 function mulberry(seed: number): () => number {
@@ -111,12 +111,18 @@ export class Harness {
   /** The world point of a target; a missing node is traced as an error and answers null. */
   pointOf(target: Target): Vec2 | null {
     if (typeof target !== "string") return new Vec2(target.x, target.y);
-    const n = this.find(target);
-    if (!n) {
-      this.booted.trace.add(`error no node ${target}`);
-      return null;
+    const p = targetPoint(director.getScene(), parseTarget(target));
+    if (!p) this.booted.trace.add(`error no node ${target}`);
+    return p;
+  }
+
+  /** Runs frame by frame until the condition holds (checked before each frame), at most `limit` seconds; answers whether it held. */
+  awaitFor(condition: AwaitCondition, limit: number): boolean {
+    const last = this.count + Math.round(limit / this.booted.frame);
+    for (;;) {
+      if (awaitHolds(director.getScene(), condition)) return true;
+      if (this.count >= last || this.frames(1) === 0) return false;
     }
-    return touchPointOf(n);
   }
 
   /** Finger down on a target, then one frame. */

@@ -1,6 +1,7 @@
 // window.gameProbe: what browser tests read of the running game.
 import { Camera, director, type Node, renderer, Vec2, view } from "../../engine";
-import { findByPath } from "../node-path";
+import { findByPath, parseTarget, targetPoint } from "../node-path";
+import { type AwaitCondition, awaitHolds } from "../script-await";
 import type { Trace } from "../trace";
 
 export interface CssRect {
@@ -36,6 +37,10 @@ export interface GameProbe {
   rect(path: string): CssRect | null;
   /** True when the node is there and active in the scene. */
   active(path: string): boolean;
+  /** The world point of a player script's target ("x,y", "PATH", "PATH@dx,dy"), or null. */
+  point(target: string): { x: number; y: number } | null;
+  /** Whether a player script's await condition holds now. */
+  holds(condition: AwaitCondition): boolean;
   trace(): string[];
   /** How many trace lines there are (cheaper than copying them). */
   traceLength(): number;
@@ -67,6 +72,11 @@ export function installProbe(canvas: HTMLCanvasElement, trace: Trace, clock: Pro
       return n ? cssRectOf(canvas, n) : null;
     },
     active: (path) => !!findByPath(director.getScene(), path)?.activeInHierarchy,
+    point: (target) => {
+      const p = targetPoint(director.getScene(), parseTarget(target));
+      return p ? { x: p.x, y: p.y } : null;
+    },
+    holds: (condition) => awaitHolds(director.getScene(), condition),
     trace: () => trace.lines.slice(),
     traceLength: () => trace.lines.length,
     traceFrom: (from) => trace.lines.slice(from),

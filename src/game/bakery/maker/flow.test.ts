@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import { canvasTaps } from "../../../../tools/script-kit";
 import { captureNode, type Node, Sprite, Vec2, view } from "../../../engine";
 import { bootGame, type Harness } from "../../../shell/headless/harness";
 import { screenBoxOf, visibleBox } from "../../../shell/layout-audit";
 import { DataConfigQTDZ } from "../../frame";
 import { settings } from "../../settings";
 import { eatGoal } from "./flow";
-import { makeUpToDecorations, pick, SCREENS } from "./maker-fixture";
+import { makeUpToEating, SCREENS } from "./maker-fixture";
 
 let h: Harness;
 afterEach(() => h?.shutdown());
@@ -158,10 +159,7 @@ describe("eating", () => {
 });
 
 /** The eating script's bites, each on the drawn cake, in design units. */
-const BITES = readFileSync(new URL("./eat-cake.script", import.meta.url), "utf8")
-  .split("\n")
-  .filter((l) => /^tap \d+,\d+$/.test(l))
-  .map((l) => l.slice(4).split(",").map(Number));
+const BITES = canvasTaps(readFileSync(new URL("./eat-cake.script", import.meta.url), "utf8"));
 
 /** How many pixels of the cake and its doll are drawn now: every layer of "Canvas/cake" together. */
 function drawnCake(): number {
@@ -191,19 +189,14 @@ describe("what the child sees while eating the maker's cake", () => {
     "at %ix%i the cake and the doll go bite by bite as the share says, and nothing is left",
     (width, height) => {
       h = bootGame({ scene: "makeCake4", size: { width, height } });
-      makeUpToDecorations(h);
-      pick(h, "decorate_2");
-      h.step(1.5);
-      h.tap("Canvas/btn_next1");
-      h.step(11.5);
+      makeUpToEating(h);
       expect(h.scene).toBe("eatCake");
       const whole = drawnCake();
       expect(whole).toBeGreaterThan(50000);
-      // the design's bites, moved with the view the screen fitting widened
-      const dx = (view.getVisibleSize().width - 1280) / 2;
+      // the script's bites from the view's middle, wherever the screen fitting put it
       let done = false;
       for (const [x, y] of BITES) {
-        h.tap({ x: x + dx, y });
+        h.tap(`Canvas@${x},${y}`);
         const share = lastShare();
         const shown = drawnCake() / whole;
         if (active("Canvas/btn_next")) {

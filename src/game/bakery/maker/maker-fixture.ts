@@ -80,3 +80,12 @@ export function makeUpToDecorations(h: Harness): void {
   pipeByTaps(h, 1, 1);
   h.step(2);
 }
+
+/** The whole maker, decoration 2 included, and next: the eating scene, its cake landed. */
+export function makeUpToEating(h: Harness): void {
+  makeUpToDecorations(h);
+  pick(h, "decorate_2");
+  h.step(1.5);
+  h.tap("Canvas/btn_next1");
+  h.step(11.5);
+}

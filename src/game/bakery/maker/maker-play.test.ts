@@ -5,7 +5,7 @@ import { runPlayer } from "../../../../tools/player";
 /** The eating script's bites, each on the drawn cake. */
 const BITES = readFileSync(new URL("./eat-cake.script", import.meta.url), "utf8")
   .split("\n")
-  .filter((l) => /^tap \d+,\d+$/.test(l));
+  .filter((l) => l.startsWith("tap Canvas@"));
 
 const MAKER = [
   "wait 2.5",

@@ -5,26 +5,10 @@ import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
 import { HubKeys } from "../../frame/hub-store";
 
-// From the map (a later visit, so it opens at 4 s) into the level map, marker 1 into level 1, two
-// swipes timed to clear its two stones, next on the result, the level map's reveal, and home to the map.
-const ROAD = `
-wait 4.5
-tap "**/run/touch"
-wait 12
-tap Canvas/1
-# the run starts 6.5 s after the level; the stones come 1 s and 5.5 s later
-wait 7.6
-drag 640,250 640,500 0.1
-wait 4.4
-drag 640,250 640,500 0.1
-wait 9
-tap Canvas/Judge/pop/ui0
-wait 11
-tap Canvas/button/home
-wait 1.5
-tap "**/btn_ok"
-wait 8
-`;
+// The running game's road (tools/roads/run.script): from the map (a later visit, so it opens at 4 s)
+// into the level map, marker 1 into level 1, a swipe as each of its two stones comes near, next on
+// the result, the level map's reveal, and home to the map.
+const ROAD = readFileSync(new URL("../../../../tools/roads/run.script", import.meta.url), "utf8");
 
 const scenes = (lines: string[]) => lines.flatMap((l) => /^\[[\d.]+\] scene (\S+)$/.exec(l)?.[1] ?? []);
 

@@ -11,6 +11,7 @@ import {
   sequence,
 } from "../../../engine";
 import { showLaoding } from "../../frame/ads";
+import { keepQuestionOnTop } from "../../frame/exits";
 import { POP_OUT_SECONDS } from "../../frame/popups";
 import { guardTapThrough, handTapGuardTo } from "../../frame/tap-guard";
 
@@ -30,6 +31,7 @@ export class PopComponentQT extends Component {
     this.pressed = false;
     this.node.active = true;
     this.node.zIndex = 99999;
+    keepQuestionOnTop(this.node);
     handTapGuardTo(this.node);
     this.node.setScale(0);
     this.node.getComponent(AudioSource)?.play();

@@ -186,6 +186,32 @@ describe("a match", () => {
     expect(h.trace.filter((l) => l.endsWith(`scene ${SNOW_SCENE}`))).toHaveLength(2);
   });
 
+  it("home pressed as the match is won: the child's question stays on top of the result and is answered first", () => {
+    match(1, "ios");
+    for (const name of ["snowman0", "snowman1"]) {
+      for (let i = 0; i < 2; i++) {
+        place({ [name]: AIM });
+        flick(200, 300, i === 0 || name === "snowman0");
+      }
+    }
+    // the last ball is in the air: home opens its pop-up, and the result comes up meanwhile
+    h.tap("Canvas/button/home");
+    h.step(2);
+    expect(h.find("Canvas/success")!.active).toBe(true);
+    const home = h.find("Canvas/home")!;
+    const success = h.find("Canvas/success")!;
+    expect(home.zIndex).toBeGreaterThan(success.zIndex);
+    // the pop-up's X answers at once, and the result is still there to take
+    h.tap("Canvas/home/node_/btn_x");
+    h.step(1.5);
+    expect(h.find("Canvas/home")).toBeNull();
+    h.tap("Canvas/success/ok");
+    h.step(40);
+    expect(h.stored(HubKeys.snowLevel)).toBe("2");
+    expect(h.trace.filter((l) => l.endsWith(`scene ${SNOW_SCENE}`))).toHaveLength(2);
+    expect(h.errors()).toEqual([]);
+  });
+
   it("ends once: a body that falls after the time ran out changes nothing", () => {
     match(2);
     // one snowman out; the other's last ball lands after the clock has ended the match

@@ -19,6 +19,13 @@ export const CENTRE = { x: 640, y: 360 } as const;
 export const SCRAPE = "test/masks/scrape";
 export const CRUMBS = "test/masks/crumbs";
 
+/** Screens a fitted scene is checked on: the design's own, one it widens, one it heightens. */
+export const FITTED_SCREENS = [
+  [1280, 720],
+  [844, 390],
+  [1024, 768],
+] as const;
+
 /** A world point from a point in the mask node's space. */
 export const at = (x: number, y: number) => ({ x: CENTRE.x + x, y: CENTRE.y + y });
 
@@ -60,6 +67,11 @@ export interface MaskFixtureOptions {
   picture?: string | null;
   /** Nodes besides "mask" under the Canvas. */
   siblings?: NodeData[];
+  /**
+   * The Canvas fits the screen as the game's scenes do (design 1280 × 720, widened or heightened to
+   * the window's shape), so the mask stands at the middle of whatever view the screen makes.
+   */
+  fitted?: boolean;
 }
 
 /** A sound source on the mask playing the scrape sound. */
@@ -77,6 +89,14 @@ export function registerMaskFixture(sceneName: string, o: MaskFixtureOptions): v
         y: CENTRE.y,
         width: 1280,
         height: 720,
+        ...(o.fitted
+          ? {
+              components: [
+                { type: "Canvas", props: { designResolution: ref.size(1280, 720) } },
+                { type: "ViewSizeAdapter", props: {} },
+              ],
+            }
+          : {}),
         children: [
           {
             name: "mask",

@@ -1,7 +1,7 @@
 // Scripts for the scripted player that play the make-up scene "AddMatrialRZ" as a child would, from
 // its start: the first stations and the four-item group, then the rub and pour stations to the end.
 // Only tests use them; the waits are long enough on every system (an interstitial without a phone
-// takes 5 s).
+// takes 5 s). Points are taken from the view's middle ("Canvas@dx,dy"), so they hold on every screen.
 
 /** The dropper, the lipstick, the gift box and the four-item group, until the powder flies in. */
 export const FIRST_STATIONS = `
@@ -18,15 +18,15 @@ drag Canvas/lipstick Canvas/bowl 0.5
 wait 1.5
 # rub rightwards inside the lipstick's box, twice
 down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
+move Canvas@-80,120
+move Canvas@-70,120
+move Canvas@-60,120
 up
 wait 0.5
 down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
+move Canvas@-80,120
+move Canvas@-70,120
+move Canvas@-60,120
 up
 wait 2
 tap Canvas/lipstick
@@ -42,10 +42,10 @@ wait 2
 drag Canvas/bow_mount/Liquid Canvas/bowl 0.5
 wait 3
 down Canvas/bow_mount/Liquid/scissors
-move 600,400
-move 560,400
-move 520,400
-move 480,400
+move Canvas@-40,40
+move Canvas@-80,40
+move Canvas@-120,40
+move Canvas@-160,40
 up
 wait 4
 tap Canvas/bow_mount/Liquid
@@ -67,19 +67,19 @@ wait 4
 `;
 
 /**
- * The finger takes a tool and rubs on the spot a fixed height above a point (its tip is that far
- * below where the finger holds it), one move a frame.
+ * The finger takes a tool and rubs on the spot a fixed height above a point from the view's middle
+ * (its tip is that far below where the finger holds it), one move a frame.
  */
 function rub(tool: string, x: number, y: number, frames = 260): string {
   const out = [`down ${tool}`];
-  for (let i = 0; i < frames; i++) out.push(`move ${x + (i % 2)},${y}`);
+  for (let i = 0; i < frames; i++) out.push(`move Canvas@${x + (i % 2)},${y}`);
   return [...out, "up"].join("\n");
 }
 
-/** The palettes' pans on the screen, once a palette stands over the bowl; the brush tip is 80 below the finger. */
-const PANS_1 = [550, 640, 730];
-const PANS_2 = [585, 695];
-const PAN_Y = 380 + 80;
+/** The palettes' pans from the view's middle, once a palette stands over the bowl; the brush tip is 80 below the finger. */
+const PANS_1 = [-90, 0, 90];
+const PANS_2 = [-55, 55];
+const PAN_Y = 20 + 80;
 
 /** The powder to the last glitter pot, the celebration and the tap on "next". */
 export const LATER_STATIONS = [
