@@ -26,10 +26,10 @@ const road = (name: string, o: Partial<Hinted> = {}): Hinted => {
 // Every scene that shows a hint hand, played the way a child plays it: the whole roads, the duel's
 // play chain and balloon episodes, the single-bowl chain, and the scenes whose hint shows at once.
 const HINTED: Hinted[] = [
-  road("Slime", { desktop: true }),
+  road("Slime"),
   road("duel"),
-  road("cake", { desktop: true }),
-  road("eat", { desktop: true }),
+  road("cake"),
+  road("eat"),
   road("eatCake", {
     still: [
       { hand: "Canvas/cake/barbie_before/finger" },
