@@ -25,7 +25,8 @@ picture("snow/head", { w: 120, h: 110, shape: "circle", color: "cream", label: "
 picture("snow/hat", { w: 100, h: 80, shape: "cup", color: "red" });
 picture("snow/penguin", { w: 110, h: 130, shape: "blob", color: "black", label: "penguin" });
 picture("snow/vertigo", { w: 90, h: 40, shape: "star", color: "yellow" });
-picture("snow/desk", { w: 1280, h: 150, shape: "panel", color: "brown" });
+// wider than the widest phone's view: the desk runs off both edges
+picture("snow/desk", { w: 1800, h: 150, shape: "rect", color: "brown" });
 picture("snow/slime0", { w: 230, h: 185, shape: "blob", color: "lime" });
 picture("snow/slime1", { w: 230, h: 185, shape: "blob", color: "pink" });
 picture("snow/slime2", { w: 230, h: 185, shape: "blob", color: "cyan" });

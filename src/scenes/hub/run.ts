@@ -34,7 +34,10 @@ export const GROUND_Y = -190;
 export const BARRIER_START_X = -280;
 /** Long enough for the longest level and the run-off. */
 export const STRIP_LENGTH = 10240;
-const STRIP_BOTTOMS = [-360, 110, -150, -130, -170, -170, -170, -360];
+/** The strips begin this far left of the design's edge, past the edge of the widest phone's view. */
+const STRIP_LEAD = 400;
+/** The sky's and the path's pictures reach below the design's foot (the path's top stays at -170). */
+const STRIP_BOTTOMS = [-510, 110, -150, -130, -170, -170, -170, -510];
 
 type Pt = [number, number];
 
@@ -90,10 +93,10 @@ registerPrefab(PAR, () => {
 function strip(i: number): NodeData {
   const s = RUN_STRIPS[i];
   return node(RUN_NODES.bgs[i], {
-    x: -640,
+    x: -640 - STRIP_LEAD,
     y: STRIP_BOTTOMS[i] + s.h / 2,
     anchorX: 0,
-    width: STRIP_LENGTH,
+    width: STRIP_LENGTH + STRIP_LEAD,
     height: s.h,
     components: [sprite(`${RUN_PIC}bg${i}`, { type: 2, sizeMode: 0 })],
   });
