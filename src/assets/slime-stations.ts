@@ -41,9 +41,10 @@ picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff" })
 picture(ST("rub_area"), { w: 200, h: 120, shape: "rect", color: "rgba(255,255,255,0.25)" });
 
 // 3: the gift box
-picture(ST("box"), { w: 240, h: 170, shape: "rect", color: "rose", label: "gift" });
-picture(ST("box_lid"), { w: 270, h: 56, shape: "rect", color: "red" });
-picture(ST("box_ribbon"), { w: 120, h: 70, shape: "heart", color: "yellow" });
+// high over the bowl, clear of every station's item that stands over it
+picture(ST("box"), { w: 200, h: 130, shape: "rect", color: "rose", label: "gift" });
+picture(ST("box_lid"), { w: 224, h: 44, shape: "rect", color: "red" });
+picture(ST("box_ribbon"), { w: 100, h: 56, shape: "heart", color: "yellow" });
 picture(ST("box_heart"), { w: 90, h: 80, shape: "heart", color: "pink" });
 
 // 4: the nail set

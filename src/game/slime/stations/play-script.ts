@@ -2,6 +2,13 @@
 // its start: the first stations and the four-item group, then the rub and pour stations to the end.
 // Only tests use them; the waits are long enough on every system (an interstitial without a phone
 // takes 5 s).
+import { BOWL_AT } from "./names";
+
+/** The bowl's origin on a 1280 x 720 screen: the points below are given from it. */
+const BOWL_Y = 360 + BOWL_AT.y;
+
+const RUB_Y = BOWL_Y + 290;
+const CUT_Y = BOWL_Y + 210;
 
 /** The dropper, the lipstick, the gift box and the four-item group, until the powder flies in. */
 export const FIRST_STATIONS = `
@@ -18,15 +25,15 @@ drag Canvas/lipstick Canvas/bowl 0.5
 wait 1.5
 # rub rightwards inside the lipstick's box, twice
 down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
+move 560,${RUB_Y}
+move 570,${RUB_Y}
+move 580,${RUB_Y}
 up
 wait 0.5
 down Canvas/lipstick/touch
-move 560,480
-move 570,480
-move 580,480
+move 560,${RUB_Y}
+move 570,${RUB_Y}
+move 580,${RUB_Y}
 up
 wait 2
 tap Canvas/lipstick
@@ -42,10 +49,10 @@ wait 2
 drag Canvas/bow_mount/Liquid Canvas/bowl 0.5
 wait 3
 down Canvas/bow_mount/Liquid/scissors
-move 600,400
-move 560,400
-move 520,400
-move 480,400
+move 600,${CUT_Y}
+move 560,${CUT_Y}
+move 520,${CUT_Y}
+move 480,${CUT_Y}
 up
 wait 4
 tap Canvas/bow_mount/Liquid
@@ -79,7 +86,7 @@ function rub(tool: string, x: number, y: number, frames = 260): string {
 /** The palettes' pans on the screen, once a palette stands over the bowl; the brush tip is 80 below the finger. */
 const PANS_1 = [550, 640, 730];
 const PANS_2 = [585, 695];
-const PAN_Y = 380 + 80;
+const PAN_Y = BOWL_Y + 270;
 
 /** The powder to the last glitter pot, the celebration and the tap on "next". */
 export const LATER_STATIONS = [
