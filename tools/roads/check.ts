@@ -54,6 +54,13 @@ export const KNOWN_FINDINGS: readonly (DesignedCase & { mendedOn: string })[] = 
     mendedOn: "open: the slap's hint or the hand's art (src/scenes/duel, src/assets/duel-play.ts)",
   },
   {
+    scene: "SingleBowlChainKW",
+    kind: "covered-text",
+    nodes: ["Canvas/finger", "Canvas/highlighter/prop/", "Canvas/shellPar/blusher0/"],
+    why: "the chain's tap hints on the highlighter and the blusher rest on their case's \"open\"",
+    mendedOn: "open: the duel's step hints or the cases' art (src/game/duel, src/assets/duel*.ts)",
+  },
+  {
     scene: "Choose",
     kind: "covered-text",
     nodes: ["Canvas/finger", "Canvas/pageView/content/"],
