@@ -1,6 +1,6 @@
 // Pictures and sounds of the slime duel: two bowls, the wave items of both sides, the jars that pour,
 // the heart palette and its tool.
-import { flatFill, picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 const D = "duel/";
@@ -15,7 +15,7 @@ export function panPictures(path: string, size: number, color: string): void {
 }
 
 // the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
-picture(`${D}bg`, { w: 1280, h: 720, paint: flatFill("#d4a6ff") });
+wall(`${D}bg`, "#d4a6ff");
 picture(`${D}bowl`, { w: 320, h: 200, shape: "bowl", color: "white" });
 picture(`${D}slime_blue`, { w: 260, h: 110, shape: "blob", color: "blue" });
 picture(`${D}slime_pink`, { w: 260, h: 110, shape: "blob", color: "pink" });

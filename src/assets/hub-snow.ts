@@ -1,6 +1,6 @@
 // Pictures, sounds and level table of the snow-throw game and the three-game chooser.
 import { LOCKED_GREY, lockedShape } from "./locked";
-import { data, picture, sound } from "./placeholder";
+import { data, picture, sound, wall } from "./placeholder";
 import type { Ctx } from "./shapes";
 
 function paintWall(ctx: Ctx, w: number, h: number): void {
@@ -47,7 +47,7 @@ picture("snow/success_ok", { w: 200, h: 90, shape: "button", color: "green", ico
 picture("snow/fail_ok", { w: 200, h: 90, shape: "button", color: "orange", icon: "reset" });
 
 picture("threeGames/entry", { w: 180, h: 110, shape: "panel", color: "cyan", label: "More games" });
-picture("threeGames/bg", { w: 1280, h: 720, shape: "rect", color: "mint" });
+wall("threeGames/bg", "mint");
 picture("threeGames/puzzle", { w: 320, h: 420, shape: "panel", color: "cyan", label: "Snow throw" });
 picture("threeGames/puzzle3", { w: 320, h: 420, shape: "panel", color: "yellow", label: "Jigsaw" });
 // the biscuit game is not in the program: its card looks not yet open

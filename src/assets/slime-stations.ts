@@ -1,6 +1,6 @@
 // The slime make-up scene "AddMatrialRZ": the bowl, the sixteen stations' items and their pieces
 // that land in the slime, and the stations' sounds.
-import { flatFill, picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import { shade } from "./shapes";
 
 /** A darker tone of a colour, for lids and open insides. */
@@ -10,8 +10,7 @@ const shadeOf = (color: string) => shade(color, -0.2);
 export const ST = (name: string) => `slime/addMatrial/${name}`;
 
 // the room and the bowl
-// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
-picture(ST("bg"), { w: 1280, h: 720, paint: flatFill("#ffe3f1") });
+wall(ST("bg"), "#ffe3f1");
 // wider than the widest phone's view and deep enough for a 4:3 one: the table runs off every edge
 picture(ST("table"), { w: 1800, h: 320, shape: "rect", color: "#f2c49b" });
 // the bowl's word on its front, under the slime, where no hint hand that ends in the slime reaches

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type Node, RenderTexture, Sprite, sceneNames } from "../engine";
+import { captureNode, type Node, RenderTexture, Sprite, sceneNames, Vec2, view } from "../engine";
 import { bootGame } from "../shell/headless/harness";
 import { screenBoxOf, visibleBox } from "../shell/layout-audit";
 
-// Every scene on screens wider and taller than its design: art laid across the whole design view
-// (a wall, a table, a desk) runs across the whole visible view too, so no edge of it shows.
+// Every scene on its design's screen and on screens wider and taller: art laid across the whole
+// design view (a wall, a table, a desk) runs across the whole visible view too, so no edge of it
+// shows, and something is painted in each of the screen's corners.
 
 const EDGE = 0.5;
 
@@ -28,18 +29,40 @@ function shortArt(root: Node): string[] {
   return out;
 }
 
-describe("every scene on other screen shapes", () => {
+/** The corners of the visible view (3 units in) where nothing opaque is drawn. */
+function bareCorners(root: Node): string[] {
+  const v = view.getVisibleRect();
+  const w = Math.round(v.width);
+  const h = Math.round(v.height);
+  const px = captureNode(root, {
+    width: w,
+    height: h,
+    center: new Vec2(v.x + w / 2, v.y + h / 2),
+  }).readPixels();
+  // captures read back bottom row first
+  const corners: [string, number, number][] = [
+    ["bottom left", 3, 3],
+    ["bottom right", w - 4, 3],
+    ["top left", 3, h - 4],
+    ["top right", w - 4, h - 4],
+  ];
+  return corners.filter(([, x, y]) => px[(y * w + x) * 4 + 3] < 250).map(([name]) => `${name} corner bare`);
+}
+
+describe("every scene on its screen and on other screen shapes", () => {
   it.each([
+    ["1280x720", { width: 1280, height: 720 }],
     ["844x390 at ratio 3", { width: 2532, height: 1170 }],
     ["1024x768", { width: 1024, height: 768 }],
-  ])("at %s cover the visible view with their full-width art", (_, size) => {
+  ])("at %s covers the visible view with its full-width art", (_, size) => {
     const short: string[] = [];
     const seen = sceneNames();
     for (const scene of seen) {
       const h = bootGame({ scene, size });
       try {
         h.step(1.5);
-        for (const line of shortArt(h.find("Canvas")!.parent!)) short.push(`${scene}: ${line}`);
+        const root = h.find("Canvas")!.parent!;
+        for (const line of [...shortArt(root), ...bareCorners(root)]) short.push(`${scene}: ${line}`);
       } finally {
         h.shutdown();
       }
