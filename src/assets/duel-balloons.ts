@@ -11,8 +11,9 @@ type Art = [name: string, shape: ShapeName, color: string, w: number, h: number,
 wall(`${B}bg`, "mint");
 
 const ART: Art[] = [
-  ["bowl", "bowl", "white", 320, 200],
-  ["slime", "blob", "lilac", 260, 110],
+  // a bowl wide enough for each episode's landing places round its slime
+  ["bowl", "bowl", "white", 544, 300],
+  ["slime", "blob", "lilac", 440, 190],
   ["finger", "hand", "cream", 90, 110],
   ["balloon_red", "balloon", "red", 200, 260],
   ["balloon_blue", "balloon", "blue", 200, 260],

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { playScript, withoutComment } from "../../../tools/player";
+import { inQuarterSeconds, playScript } from "../../../tools/player";
 import { bootGame } from "../../shell/headless/harness";
 import { type Box, screenBoxOf, visibleBox } from "../../shell/layout-audit";
 import { CHAIN_SCENE } from "./chain";
@@ -9,18 +9,6 @@ import { outOfSlime, slimePieces } from "./slime-check";
 const CHAIN = readFileSync(new URL("../../game/duel/steps/chain.script", import.meta.url), "utf8");
 const SLIME = "Canvas/bowl/bowl_slime";
 const ENDS = ["DiamondEyeShadow", "base", "ColorEyeshadow", "nails"].map((n) => `Canvas/${n}`);
-
-/** The script with its waits cut into quarter seconds, so that a look follows every moment. */
-const inQuarters = (script: string) =>
-  script
-    .split("\n")
-    .flatMap((raw) => {
-      const s = /^wait ([\d.]+)$/.exec(withoutComment(raw))?.[1];
-      if (!s) return [raw];
-      const n = Math.ceil(Number(s) / 0.25);
-      return Array.from({ length: n }, () => `wait ${Number(s) / n}`);
-    })
-    .join("\n");
 
 const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
@@ -35,7 +23,7 @@ describe("the single-bowl chain", { timeout: 300_000 }, () => {
     try {
       const found = new Set<string>();
       const seen = new Set<string>();
-      playScript(h, inQuarters(CHAIN), () => {
+      playScript(h, inQuarterSeconds(CHAIN), () => {
         const slime = h.find(SLIME);
         if (!slime) return;
         for (const p of slimePieces(slime)) seen.add(p.node.name);
