@@ -1,11 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { captureNode, type Node, RenderTexture, Sprite, sceneNames, Vec2, view } from "../engine";
+import {
+  actionManager,
+  captureNode,
+  type Node,
+  RenderTexture,
+  Sprite,
+  sceneNames,
+  Vec2,
+  view,
+  Widget,
+} from "../engine";
 import { bootGame } from "../shell/headless/harness";
 import { screenBoxOf, visibleBox } from "../shell/layout-audit";
 
 // Every scene on its design's screen and on screens wider and taller: art laid across the whole
 // design view (a wall, a table, a desk) runs across the whole visible view too, so no edge of it
-// shows, and something is painted in each of the screen's corners.
+// shows, and something is painted in each of the screen's corners; what waits out of sight beside
+// the design's area stays out of sight on a wider screen.
 
 const EDGE = 0.5;
 
@@ -25,6 +36,25 @@ function shortArt(root: Node): string[] {
       out.push(
         `${n.path} [${Math.round(b.x0)},${Math.round(b.y0)} .. ${Math.round(b.x1)},${Math.round(b.y1)}]`,
       );
+  });
+  return out;
+}
+
+/** Pictures at rest that lie wholly beside the design's area and yet inside the visible view. */
+function waitingInSight(root: Node): string[] {
+  const vis = visibleBox();
+  const centre = root.getChildByName("Canvas")!.convertToWorldSpaceAR(new Vec2(0, 0));
+  const [left, right] = [centre.x - 640, centre.x + 640];
+  const moving = (n: Node | null): boolean =>
+    !!n && (actionManager.getRunningActionsInTarget(n).length > 0 || moving(n.parent));
+  const out: string[] = [];
+  root.walk((n: Node) => {
+    // a node aligned to the screen's edges belongs there
+    if (!n.activeInHierarchy || n.getComponent(Widget)) return false;
+    if (n.worldOpacity < 8 || !n.getComponent(Sprite)?.spriteFrame) return;
+    const b = screenBoxOf(n, true);
+    if (!b || b.x1 <= vis.x0 || b.x0 >= vis.x1 || (b.x0 < right - 1 && b.x1 > left + 1)) return;
+    if (!moving(n)) out.push(`${n.path} waits in sight beside the design's area`);
   });
   return out;
 }
@@ -54,7 +84,7 @@ describe("every scene on its screen and on other screen shapes", () => {
     ["1280x720", { width: 1280, height: 720 }],
     ["844x390 at ratio 3", { width: 2532, height: 1170 }],
     ["1024x768", { width: 1024, height: 768 }],
-  ])("at %s covers the visible view with its full-width art", (_, size) => {
+  ])("at %s: full-width art edge to edge, painted corners, nothing waiting in sight", (_, size) => {
     const short: string[] = [];
     const seen = sceneNames();
     for (const scene of seen) {
@@ -62,7 +92,8 @@ describe("every scene on its screen and on other screen shapes", () => {
       try {
         h.step(1.5);
         const root = h.find("Canvas")!.parent!;
-        for (const line of [...shortArt(root), ...bareCorners(root)]) short.push(`${scene}: ${line}`);
+        for (const line of [...shortArt(root), ...bareCorners(root), ...waitingInSight(root)])
+          short.push(`${scene}: ${line}`);
       } finally {
         h.shutdown();
       }
