@@ -224,6 +224,21 @@ function runCommand(h: Harness, line: string): boolean {
   }
 }
 
+/** A player script with its waits cut into quarter seconds (whole frames), for a look every moment. */
+export function inQuarterSeconds(script: string): string {
+  return script
+    .split("\n")
+    .flatMap((raw) => {
+      const s = /^wait ([\d.]+)$/.exec(withoutComment(raw))?.[1];
+      if (!s) return [raw];
+      const frames = Math.round(Number(s) * 60);
+      const quarters = Math.floor(frames / 15);
+      const rest = frames - 15 * quarters;
+      return [...Array(quarters).fill("wait 0.25"), ...(rest ? [`wait ${rest / 60}`] : [])];
+    })
+    .join("\n");
+}
+
 /** Plays a script's commands on a running game; `after` is called after each command. */
 export function playScript(h: Harness, scriptText: string, after?: () => void): void {
   for (const raw of scriptText.split(/\r?\n/)) {

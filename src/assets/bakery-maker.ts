@@ -84,39 +84,46 @@ function cubicTo(out: Pt[], c1: Pt, c2: Pt, b: Pt, n = 32): void {
 /** The maker's cake pictures ("_0" to "_3"). */
 export const CAKE_PICTURE = { w: 420, h: 300 } as const;
 
-/** The outline of cake shape k in a w × h picture (y down); the carved cake is trimmed at its sides. */
+/**
+ * The outline of cake shape k in a w × h picture (y down); the carved cake is trimmed at its sides.
+ * Every shape stands on the same foot line, clear of the picture's bottom and of the menu below it.
+ */
 export function cakeOutline(k: number, carved: boolean, w: number, h: number): Pt[] {
   const inset = carved ? w * 0.08 : 0;
   const l = inset + w * 0.04;
   const r = w - inset - w * 0.04;
+  const foot = h * 0.9;
   const pts: Pt[] = [];
   if (k === 1) {
     pts.push([w * 0.38, h * 0.06]);
-    quadTo(pts, [l, h * 0.3], [l, h * 0.9]);
-    pts.push([r, h * 0.9]);
+    quadTo(pts, [l, h * 0.3], [l, foot]);
+    pts.push([r, foot]);
     quadTo(pts, [r, h * 0.3], [w * 0.62, h * 0.06]);
   } else if (k === 2) {
     pts.push(
       [w * 0.4, h * 0.04],
       [w * 0.3, h * 0.45],
       [l, h * 0.45],
-      [l, h * 0.92],
-      [r, h * 0.92],
+      [l, foot],
+      [r, foot],
       [r, h * 0.45],
       [w * 0.7, h * 0.45],
       [w * 0.6, h * 0.04],
     );
   } else if (k === 3) {
-    pts.push([w / 2, h * 0.95]);
+    pts.push([w / 2, foot]);
     cubicTo(pts, [l - w * 0.1, h * 0.6], [l, h * 0.05], [w * 0.42, h * 0.1]);
     pts.push([w * 0.58, h * 0.1]);
-    cubicTo(pts, [r, h * 0.05], [r + w * 0.1, h * 0.6], [w / 2, h * 0.95]);
+    cubicTo(pts, [r, h * 0.05], [r + w * 0.1, h * 0.6], [w / 2, foot]);
   } else {
     const points = 5;
+    const squash = 0.72;
+    // the whole star's lower point on the foot line; the carved one shrinks round the same middle
+    const middle = foot - squash * w * 0.46;
     for (let i = 0; i < points * 2; i++) {
       const a = Math.PI / 2 + (i * Math.PI) / points;
       const rr = i % 2 === 0 ? (r - l) / 2 : (r - l) / 3.6;
-      pts.push([w / 2 + rr * Math.cos(a), h * 0.55 + rr * 0.8 * Math.sin(a)]);
+      pts.push([w / 2 + rr * Math.cos(a), middle + rr * squash * Math.sin(a)]);
     }
   }
   return pts;

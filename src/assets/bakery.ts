@@ -1,7 +1,7 @@
 // The bakery road's pictures and sounds: flour, eggs, milk, the batter at each stage, the moulds,
 // the oven with its doors, fire, knobs and dials, and the bakery's own sound folder.
 
-import { picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import { type Ctx, cssColor, finish, paintLabel, paintShape, paintWord, shade } from "./shapes";
 
 /** A soft heap of a powder or a drop of a liquid, seen from the side (y down). */
@@ -738,8 +738,8 @@ for (const [name, color] of [
 picture("bakery/cat_check", { w: 140, h: 90, shape: "rect", color: "rgba(255,255,255,0.45)" });
 
 // ---- eating ----
-picture("bakery/bg_party", { w: 1280, h: 720, shape: "rect", color: "#ffe3f1" });
-picture("bakery/bg_party2", { w: 1280, h: 720, shape: "rect", color: "#e3f1ff" });
+wall("bakery/bg_party", "#ffe3f1");
+wall("bakery/bg_party2", "#e3f1ff");
 picture("bakery/eat_table", { w: 1280, h: 240, paint: desk("#f7c6dc") });
 picture("bakery/eat_table2", { w: 1280, h: 240, paint: desk("#c6dcf7") });
 picture("bakery/btn_bigeat", { w: 200, h: 120, shape: "button", color: "orange", label: "EAT" });

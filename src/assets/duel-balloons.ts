@@ -1,6 +1,6 @@
 // Pictures and sounds of the balloon episodes: balloons, hands, scissors and needle, the make-up
 // items and their tools, the wheel, the captions and the chooser's cards.
-import { picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 export const BALLOON_ART = "balloons/";
@@ -8,10 +8,12 @@ const B = BALLOON_ART;
 
 type Art = [name: string, shape: ShapeName, color: string, w: number, h: number, label?: string];
 
+wall(`${B}bg`, "mint");
+
 const ART: Art[] = [
-  ["bg", "rect", "mint", 1280, 720],
-  ["bowl", "bowl", "white", 320, 200],
-  ["slime", "blob", "lilac", 260, 110],
+  // a bowl wide enough for each episode's landing places round its slime
+  ["bowl", "bowl", "white", 544, 300],
+  ["slime", "blob", "lilac", 440, 190],
   ["finger", "hand", "cream", 90, 110],
   ["balloon_red", "balloon", "red", 200, 260],
   ["balloon_blue", "balloon", "blue", 200, 260],

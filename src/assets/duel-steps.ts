@@ -1,6 +1,7 @@
 // Pictures and sounds of the duel's ingredient steps and the single-bowl chain: lids, contents,
 // tools, blobs that land in the bowl, the unicorn's skeleton and the chain's gift boxes.
 import { registerArmature } from "../engine";
+import { panPictures } from "./duel";
 import { picture, sound } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
@@ -43,7 +44,6 @@ const PICS: Pic[] = [
   ["blob_blue", 120, 60, "blob", "#1e3a8a"],
   ["brush", 40, 140, "bottle", "cream"],
   ["palette_lid", 150, 110, "rect", "rose", "lid"],
-  ["pan_half", 36, 36, "circle", "grey"],
   ["sparkle_content", 90, 80, "rect", "cyan", "✦"],
   ["sparkle_scooped", 90, 50, "rect", "cyan"],
   ["sparkle_spot", 70, 40, "blob", "cyan", "✦"],
@@ -79,7 +79,9 @@ const PICS: Pic[] = [
   ["polish_bottle", 90, 120, "bottle", "pink", "polish"],
   ["stream_pink", 14, 120, "rect", "pink"],
   ["polish_pink", 120, 60, "blob", "pink"],
-  // the single-bowl chain
+  // the single-bowl chain: a bowl wide enough for every step's landing place round its slime
+  ["bowl", 544, 300, "bowl", "white"],
+  ["slime", 440, 170, "blob", "pink"],
   ["butterfly", 120, 80, "heart", "purple"],
   ["gift_box", 200, 140, "rect", "rose", "gift"],
   ["gift_lid", 210, 40, "rect", "yellow"],
@@ -108,9 +110,9 @@ const PICS: Pic[] = [
   ["light", 400, 400, "circle", "yellow"],
   ["ring", 380, 280, "cloud", "white"],
   ["flower_heart", 120, 110, "heart", "rose"],
-  ["caption_ready", 360, 80, "cloud", "white", "Powders ready!"],
-  ["caption_done", 360, 80, "cloud", "white", "Well done!"],
-  ["caption_tip", 360, 80, "cloud", "white", "Great colours!"],
+  ["caption_ready", 320, 70, "cloud", "white", "Powders ready!"],
+  ["caption_done", 320, 70, "cloud", "white", "Well done!"],
+  ["caption_tip", 320, 70, "cloud", "white", "Great colours!"],
   ["end_diamond", 200, 60, "panel", "cyan", "Diamond shadow"],
   ["end_base", 200, 60, "panel", "cream", "Base"],
   ["end_color", 200, 60, "panel", "pink", "Colour shadow"],
@@ -124,7 +126,8 @@ for (const [c, color] of [
   ["purple", "purple"],
   ["red", "#e53935"],
 ] as const) {
-  PICS.push([`pan_${c}`, 36, 36, "circle", color], [`blob_${c}`, 60, 34, "blob", color]);
+  panPictures(`${S}pan_${c}`, 36, color);
+  PICS.push([`blob_${c}`, 60, 34, "blob", color]);
 }
 for (const [name, w, h, shape, color, label] of PICS) picture(`${S}${name}`, { w, h, shape, color, label });
 

@@ -1,12 +1,21 @@
 // Pictures and sounds of the slime duel: two bowls, the wave items of both sides, the jars that pour,
 // the heart palette and its tool.
-import { flatFill, picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 const D = "duel/";
 
+/**
+ * A pan of make-up and, as "_used", what is left of its colour once it is scooped: a tool's scoop
+ * that shows it, or the pan itself, never turns grey.
+ */
+export function panPictures(path: string, size: number, color: string): void {
+  picture(path, { w: size, h: size, shape: "circle", color });
+  picture(`${path}_used`, { w: Math.round(size * 0.7), h: Math.round(size * 0.5), shape: "blob", color });
+}
+
 // the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
-picture(`${D}bg`, { w: 1280, h: 720, paint: flatFill("#d4a6ff") });
+wall(`${D}bg`, "#d4a6ff");
 picture(`${D}bowl`, { w: 320, h: 200, shape: "bowl", color: "white" });
 picture(`${D}slime_blue`, { w: 260, h: 110, shape: "blob", color: "blue" });
 picture(`${D}slime_pink`, { w: 260, h: 110, shape: "blob", color: "pink" });
@@ -67,9 +76,7 @@ for (const [pan, color] of [
   ["pink1", "rose"],
   ["pink2", "orange"],
 ]) {
-  picture(`${D}pan_${pan}`, { w: 80, h: 80, shape: "circle", color });
-  // what is left of the pan's colour: the scoop the tool carries to the slime shows it too
-  picture(`${D}pan_${pan}_used`, { w: 56, h: 40, shape: "blob", color });
+  panPictures(`${D}pan_${pan}`, 80, color);
 }
 picture(`${D}star3`, { w: 36, h: 36, shape: "star", color: "yellow" });
 picture(`${D}spoon`, { w: 60, h: 160, shape: "bottle", color: "cream" });

@@ -1,6 +1,6 @@
 // Pictures and sounds of the start-up road: the launch splash, the title, the ad-wait overlays and
 // the sub-app splashes.
-import { picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import { type Ctx, cssColor, paintShape, shade } from "./shapes";
 
 // ---- small painters ----
@@ -125,14 +125,14 @@ export const MONSTER_COLORS = ["pink", "blue", "green", "yellow", "orange", "pur
 MONSTER_COLORS.forEach((c, i) => {
   picture(`frame/splash/monster${i}`, { w: 150, h: 150, paint: monster(c) });
 });
-picture("frame/splash/bg", { w: 1280, h: 720, shape: "panel", color: "#cfe9ff" });
+wall("frame/splash/bg", "#cfe9ff");
 picture("frame/splash/star", { w: 60, h: 60, shape: "star", color: "yellow" });
 picture("frame/splash/logo", { w: 460, h: 150, shape: "panel", color: "rose", label: "Pember Fold" });
 picture("frame/spark", { w: 16, h: 16, shape: "circle", color: "white" });
 
 // ---- the title ----
 
-picture("frame/home/bg", { w: 1280, h: 720, shape: "panel", color: "#bfe6ff" });
+wall("frame/home/bg", "#bfe6ff");
 picture("frame/home/town", { w: 1280, h: 300, paint: town });
 picture("frame/home/rainbow", { w: 838, h: 300, paint: rainbow });
 picture("frame/home/cloud", { w: 220, h: 120, shape: "cloud", color: "white" });
@@ -144,11 +144,11 @@ picture("frame/home/privacy", { w: 200, h: 64, shape: "rect", color: "blue", lab
 
 // ---- the ad-wait overlays ----
 
-picture("frame/loading/bg_hlx", { w: 1280, h: 720, shape: "panel", color: "cream" });
-picture("frame/loading/bg_dvy", { w: 1280, h: 720, shape: "panel", color: "lilac" });
+wall("frame/loading/bg_hlx", "cream");
+wall("frame/loading/bg_dvy", "lilac");
 picture("frame/loading/logo_dvy", { w: 420, h: 150, shape: "panel", color: "purple", label: "Pellorwick" });
-picture("frame/loading/bg_wzt", { w: 1280, h: 720, shape: "panel", color: "mint", label: "Loading…" });
-picture("frame/loading/bg_vob", { w: 1280, h: 720, shape: "panel", color: "#d8f0ff" });
+wall("frame/loading/bg_wzt", "mint", "Loading…");
+wall("frame/loading/bg_vob", "#d8f0ff");
 picture("frame/loading/vob_mid0", { w: 320, h: 200, shape: "cloud", color: "white", label: "Loading" });
 picture("frame/loading/vob_mid1", { w: 320, h: 200, shape: "cloud", color: "cream", label: "Loading" });
 const BALLOONS = ["red", "yellow", "green", "blue"];
@@ -156,17 +156,17 @@ BALLOONS.forEach((c, i) => {
   picture(`frame/loading/balloon${i}`, { w: 90, h: 130, shape: "balloon", color: c });
 });
 picture("frame/loading/spinner", { w: 56, h: 56, shape: "star", color: "orange" });
-picture("frame/loading/bg_bakery", { w: 1280, h: 720, shape: "panel", color: "#ffe3ef" });
-picture("frame/loading/bg_bakery1", { w: 1280, h: 720, shape: "panel", color: "#fff1cf" });
+wall("frame/loading/bg_bakery", "#ffe3ef");
+wall("frame/loading/bg_bakery1", "#fff1cf");
 
 // ---- the sub-app splashes ----
 
-picture("frame/yqz/bg", { w: 1280, h: 720, shape: "panel", color: "#e6dcff" });
+wall("frame/yqz/bg", "#e6dcff");
 picture("frame/yqz/logo", { w: 400, h: 150, shape: "panel", color: "purple", label: "Quillomere" });
 picture("frame/yqz/food", { w: 160, h: 160, shape: "jar", color: "mint" });
 picture("frame/yqz/loading", { w: 240, h: 60, shape: "rect", color: "grey", label: "Loading" });
 picture("frame/yqz/bar", { w: 50, h: 16, shape: "rect", color: "green" });
-picture("frame/zj/bg", { w: 1280, h: 720, shape: "panel", color: "#fff4d6" });
+wall("frame/zj/bg", "#fff4d6");
 picture("frame/zj/logo", { w: 400, h: 150, shape: "panel", color: "orange", label: "Pellorwick" });
 ["pink", "yellow", "blue"].forEach((c, i) => {
   picture(`frame/zj/food${i + 1}`, { w: 120, h: 120, shape: "cake", color: c });

@@ -484,15 +484,16 @@ picture(`${RUN_PIC}crown_win`, { w: 70, h: 44, paint: crown(true) });
 picture(`${RUN_PIC}eyes_closed`, { w: 44, h: 14, paint: closedEyes });
 picture(`${RUN_PIC}faint`, { w: 120, h: 50, paint: dizzy });
 
+// the sky and the path reach past a 4:3 screen's top and bottom
 export const RUN_STRIPS = [
-  { w: 640, h: 720, paint: sky },
+  { w: 640, h: 1020, paint: sky },
   { w: 900, h: 220, paint: clouds },
   { w: 1000, h: 300, paint: hills("#cdb6ef", 3, 0.95) },
   { w: 1100, h: 260, paint: towers },
   { w: 800, h: 220, paint: hills("#9fe08a", 2, 0.9) },
   { w: 600, h: 220, paint: trees },
   { w: 500, h: 90, paint: flowers },
-  { w: 400, h: 190, paint: path },
+  { w: 400, h: 340, paint: path },
 ] as const;
 RUN_STRIPS.forEach((s, i) => {
   picture(`${RUN_PIC}bg${i}`, { w: s.w, h: s.h, paint: s.paint });

@@ -1,6 +1,6 @@
 // Pictures, sounds and level table of the snow-throw game and the three-game chooser.
 import { LOCKED_GREY, lockedShape } from "./locked";
-import { data, picture, sound } from "./placeholder";
+import { data, picture, sound, wall } from "./placeholder";
 import type { Ctx } from "./shapes";
 
 function paintWall(ctx: Ctx, w: number, h: number): void {
@@ -25,7 +25,8 @@ picture("snow/head", { w: 120, h: 110, shape: "circle", color: "cream", label: "
 picture("snow/hat", { w: 100, h: 80, shape: "cup", color: "red" });
 picture("snow/penguin", { w: 110, h: 130, shape: "blob", color: "black", label: "penguin" });
 picture("snow/vertigo", { w: 90, h: 40, shape: "star", color: "yellow" });
-picture("snow/desk", { w: 1280, h: 150, shape: "panel", color: "brown" });
+// wider than the widest phone's view: the desk runs off both edges
+picture("snow/desk", { w: 1800, h: 150, shape: "rect", color: "brown" });
 picture("snow/slime0", { w: 230, h: 185, shape: "blob", color: "lime" });
 picture("snow/slime1", { w: 230, h: 185, shape: "blob", color: "pink" });
 picture("snow/slime2", { w: 230, h: 185, shape: "blob", color: "cyan" });
@@ -46,7 +47,7 @@ picture("snow/success_ok", { w: 200, h: 90, shape: "button", color: "green", ico
 picture("snow/fail_ok", { w: 200, h: 90, shape: "button", color: "orange", icon: "reset" });
 
 picture("threeGames/entry", { w: 180, h: 110, shape: "panel", color: "cyan", label: "More games" });
-picture("threeGames/bg", { w: 1280, h: 720, shape: "rect", color: "mint" });
+wall("threeGames/bg", "mint");
 picture("threeGames/puzzle", { w: 320, h: 420, shape: "panel", color: "cyan", label: "Snow throw" });
 picture("threeGames/puzzle3", { w: 320, h: 420, shape: "panel", color: "yellow", label: "Jigsaw" });
 // the biscuit game is not in the program: its card looks not yet open

@@ -1,7 +1,15 @@
 // One-line catalogue entries: placeholder pictures drawn in code and synthesised sounds.
 import { AudioClip, catalogue, JsonAsset, SpriteFrame, Texture2D } from "../engine";
 import { realFileOf, realPicture, realSound } from "./real-assets";
-import { type Ctx, type IconName, paintIcon, paintLabel, paintShape, type ShapeName } from "./shapes";
+import {
+  type Ctx,
+  cssColor,
+  type IconName,
+  paintIcon,
+  paintLabel,
+  paintShape,
+  type ShapeName,
+} from "./shapes";
 import { hashSeed, type SoundKind, synthesize } from "./synth";
 
 export interface PictureOptions {
@@ -28,6 +36,14 @@ export function flatFill(colour: string): (ctx: Ctx, w: number, h: number) => vo
     ctx.fillStyle = colour;
     ctx.fillRect(0, 0, w, h);
   };
+}
+
+/**
+ * A screen's wall: one colour (a palette name or a CSS colour) to its very edges, with no frame of its
+ * own that a wider or taller screen would cut, or whose rounded corners would leave the screen black.
+ */
+export function wall(path: string, colour: string, label?: string): void {
+  picture(path, { w: 1280, h: 720, color: colour, label, paint: flatFill(cssColor(colour)) });
 }
 
 /**

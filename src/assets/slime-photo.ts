@@ -1,6 +1,6 @@
 // Pictures of the slime game's photo scenes: the decorating board with its menus,
 // pens and stickers, the photo wall and the reward banner.
-import { picture } from "./placeholder";
+import { picture, wall } from "./placeholder";
 import type { ShapeName } from "./shapes";
 
 /** Pen colours by picture name, drawn with alpha 255. */
@@ -56,7 +56,7 @@ for (const [menu, count, shape, color] of OTHER) {
   }
 }
 
-picture("slimePhoto/bg", { w: 1280, h: 720, shape: "rect", color: "lilac" });
+wall("slimePhoto/bg", "lilac");
 picture("slimePhoto/paper", { w: 790, h: 590, shape: "panel", color: "white" });
 picture("slimePhoto/cell", { w: 110, h: 110, shape: "panel", color: "cream" });
 picture("slimePhoto/cell_on", { w: 110, h: 110, shape: "panel", color: "yellow" });
@@ -69,14 +69,14 @@ picture("slimePhoto/menu_topper", { w: 100, h: 90, shape: "button", color: "pink
 picture("slimePhoto/clear", { w: 100, h: 90, shape: "button", color: "orange", label: "Clear" });
 picture("slimePhoto/finger", { w: 90, h: 110, shape: "hand", color: "cream" });
 
-picture("slimePhoto/wall_bg", { w: 1280, h: 720, shape: "rect", color: "mint" });
+wall("slimePhoto/wall_bg", "mint");
 picture("slimePhoto/wall0", { w: 1200, h: 640, shape: "panel", color: "brown" });
 picture("slimePhoto/wall1", { w: 1200, h: 640, shape: "panel", color: "orange" });
 picture("slimePhoto/frame", { w: 240, h: 260, shape: "panel", color: "cream" });
 picture("slimePhoto/wall_title", { w: 360, h: 70, shape: "button", color: "pink", label: "My photos" });
 picture("slimePhoto/home", { w: 80, h: 80, shape: "button", color: "yellow", icon: "home" });
 
-picture("slimePhoto/reward_bg", { w: 1280, h: 720, shape: "rect", color: "blue" });
+wall("slimePhoto/reward_bg", "blue");
 picture("slimePhoto/glow", { w: 520, h: 520, shape: "star", color: "yellow" });
 picture("slimePhoto/trophy", { w: 300, h: 300, shape: "blob", color: "pink", label: "Slime!" });
 picture("slimePhoto/wow", { w: 380, h: 130, shape: "cloud", color: "white", label: "WOW!" });

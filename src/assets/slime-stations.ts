@@ -1,6 +1,6 @@
 // The slime make-up scene "AddMatrialRZ": the bowl, the sixteen stations' items and their pieces
 // that land in the slime, and the stations' sounds.
-import { flatFill, picture, sound } from "./placeholder";
+import { picture, sound, wall } from "./placeholder";
 import { shade } from "./shapes";
 
 /** A darker tone of a colour, for lids and open insides. */
@@ -10,8 +10,7 @@ const shadeOf = (color: string) => shade(color, -0.2);
 export const ST = (name: string) => `slime/addMatrial/${name}`;
 
 // the room and the bowl
-// the wall fills the screen edge to edge (no frame of its own to be cut by a wider or taller screen)
-picture(ST("bg"), { w: 1280, h: 720, paint: flatFill("#ffe3f1") });
+wall(ST("bg"), "#ffe3f1");
 // wider than the widest phone's view and deep enough for a 4:3 one: the table runs off every edge
 picture(ST("table"), { w: 1800, h: 320, shape: "rect", color: "#f2c49b" });
 // the bowl's word on its front, under the slime, where no hint hand that ends in the slime reaches
@@ -41,9 +40,10 @@ picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff" })
 picture(ST("rub_area"), { w: 200, h: 120, shape: "rect", color: "rgba(255,255,255,0.25)" });
 
 // 3: the gift box
-picture(ST("box"), { w: 240, h: 170, shape: "rect", color: "rose", label: "gift" });
-picture(ST("box_lid"), { w: 270, h: 56, shape: "rect", color: "red" });
-picture(ST("box_ribbon"), { w: 120, h: 70, shape: "heart", color: "yellow" });
+// high over the bowl, clear of every station's item that stands over it
+picture(ST("box"), { w: 200, h: 130, shape: "rect", color: "rose", label: "gift" });
+picture(ST("box_lid"), { w: 224, h: 44, shape: "rect", color: "red" });
+picture(ST("box_ribbon"), { w: 100, h: 56, shape: "heart", color: "yellow" });
 picture(ST("box_heart"), { w: 90, h: 80, shape: "heart", color: "pink" });
 
 // 4: the nail set

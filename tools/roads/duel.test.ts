@@ -1,6 +1,7 @@
-// The slime duel from its first wave to the mixing scene, followed by the layout check.
+// The slime duel from its first wave to the mixing scene, and the single-bowl chain to its end,
+// followed by the layout check.
 import { checkRoads } from "./check";
 
-checkRoads(["duel"], "desktop");
+checkRoads(["duel", "chain"], "desktop");
 // the duel's steps take world points that hold on the phone's widened view too
-checkRoads(["duel"], "phone");
+checkRoads(["duel", "chain"], "phone");

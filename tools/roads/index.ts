@@ -1,6 +1,7 @@
 // Whole roads through the game as the scripted player plays them: each map area from the map to its
-// end, the slime duel, and the two eating scenes. The layout check follows each (tools/roads/*.test.ts
-// headless, e2e/layout-roads-*.test.ts in Chromium); `npx tsx tools/layout-check.ts --road NAME` plays one.
+// end, the slime duel and its single-bowl chain, and the two eating scenes. The layout check follows
+// each (tools/roads/*.test.ts headless, e2e/layout-roads-*.test.ts in Chromium);
+// `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
 import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "../../src/game/bakery/road-scripts";
 import { HubKeys } from "../../src/game/frame/hub-store";
@@ -120,6 +121,12 @@ export const ROADS: readonly Road[] = [
     args: ["--scene", "makeCake4", "--until", "90"],
     script: file("../../src/game/bakery/maker/eat-cake.script"),
     scenes: ["makeCake4", "eatCake", "gift"],
+  },
+  {
+    name: "chain",
+    args: ["--scene", "SingleBowlChainKW", "--os", "ios", "--until", "300"],
+    script: file("../../src/game/duel/steps/chain.script"),
+    scenes: ["SingleBowlChainKW"],
   },
 ];
 

@@ -298,7 +298,8 @@ const flyingDoll = node(MAKE4_NODES.doll, {
 });
 
 const menu = pic(MAKE4_NODES.menu, `${IMG}make4/menu_bg`, {
-  y: -282,
+  // low enough that every cake shape stands whole above its frame
+  y: -288,
   active: false,
   zIndex: 60,
   components: [

@@ -2,28 +2,10 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../tools/player";
 import { context2d, createSurface, director, type Node, Sprite } from "../../engine";
+import { outOfSlime } from "./slime-check";
 
 const DUEL = readFileSync(new URL("../../game/duel/steps/duel.script", import.meta.url), "utf8");
 const SLIMES = ["blue", "pink"].map((s) => `Canvas/${s}_bowl/${s}_bowl_slime`);
-/** The slime's picture, from its middle: what lies inside it is in the bowl. */
-const HALF = { w: 130, h: 55 };
-
-/** Where each piece shown in a slime lies, when it is not in the slime: over the rim, off the side. */
-function outOfSlime(slime: Node): string[] {
-  const out: string[] = [];
-  for (const piece of slime.children) {
-    if (!piece.activeInHierarchy || piece.worldOpacity < 8 || !piece.getComponent(Sprite)?.spriteFrame)
-      continue;
-    const b = piece.getBoundingBox();
-    const cx = b.x + b.width / 2;
-    const cy = b.y + b.height / 2;
-    const where = `${piece.name} [${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}]`;
-    if ((cx / HALF.w) ** 2 + (cy / HALF.h) ** 2 > 1) out.push(`${where}: its middle off the slime`);
-    else if (b.y < -HALF.h - 4) out.push(`${where}: hangs over the bowl's front`);
-    else if (b.x < -HALF.w - 8 || b.x + b.width > HALF.w + 8) out.push(`${where}: off the slime's side`);
-  }
-  return out;
-}
 
 /** How coloured a picture is in its middle (0 for grey). */
 function colourOf(n: Node): number {

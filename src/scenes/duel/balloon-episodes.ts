@@ -416,8 +416,9 @@ registerScene(
           }),
         ],
       }),
+      // beside the bowl's glass, not over it
       node("eyeshadow78", {
-        x: -380,
+        x: -450,
         y: -250,
         width: 300,
         height: 200,

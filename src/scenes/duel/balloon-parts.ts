@@ -100,11 +100,12 @@ export function bowl(x: number = BOWL_AT.x, y: number = BOWL_AT.y): NodeData {
   return node("bowl", {
     x,
     y,
-    width: 320,
-    height: 200,
+    width: 544,
+    height: 300,
     children: [
-      pic("glass", art("bowl")),
-      pic("bowl_slime", art("slime"), { y: 10, components: [square(260, 140)] }),
+      // its rim just above the slime's middle
+      pic("glass", art("bowl"), { y: -10 }),
+      pic("bowl_slime", art("slime"), { y: 10, components: [square(440, 190)] }),
       ...[2, 3, 4, 5, 6, 7].map((k) =>
         quietBurst(`finish${k}`, 0, 60, k % 2 ? "happypic1" : "happypic2", 0.6),
       ),

@@ -51,16 +51,27 @@ function itemDrag(path: string, step: string): ComponentData {
   );
 }
 
+/**
+ * The slime's middle above the bowl's origin. The steps land round it: the jars' heaps 90 above the
+ * origin (from a spoon poured 250 above it), the scraped pieces to the slime's left.
+ */
+const SLIME_Y = 90;
+
 function bowl(): NodeData {
+  // the box (the drop target, and where a drag to the bowl aims) covers the glass and the slime
+  const boxUp = 105;
   return node("bowl", {
-    y: -170,
-    width: 360,
-    height: 240,
-    components: [box(360, 240)],
+    y: -260,
+    width: 560,
+    height: 300,
+    anchorY: 0.5 - boxUp / 300,
+    components: [comp("BoxCollider", { size: ref.size(560, 300), offset: ref.vec2(0, boxUp) })],
     children: [
-      pic("glass", `${D}bowl`, { scale: 1.1 }),
-      pic("bowl_slime", `${D}slime_pink`, { y: 10, children: [node("power_inbowl")] }),
-      ...[2, 3, 4, 5, 6, 7].map((k) => quiet(`finish${k}`, 0, 60, k % 2 ? "happypic1" : "happypic2")),
+      p("glass", "bowl", { y: SLIME_Y - 20 }),
+      p("bowl_slime", "slime", { y: SLIME_Y, children: [node("power_inbowl")] }),
+      ...[2, 3, 4, 5, 6, 7].map((k) =>
+        quiet(`finish${k}`, 0, SLIME_Y + 50, k % 2 ? "happypic1" : "happypic2"),
+      ),
     ],
   });
 }
@@ -185,8 +196,9 @@ function highlighter(): NodeData {
       loop(`${S}rub_loop`),
     ],
     children: [
+      // inside the box, behind its front, until it jumps out
+      node("prop", { angle: 30, scale: 0.6, children: compact(path, c, true) }),
       p("highlighter1", "gift_box"),
-      node("prop", { angle: 30, scale: 0.5, children: compact(path, c, true) }),
       p("highlighter0", "gift_lid", { y: 80 }),
     ],
   });
@@ -201,7 +213,7 @@ function eyeshadow(): NodeData {
       y: k < 2 ? 30 : -40,
       children: [
         p("pic0", `pan_${["orange", "purple", "pink", "yellow"][k]}`),
-        hidden("pic1", "pan_half"),
+        hidden("pic1", `pan_${["orange", "purple", "pink", "yellow"][k]}_used`),
         hidden("pic2", `blob_${["orange", "purple", "pink", "yellow"][k]}`),
         hidden("pic3", `blob_${["orange", "purple", "pink", "yellow"][k]}`),
       ],
@@ -222,7 +234,8 @@ function eyeshadow(): NodeData {
         x: 160,
         y: 0,
         target: BOWL_BOX,
-        children: [p("pic", "blob_orange", { y: 60, scale: 0 })],
+        // low on the scraper's tip: tipped over the bowl's left, it lets its load fall into the slime
+        children: [p("pic", "blob_orange", { x: 30, y: -20, scale: 0 })],
       }),
     ],
   });
@@ -292,9 +305,11 @@ function power(): NodeData {
       jar("power_green", "green", 460),
       jar("power_purple", "purple", 540),
       // switched on as it flies in, so it waits out of play rather than beside the screen
+      // drawn up from its tip, which stands in the powder it spreads: the powder stays in the slime
       p("brush", "brush", {
         x: 700,
         y: -100,
+        anchorY: 0,
         active: false,
         components: [
           toolFly(0, -100, ShowDirection.right),
@@ -312,9 +327,8 @@ function power(): NodeData {
           }),
         ],
         children: [
-          node("tipHint", { y: 60 }),
+          node("tipHint", { y: 90 }),
           node("mask", {
-            y: -90,
             width: 200,
             height: 80,
             components: [
@@ -326,7 +340,7 @@ function power(): NodeData {
             ],
             children: [p("mermaid-powder1", "heap_mixed")],
           }),
-          node("pos", { y: -90 }),
+          node("pos"),
         ],
       }),
     ],
@@ -355,10 +369,11 @@ function shellPar(): NodeData {
   const c = "BlusherControllerKW";
   const slots = [0, 1, 2, 3, 4, 5, 6, 7].map((k) => {
     const a = (k / 8) * Math.PI * 2;
-    return hidden(`shell${k}`, "shell_item", { x: Math.cos(a) * 150, y: Math.sin(a) * 110 });
+    return hidden(`shell${k}`, "shell_item", { x: Math.cos(a) * 150, y: Math.sin(a) * 80 });
   });
+  // between the bowl and the captions over it
   return node("shellPar", {
-    y: 120,
+    y: 80,
     children: [
       hidden("light", "light", { scale: 1.5 }),
       node("all", { children: [p("ring", "ring", { opacity: 70, scale: 0.8 })] }),
@@ -375,8 +390,11 @@ function shellPar(): NodeData {
   });
 }
 
+/** The segments' end panels in a row along the top, right of the home button. */
 const ending = (name: string, label: string, x: number) =>
-  pic(name, `${S}end_${label}`, { x, y: 280, active: false });
+  pic(name, `${S}end_${label}`, { x, y: 295, active: false });
+/** The captions stand below the end panels. */
+const CAPTION_Y = 225;
 
 registerScene(
   CHAIN_SCENE,
@@ -393,9 +411,9 @@ registerScene(
         children: [quiet("hp0", -80, 150, "happypic1"), quiet("hp1", 80, 150, "happypic3")],
       }),
       shellPar(),
-      p("power_finish", "caption_ready", { y: 250, active: false }),
-      p("power_color_finish", "caption_done", { y: 250, active: false }),
-      p("power_tip", "caption_tip", { y: 300, scale: 0 }),
+      p("power_finish", "caption_ready", { y: CAPTION_Y, active: false }),
+      p("power_color_finish", "caption_done", { y: CAPTION_Y, active: false }),
+      p("power_tip", "caption_tip", { y: CAPTION_Y, scale: 0 }),
       quiet("lihua_left", -560, -300, "happypic2"),
       quiet("lihua_right", 560, -300, "happypic2"),
       colorGlitter(),
@@ -406,10 +424,10 @@ registerScene(
       shell(),
       bag(),
       power(),
-      ending("DiamondEyeShadow", "diamond", -450),
-      ending("base", "base", -150),
-      ending("ColorEyeshadow", "color", 150),
-      ending("nails", "nails", 450),
+      ending("DiamondEyeShadow", "diamond", -345),
+      ending("base", "base", -115),
+      ending("ColorEyeshadow", "color", 115),
+      ending("nails", "nails", 345),
       // held at its fingertip, as in the duel
       pic("finger", `${D}finger`, { ...FINGERTIP, scale: 0.8, active: false }),
       toolbar({ copy: "buttonKW", home: true }),

@@ -190,7 +190,7 @@ function palette(path: string, step: string): ItemParts {
               width: 40,
               height: 40,
               components: [comp("PolygonCollider", { points: square(20) })],
-              children: [p("0", `pan_${c}`), hidden("1", "pan_half")],
+              children: [p("0", `pan_${c}`), hidden("1", `pan_${c}_used`)],
             }),
           ),
           // each colour's blob, where it is to show in the bowl's slime once rubbed

@@ -34,7 +34,10 @@ export const GROUND_Y = -190;
 export const BARRIER_START_X = -280;
 /** Long enough for the longest level and the run-off. */
 export const STRIP_LENGTH = 10240;
-const STRIP_BOTTOMS = [-360, 110, -150, -130, -170, -170, -170, -360];
+/** Beyond the widest phone's view, measured from the design's edge (the strips start there). */
+const PAST_VIEW = 400;
+/** The sky's and the path's pictures reach below the design's foot (the path's top stays at -170). */
+const STRIP_BOTTOMS = [-510, 110, -150, -130, -170, -170, -170, -510];
 
 type Pt = [number, number];
 
@@ -90,10 +93,10 @@ registerPrefab(PAR, () => {
 function strip(i: number): NodeData {
   const s = RUN_STRIPS[i];
   return node(RUN_NODES.bgs[i], {
-    x: -640,
+    x: -640 - PAST_VIEW,
     y: STRIP_BOTTOMS[i] + s.h / 2,
     anchorX: 0,
-    width: STRIP_LENGTH,
+    width: STRIP_LENGTH + PAST_VIEW,
     height: s.h,
     components: [sprite(`${RUN_PIC}bg${i}`, { type: 2, sizeMode: 0 })],
   });
@@ -228,8 +231,9 @@ export function runGamesData(): NodeData {
       ...RUN_STRIPS.map((_, i) => strip(i)),
       node(RUN_NODES.barrier, { x: BARRIER_START_X, y: GROUND_Y }),
       runner(),
+      // waits out of sight, on a phone's widened view too, until level 6 brings him in
       pic(RUN_NODES.prince, `${RUN_PIC}prince`, {
-        x: 800,
+        x: 640 + PAST_VIEW,
         y: GROUND_Y + 115,
         children: [pic(RUN_NODES.changePeople, `${RUN_PIC}couple`, { x: -50, y: 10, active: false })],
       }),

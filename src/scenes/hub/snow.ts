@@ -85,8 +85,6 @@ registerScene(
       }),
       pic(SNOW_NODES.desk, "snow/desk", {
         y: -300,
-        width: 1280,
-        height: 150,
         components: [comp("BalloonMoveEvent")],
       }),
       ...Array.from({ length: 5 }, (_, i) =>

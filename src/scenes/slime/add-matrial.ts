@@ -9,6 +9,7 @@ import "../../game/kit";
 import { DragType } from "../../game/kit/drag/drag-type";
 import {
   ADD_MATRIAL_SCENE,
+  BOWL_AT,
   BOWL_BURSTS,
   BOX_NODES,
   DIRECTOR,
@@ -34,8 +35,11 @@ import { sparkle } from "../frame/parts";
 import { toolbar } from "../frame/toolbar";
 
 const SPARKLE = ST("sparklePrefab");
-const BOWL_AT = { x: 0, y: -170 };
-const BOX_AT = { x: 0, y: 150 };
+/**
+ * The bowl (BOWL_AT) stands low and the gift box high, so that every station's item over the bowl
+ * (up to 360 above the bowl) stays below the box, which stands there the whole scene.
+ */
+const BOX_AT = { x: 0, y: 230 };
 
 registerPrefab(SPARKLE, () => {
   const s = sparkle("sparkle", { x: 0, y: 0, picture: ST("spark"), duration: 0.6 });
@@ -317,8 +321,8 @@ function giftBox(): NodeData {
   return node(BOX_NODES.station, {
     x: BOX_AT.x,
     y: BOX_AT.y,
-    width: 240,
-    height: 170,
+    width: 200,
+    height: 130,
     components: [offButton(path, c, "ButtonTouchDown"), comp(c, { par1: ref.prefab(SPARKLE) }, false)],
     children: [
       // the members wait behind the box's front until they jump out
@@ -328,9 +332,10 @@ function giftBox(): NodeData {
       tube("lipgloss", "LipGlossControllerRZ"),
       pic("front", ST("box")),
       fingerAt(0, -32),
-      pic(BOX_NODES.lid, ST("box_lid"), { y: 95 }),
-      pic(BOX_NODES.ribbon, ST("box_ribbon"), { y: 130 }),
-      hidden(BOX_NODES.heart, ST("box_heart"), { y: 160 }),
+      pic(BOX_NODES.lid, ST("box_lid"), { y: 72 }),
+      pic(BOX_NODES.ribbon, ST("box_ribbon"), { y: 92 }),
+      // on the opened box's rim, below the screen's top
+      hidden(BOX_NODES.heart, ST("box_heart"), { y: 85 }),
       sparkle(BOX_NODES.sparkle, { x: 0, y: 90, picture: ST("heart_spark"), active: false, duration: 1.5 }),
     ],
   });
@@ -592,11 +597,12 @@ function laterStations(): NodeData[] {
   const effect = (name: string, x: number, y: number) =>
     sparkle(name, { x, y, picture: ST("heart_spark"), active: false, duration: 3 });
   return [
+    // a pot held anywhere it may go over the zone stays below the gift box
     node(POUR_ZONE, {
-      y: 60,
+      y: -95,
       width: 760,
-      height: 260,
-      components: [comp("BoxCollider", { size: ref.size(760, 260) })],
+      height: 90,
+      components: [comp("BoxCollider", { size: ref.size(760, 90) })],
     }),
     effect("finish_mount0", 260, 40),
     effect("finish_mount2", -260, -20),
@@ -609,9 +615,11 @@ function laterStations(): NodeData[] {
     }),
     jar("powder", ShowDirection.right, 420),
     palette("Eyeshadow1"),
-    glitterPot("mountGlitter1", { x: 260, y: 40 }),
+    glitterPot("mountGlitter1", { x: 260, y: 10 }),
     jar("Glitter1", ShowDirection.left, -420),
-    glitterPot("mountGlitter2", { x: 260, y: 0 }, [
+    // the second and third pots rise 150 and 200 as they open: they come in low, so that the pot,
+    // tipped as it is taken, and the lid that flies off it stay below the gift box
+    glitterPot("mountGlitter2", { x: 260, y: -110 }, [
       hidden(GLITTER_POT_NODES.open, ST("mountGlitter2_open")),
       sparkle(GLITTER_POT_NODES.heartLeft, {
         x: -40,
@@ -620,13 +628,13 @@ function laterStations(): NodeData[] {
         active: false,
         duration: 2,
       }),
-      hidden(GLITTER_POT_NODES.heartBone, ST("box_heart"), { y: 120 }),
+      hidden(GLITTER_POT_NODES.heartBone, ST("box_heart"), { y: 60 }),
       hidden(GLITTER_POT_NODES.decoration, ST("mountGlitter2_mount")),
       rubPot("illuminating", { x: 0, y: 10, opacity: 0 }, `Canvas/mountGlitter2/${GLITTER_POT_NODES.item}`),
     ]),
     palette("Eyeshadow2"),
     rubPot("diamond", { x: 420, y: 60 }, "Canvas/diamond"),
-    glitterPot("mountGlitter3", { x: -260, y: -20 }),
+    glitterPot("mountGlitter3", { x: -260, y: -250 }),
   ];
 }
 
@@ -658,8 +666,8 @@ export function addMatrialSceneData(): NodeData {
     components: [comp(DIRECTOR)],
     children: [
       background("bg", ST("bg"), "BgScaleKW"),
-      // its top at -160, where the bowl stands; the rest runs off the screen's edges
-      pic("table", ST("table"), { y: -320 }),
+      // its top at -195, where the bowl stands; the rest runs off the screen's edges
+      pic("table", ST("table"), { y: -355 }),
       bowl(),
       giftBox(),
       sparkle(SCENE_NODES.boxSparkle, {

@@ -332,6 +332,50 @@ describe("what the child sees while making the cake", () => {
     expect(b.xMax).toBeGreaterThan(word.x);
   });
 
+  const shapesOnScreens = [1, 2, 3, 4].flatMap((k) => SCREENS.map(([w, hh]) => [k, w, hh] as const));
+  it.each(shapesOnScreens)(
+    "shape %i at %ix%i shows whole above the open menu: shape, cream and decoration menus",
+    (k, width, height) => {
+      h = bootGame({
+        scene: "makeCake4",
+        size: { width, height },
+        storage: { cakeFinish: "1", cake4Level: `${k}` },
+      });
+      const v = view.getVisibleRect();
+      const centre = new Vec2(v.x + v.width / 2, v.y + v.height / 2);
+      /** How far the cake's lowest drawn pixel stands above the menu frame's top edge. */
+      const clearance = (cake: string) => {
+        const frame = screenBoxOf(node("Canvas/scrollView"), false)!;
+        const w = Math.round(v.width);
+        const at = drawn(node(cake), centre, w, Math.round(v.height));
+        let low = 0;
+        while (low < v.height && ![...Array(w).keys()].some((x) => at(x, low) > 0)) low++;
+        return v.y + low - frame.y1;
+      };
+      dollIn(h);
+      pressDoll(h);
+      h.step(1.6);
+      expect(icons()[0]).toBe("shape_1");
+      expect(clearance("Canvas/cake"), "the whole cake over the shape menu").toBeGreaterThan(4);
+      pick(h, `shape_${k}`);
+      h.step(1.2);
+      carve(h, "knife0");
+      h.step(1.2);
+      carve(h, "knife1");
+      h.step(3.5);
+      expect(icons()[0]).toBe("cream_1");
+      expect(clearance(`Canvas/cake${k}`), "the carved cake over the cream menu").toBeGreaterThan(4);
+      pick(h, "cream_1");
+      h.step(1.5);
+      pipeByTaps(h, k, 1);
+      h.step(2);
+      pick(h, "decorate_1");
+      h.step(1.5);
+      expect(icons()[0]).toBe("decorate_1");
+      expect(clearance(`Canvas/cake${k}`), "the decorated cake over the decoration menu").toBeGreaterThan(4);
+    },
+  );
+
   it("the carved cake stays where it was when the decorated cake takes its place", () => {
     h = bootGame({ scene: "makeCake4" });
     dollIn(h);

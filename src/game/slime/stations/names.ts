@@ -3,6 +3,9 @@
 export const ADD_MATRIAL_SCENE = "AddMatrialRZ";
 export const MIX_SCENE = "MixSceneRZ";
 
+/** Where the scene stands the bowl, from the Canvas centre; the play scripts aim at points over it. */
+export const BOWL_AT = { x: 0, y: -205 } as const;
+
 /** The director's component name, on the Canvas. */
 export const DIRECTOR = "AddMatrialControllerRZ";
 

@@ -1,7 +1,12 @@
 // Scripts for the scripted player that play the make-up scene "AddMatrialRZ" as a child would, from
 // its start: the first stations and the four-item group, then the rub and pour stations to the end.
 // Only tests use them; the waits are long enough on every system (an interstitial without a phone
-// takes 5 s). Points are taken from the view's middle ("Canvas@dx,dy"), so they hold on every screen.
+// takes 5 s). Points are taken from the view's middle ("Canvas@dx,dy"), so they hold on every screen,
+// and those over the bowl from where it stands.
+import { BOWL_AT } from "./names";
+
+const RUB_Y = BOWL_AT.y + 290;
+const CUT_Y = BOWL_AT.y + 210;
 
 /** The dropper, the lipstick, the gift box and the four-item group, until the powder flies in. */
 export const FIRST_STATIONS = `
@@ -18,15 +23,15 @@ drag Canvas/lipstick Canvas/bowl 0.5
 wait 1.5
 # rub rightwards inside the lipstick's box, twice
 down Canvas/lipstick/touch
-move Canvas@-80,120
-move Canvas@-70,120
-move Canvas@-60,120
+move Canvas@-80,${RUB_Y}
+move Canvas@-70,${RUB_Y}
+move Canvas@-60,${RUB_Y}
 up
 wait 0.5
 down Canvas/lipstick/touch
-move Canvas@-80,120
-move Canvas@-70,120
-move Canvas@-60,120
+move Canvas@-80,${RUB_Y}
+move Canvas@-70,${RUB_Y}
+move Canvas@-60,${RUB_Y}
 up
 wait 2
 tap Canvas/lipstick
@@ -42,10 +47,10 @@ wait 2
 drag Canvas/bow_mount/Liquid Canvas/bowl 0.5
 wait 3
 down Canvas/bow_mount/Liquid/scissors
-move Canvas@-40,40
-move Canvas@-80,40
-move Canvas@-120,40
-move Canvas@-160,40
+move Canvas@-40,${CUT_Y}
+move Canvas@-80,${CUT_Y}
+move Canvas@-120,${CUT_Y}
+move Canvas@-160,${CUT_Y}
 up
 wait 4
 tap Canvas/bow_mount/Liquid
@@ -79,7 +84,7 @@ function rub(tool: string, x: number, y: number, frames = 260): string {
 /** The palettes' pans from the view's middle, once a palette stands over the bowl; the brush tip is 80 below the finger. */
 const PANS_1 = [-90, 0, 90];
 const PANS_2 = [-55, 55];
-const PAN_Y = 20 + 80;
+const PAN_Y = BOWL_AT.y + 270;
 
 /** The powder to the last glitter pot, the celebration and the tap on "next". */
 export const LATER_STATIONS = [
