@@ -24,7 +24,7 @@ const file = (path: string) => readFileSync(new URL(path, import.meta.url), "utf
 const MAP_SEEN = { [HubKeys.mapFirstIn]: "11212" };
 
 /** Seven games finished: the map's love area is open. */
-const SEVEN = [
+export const SEVEN = [
   "CakeScene",
   "SlimeScene",
   "TaeScene",

@@ -3,18 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../../../tools/player";
+import { SEVEN } from "../../../../tools/roads";
 import { HubKeys } from "../../frame/hub-store";
-
-// A later visit of the map: its areas take taps 4 s after it starts.
-const SEVEN = [
-  "CakeScene",
-  "SlimeScene",
-  "TaeScene",
-  "DecoratePrincess",
-  "DrawGames",
-  "puzzleScene",
-  "RunGams",
-];
 
 /** Picks items from boards: [category, place on the board]. */
 const dressing = (picks: [string, number][]) =>
