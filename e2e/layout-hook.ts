@@ -118,7 +118,7 @@ export function install(): void {
       });
     },
     stopFollowing() {
-      const report = following?.stop() ?? { looks: 0, findings: [] };
+      const report = following?.stop() ?? { looks: 0, waited: 0, findings: [] };
       following = null;
       return { ...report, pictures };
     },

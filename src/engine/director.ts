@@ -102,6 +102,11 @@ export class Director extends EventTarget {
     this._paused = false;
   }
 
+  /** The scene asked for that launches at the start of the next frame, or null. */
+  get pendingScene(): string | null {
+    return this._pendingLoad?.name ?? null;
+  }
+
   /** Puts a gate before every scene load (null: none). A setting: it outlives `reset`. */
   setLoadGate(gate: SceneLoadGate | null): void {
     this._loadGate = gate;

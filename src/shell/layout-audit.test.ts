@@ -111,21 +111,29 @@ registerComponent(FlyOnStart, "FlyOnStart");
  */
 function wordPicture(
   px: number,
-  o: { ground?: string; fill?: string; outline?: { colour: string; width: number } } = {},
+  o: {
+    ground?: string;
+    fill?: string;
+    outline?: { colour: string; width: number };
+    /** Degrees the painter turns the word, clockwise on the picture (y down). */
+    turn?: number;
+  } = {},
 ): SpriteFrame {
   const tex = new Texture2D("fixture/word", 200, 60, null, (ctx: CanvasRenderingContext2D) => {
     ctx.fillStyle = o.ground ?? "#ffffff";
     ctx.fillRect(0, 0, 200, 60);
+    ctx.translate(100, 30);
+    ctx.rotate(((o.turn ?? 0) * Math.PI) / 180);
     ctx.font = `bold ${px}px sans-serif`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     if (o.outline) {
       ctx.strokeStyle = o.outline.colour;
       ctx.lineWidth = o.outline.width;
-      ctx.strokeText("word", 100, 30);
+      ctx.strokeText("word", 0, 0);
     }
     ctx.fillStyle = o.fill ?? "#333344";
-    ctx.fillText("word", 100, 30);
+    ctx.fillText("word", 0, 0);
   });
   return SpriteFrame.fromTexture(tex);
 }
@@ -360,6 +368,40 @@ describe("layout audit", () => {
       // the screen clears to black: half a white picture over it is mid grey, on which white reads
       const edit = putPicture("sign", () => groundPicture("#ffffff"), 300, 120);
       expect(audit([sign], undefined, edit)).toEqual([]);
+    });
+  });
+
+  describe("a word reads upright", () => {
+    const dark = (spec: Partial<NodeData>) =>
+      node("t", { color: "#333344", components: [label("Hello", 40)], ...spec });
+    it.each([
+      ["an upright label", {}, []],
+      ["a label tilted 30° (under the limit)", { angle: 30 }, []],
+      ["a label turned a quarter", { angle: 90 }, ["turned-text Canvas/t"]],
+      ["a label tilted 50° the other way", { angle: -50 }, ["turned-text Canvas/t"]],
+      ["a label upside down by its scale", { scaleX: -1, scaleY: -1 }, ["turned-text Canvas/t"]],
+      ["a mirrored label", { scaleX: -1 }, ["turned-text Canvas/t"]],
+      ["a label flipped top to bottom", { scaleY: -1 }, ["turned-text Canvas/t"]],
+    ] as [string, Partial<NodeData>, string[]][])("%s", (_, spec, expected) => {
+      const edit = putPicture("bg", () => groundPicture("#ffffff"), 1280, 720);
+      expect(audit([node("bg"), dark(spec)], undefined, edit)).toEqual(expected);
+    });
+
+    it("under a turned parent", () => {
+      const edit = putPicture("bg", () => groundPicture("#ffffff"), 1280, 720);
+      const turned = node("tool", { angle: 120, children: [dark({ x: 0 })] });
+      expect(audit([node("bg"), turned], undefined, edit)).toEqual(["turned-text Canvas/tool/t"]);
+    });
+
+    it.each([
+      ["a painted word on an upright picture", 0, 0, []],
+      ["a painted word on a picture turned a quarter", 0, 90, ["turned-text Canvas/pic"]],
+      ["a word painted turned, on an upright picture", 90, 0, ["turned-text Canvas/pic"]],
+      // written for the tool's working angle: it reads while the tool works
+      ["a word painted turned back, on a picture turned a quarter", 90, 90, []],
+    ])("%s", (_, painted, angle, expected) => {
+      const edit = putPicture("pic", () => wordPicture(36, { turn: painted }), 200, 60);
+      expect(audit([node("pic", { angle })], undefined, edit)).toEqual(expected);
     });
   });
 

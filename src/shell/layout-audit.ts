@@ -1,6 +1,7 @@
 // Layout audit: reads the running scene's node tree (never its pixels) for what a child trips over —
 // two different things to touch on top of each other, a thing to touch off screen or under the
-// toolbar, text too small to read or lost on its ground, a menu's items drawn past its frame. Pure
+// toolbar, text too small to read, lost on its ground or turned from upright, a menu's items drawn
+// past its frame. Pure
 // over the engine's tree, so the Node shell and the browser page run the same rules.
 //
 //   auditLayout(director.getScene())            the violations of the scene as it stands now
@@ -48,6 +49,7 @@ export type ViolationKind =
   | "illegible-text"
   | "covered-text"
   | "cut-text"
+  | "turned-text"
   | "past-frame";
 
 export interface Violation {
@@ -86,8 +88,13 @@ export interface AuditOptions {
    * touch area, a mask), not a thing to touch (default 0.8).
    */
   layerShare?: number;
-  /** Nodes not judged now, with everything under them (things in flight, a piece under the finger). */
+  /** Nodes not judged now, with everything under them. */
   skip?: (n: Node) => boolean;
+  /**
+   * Nodes on their way or under the finger, with everything under them: judged where they come to
+   * rest, but their words are read as they turn now (a tool in the child's hand is read there).
+   */
+  moving?: (n: Node) => boolean;
   /**
    * What is drawn behind words: the pictures' own colours unless told (the browser reads its pixels).
    * Null leaves the legibility rule out.
@@ -551,6 +558,9 @@ interface SeenWord {
   /** The letters' box on the screen, and points spread over it. */
   box: Box;
   letters: Vec2[];
+  /** Which way the letters run on the screen, and which way is up in them (y up). */
+  across: Vec2;
+  up: Vec2;
 }
 
 /** The letters' box (local units, y up) on the screen, with a grid of points over it. */
@@ -591,6 +601,14 @@ function ringRound(x0: number, y0: number, x1: number, y1: number, margin: numbe
   }
   out.push(new Vec2(a, (b + d) / 2), new Vec2(c, (b + d) / 2));
   return out;
+}
+
+/** Two directions from a point, taken to the screen (unit steps). */
+function axesAt(at: (p: Vec2) => Vec2, from: Vec2, across: Vec2, up: Vec2): { across: Vec2; up: Vec2 } {
+  const o = at(from);
+  const a = at(new Vec2(from.x + across.x, from.y + across.y));
+  const u = at(new Vec2(from.x + up.x, from.y + up.y));
+  return { across: new Vec2(a.x - o.x, a.y - o.y), up: new Vec2(u.x - o.x, u.y - o.y) };
 }
 
 /** A node's local point (from its anchor) on the screen. */
@@ -634,7 +652,8 @@ function labelWords(n: Node, label: Label, cams: boolean): SeenWord[] {
   const bottom = hTop - total + lh / 2 - LETTER_HALF * size;
   const ring = ringRound(left, bottom, left + w, upper, Math.max(2, size * RING_GAP)).map(at);
   const look = { fill: rgbOf(n.color), outline: null, size };
-  return [{ look, ring, withOwn: false, ...lettersOf(left, bottom, left + w, upper, at) }];
+  const axes = axesAt(at, new Vec2(left, bottom), new Vec2(1, 0), new Vec2(0, 1));
+  return [{ look, ring, withOwn: false, ...lettersOf(left, bottom, left + w, upper, at), ...axes }];
 }
 
 /** The words painted into a sprite's picture, placed on the screen. */
@@ -655,9 +674,28 @@ function pictureWords(n: Node, frame: Sprite["spriteFrame"], cams: boolean): See
     const ring = ringRound(w.box.x0, y0, w.box.x1, y1, margin).map((p) => at(local(p.x, p.y)));
     const outline = w.outline ? { colour: tinted(w.outline.colour, tint), reach: w.outline.reach } : null;
     const place = lettersOf(w.box.x0, y0, w.box.x1, y1, (p) => at(local(p.x, p.y)));
-    out.push({ look: { fill: tinted(w.fill, tint), outline, size: w.px }, ring, withOwn: true, ...place });
+    // texture pixels run y down: the word's up is against its down
+    const axes = axesAt(
+      (p) => at(local(p.x, p.y)),
+      new Vec2(w.box.x0, mid),
+      new Vec2(w.across.x, w.across.y),
+      new Vec2(-w.down.x, -w.down.y),
+    );
+    out.push({
+      look: { fill: tinted(w.fill, tint), outline, size: w.px },
+      ring,
+      withOwn: true,
+      ...place,
+      ...axes,
+    });
   }
   return out;
+}
+
+/** Whether the node or one of its ancestors is one of these. */
+function withAncestors(n: Node, which: (n: Node) => boolean): boolean {
+  for (let a: Node | null = n; a; a = a.parent) if (which(a)) return true;
+  return false;
 }
 
 /** Whether an ancestor scrolls the node (what a scroll view's content shows past the screen scrolls in). */
@@ -677,15 +715,11 @@ function coverOf(
   skip?: (n: Node) => boolean,
 ): Node | null {
   // a picture on its way (or under the finger) passes over: it is judged where it comes to rest
-  const moving = (n: Node) => {
-    for (let a: Node | null = n; a; a = a.parent) if (skip?.(a)) return true;
-    return false;
-  };
   for (const w of t.words) {
     const by = new Map<Node, number>();
     for (const p of w.letters) {
       const c = look.coverAt(p, t.node, design);
-      if (c && !moving(c)) by.set(c, (by.get(c) ?? 0) + 1);
+      if (c && !(skip && withAncestors(c, skip))) by.set(c, (by.get(c) ?? 0) + 1);
     }
     const hidden = [...by.values()].reduce((a, b) => a + b, 0);
     if (hidden / w.letters.length < COVERED_SHARE - 1e-9) continue;
@@ -753,10 +787,28 @@ function illegible(t: SeenText, ground: GroundSampler): string | null {
   return null;
 }
 
+/** A word turned further than this from upright (degrees) is not read at a glance. */
+export const TURN_LIMIT = 45;
+
+/** How a text's words read turned or mirrored on the screen now, or null when they stand upright. */
+function turned(t: SeenText): string | null {
+  for (const w of t.words) {
+    const { across: a, up: u } = w;
+    if (a.x * u.y - a.y * u.x < 0) return "mirrored";
+    const degrees = (Math.atan2(a.y, a.x) * 180) / Math.PI;
+    if (Math.abs(degrees) > TURN_LIMIT + 0.5) return `turned ${Math.round(Math.abs(degrees))}° from upright`;
+  }
+  return null;
+}
+
 // ---- the rules ----
 
 /** Every layout fault of the running scene's tree as it stands now. */
-export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
+export function auditLayout(root: Node, options: AuditOptions = {}): Violation[] {
+  const { moving } = options;
+  const opts: AuditOptions = moving
+    ? { ...options, skip: (n) => !!options.skip?.(n) || moving(n) }
+    : options;
   const share = opts.overlapShare ?? 0.05;
   const minText = opts.minTextUnits ?? 18;
   const out: Violation[] = [];
@@ -828,7 +880,16 @@ export function auditLayout(root: Node, opts: AuditOptions = {}): Violation[] {
   const cssPx = view.getScale().y / (view.devicePixelRatio || 1);
   const ground = opts.ground === undefined ? look.groundAt : opts.ground;
   const design = designSizeOf(root);
-  for (const t of seenTexts(root, look, opts.skip)) {
+  for (const t of seenTexts(root, look, options.skip)) {
+    const turn = turned(t);
+    if (turn)
+      out.push({
+        kind: "turned-text",
+        nodes: [t.node.path],
+        detail: `${t.node.path} "${t.text.slice(0, 60)}" reads ${turn}`,
+        boxes: [t.box],
+      });
+    if (moving && withAncestors(t.node, moving)) continue;
     const why = ground ? illegible(t, ground) : null;
     if (why)
       out.push({

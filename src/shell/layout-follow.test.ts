@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { picture } from "../assets/placeholder";
 import { Component, director, type NodeData, ref, registerComponent, registerScene } from "../engine";
 import { moveTo } from "../engine/actions";
-import { button, comp, node, pic, scene } from "../scenes/builder";
+import { showLaoding } from "../game/frame/ads";
+import { TransitionScene, TransitionSceneQTDZ } from "../game/frame/scene-change";
+import { background, button, comp, label, node, pic, scene } from "../scenes/builder";
 import { bootEngine } from "./headless/boot";
-import { Harness } from "./headless/harness";
+import { bootGame, Harness } from "./headless/harness";
 import { auditLayout } from "./layout-audit";
-import { type FollowLook, followLayout } from "./layout-follow";
+import { type FollowLook, followLayout, screenChanging } from "./layout-follow";
 
 let h: Harness | null = null;
 afterEach(() => {
@@ -115,5 +117,70 @@ describe("the layout audit following a play", () => {
     h!.up();
     h!.step(0.5);
     expect(q.stop().findings.map((f) => f.kind)).toEqual(["overlap"]);
+  });
+
+  it("reads the words of a tool in the child's hand as it turns there", () => {
+    const tool = thing("a", 0, 150);
+    tool.children = [node("t", { color: "#333344", components: [label("Pour", 40)] })];
+    const p = play([tool]);
+    h!.down("Canvas/a");
+    // the child tips it over as it pours
+    h!.find("Canvas/a")!.angle = 120;
+    h!.step(1);
+    expect(p.stop().findings.map((f) => `${f.kind} ${f.nodes.join(" ")}`)).toEqual([
+      "turned-text Canvas/a/t",
+    ]);
+  });
+
+  describe("while the screen changes between scenes", () => {
+    const FROM = "followChangeFrom";
+    const TO = "followChangeTo";
+    const word = (text: string) => node("t", { color: "#333344", components: [label(text, 40)] });
+    registerScene(FROM, scene(FROM, { children: [background("bg", "frame/home/bg"), word("Before")] }));
+    registerScene(TO, scene(TO, { children: [background("bg", "frame/splash/bg"), word("After")] }));
+
+    it.each([
+      ["a picture transition", () => TransitionScene.changeScene(TO, 21)],
+      ["the bakery's capture carried away", () => TransitionSceneQTDZ.changeScene(TO)],
+      [
+        "an ad-wait overlay",
+        () => {
+          const flow = showLaoding.getInstance();
+          flow.loadingDoneCallback = () => director.loadScene(TO);
+          flow.showAds();
+        },
+      ],
+    ])("%s: no word is judged against the screen until it shows one scene again", (_, leave) => {
+      h = bootGame({ scene: FROM, os: "other" });
+      // every word judged, with what the screen showed then
+      const judged: { at: number; scene: string; changing: boolean }[] = [];
+      const f = followLayout({
+        ground: () => {
+          const root = director.getScene()!;
+          judged.push({ at: director.time, scene: director.sceneName, changing: screenChanging(root) });
+          return null;
+        },
+      });
+      h.step(1);
+      leave();
+      let changed = -1;
+      let over = -1;
+      for (let i = 0; i < 8 * 60; i++) {
+        h.frames(1);
+        const now = screenChanging(director.getScene()!);
+        if (now && changed < 0) changed = director.time;
+        if (!now && changed >= 0 && over < 0) over = director.time;
+      }
+      const { waited } = f.stop();
+      expect(changed).toBeGreaterThan(0);
+      expect(over - changed).toBeGreaterThanOrEqual(1.9);
+      expect(director.sceneName).toBe(TO);
+      expect(judged.filter((j) => j.changing)).toEqual([]);
+      expect(waited).toBeGreaterThanOrEqual(3);
+      // the new scene alone is judged in the frame it shows alone
+      const first = judged.find((j) => j.at > changed);
+      expect(first?.scene).toBe(TO);
+      expect(first?.at).toBeCloseTo(over, 5);
+    });
   });
 });

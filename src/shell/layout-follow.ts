@@ -1,13 +1,18 @@
 // The layout audit following a play: a look at the running scene every half second of game time
 // and in the frame a finger goes down or lifts, whoever drives the clock (the headless player, the
 // browser page's stepped clock). What moves on a finite action (a fly-in, a fade, a button's press)
-// and what the finger holds are judged once they stand still, and a fault counts once looks one after
-// the other find it for a quarter of a second at least (a child does not see a single frame).
+// and what the finger holds are judged once they stand still (how their words turn is read as they
+// move), and a fault counts once looks one after the other find it for a quarter of a second at least
+// (a child does not see a single frame). While a scene change's picture transition or an ad-wait
+// overlay stands over the screen, what shows is two scenes or none of them: the looks wait, and the
+// scene is looked at in the frame it is seen alone again.
 //
 //   const follow = followLayout({ onFinding })   from the next frame on
 //   ... play ...
 //   const { looks, findings } = follow.stop()
-import { actionManager, Director, director, input, type Node, view } from "../engine";
+import { actionManager, Director, director, input, type Node, SceneTransition, view } from "../engine";
+import { adWaitCovering } from "../game/frame/ads";
+import { CAPTURE_NODE } from "../game/frame/scene-change";
 import { type AuditOptions, auditLayout, type Violation } from "./layout-audit";
 
 export interface FollowOptions extends AuditOptions {
@@ -38,7 +43,24 @@ export interface FollowLook {
 
 export interface FollowReport {
   looks: number;
+  /** Looks that came due while the screen changed between scenes, and waited. */
+  waited: number;
   findings: Finding[];
+}
+
+/**
+ * Whether the screen shows a change between scenes now: a picture transition playing, the bakery's
+ * capture of the old screen carried away over the new one, an ad-wait overlay standing, or the
+ * running scene's last frame before the next one launches.
+ */
+export function screenChanging(root: Node): boolean {
+  if (adWaitCovering() || director.pendingScene !== null) return true;
+  let changing = false;
+  root.walk((n) => {
+    if (changing || !n.activeInHierarchy) return false;
+    if (n.name === CAPTURE_NODE || n.getComponent(SceneTransition)?.playing) changing = true;
+  });
+  return changing;
 }
 
 /** Whether a finite action runs on the node (it is on its way somewhere, or fading). */
@@ -61,6 +83,9 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
   /** What the last look found and not yet counted, with when it was first seen. */
   let lastSeen = new Map<string, number>();
   let looks = 0;
+  let waited = 0;
+  /** A look came due while the screen changed: the next frame seen alone gets it. */
+  let owed = false;
   let nextAt = director.time + every;
   let last = director.time;
   let touches = new Set<number>();
@@ -79,8 +104,8 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
     if (!root) return;
     looks++;
     const fingers = held();
-    const skip = (n: Node) => fingers.has(n) || inFlight(n) || (opts.skip?.(n) ?? false);
-    const all = auditLayout(root, { ...opts, skip });
+    const moving = (n: Node) => fingers.has(n) || inFlight(n) || (opts.moving?.(n) ?? false);
+    const all = auditLayout(root, { ...opts, moving });
     const scene = director.sceneName;
     const now = director.time;
     const fresh: Finding[] = [];
@@ -111,16 +136,25 @@ export function followLayout(opts: FollowOptions = {}): { stop(): FollowReport }
     const now = new Set(input.activeTouches.map((t) => t.id));
     const changed = now.size !== touches.size || [...now].some((id) => !touches.has(id));
     touches = now;
-    if (changed) look("touch");
-    else if (director.time + 1e-9 >= nextAt) look("clock");
-    else return;
+    const due = director.time + 1e-9 >= nextAt;
+    if (!changed && !due && !owed) return;
     while (nextAt <= director.time + 1e-9) nextAt += every;
+    const root = director.getScene();
+    if (root && screenChanging(root)) {
+      if (due || changed) waited++;
+      owed = true;
+      // what was found before the change is not seen on through it
+      lastSeen = new Map();
+      return;
+    }
+    owed = false;
+    look(changed ? "touch" : "clock");
   };
   director.on(Director.EVENT_AFTER_DRAW, onFrame);
   return {
     stop() {
       director.off(Director.EVENT_AFTER_DRAW, onFrame);
-      return { looks, findings: [...found.values()] };
+      return { looks, waited, findings: [...found.values()] };
     },
   };
 }

@@ -28,6 +28,9 @@ export interface PaintedWord {
   fill: Rgb | null;
   /** Reach past the letters in texture pixels (half the stroke). */
   outline: { colour: Rgb; reach: number } | null;
+  /** Which way the letters run and which way is down in them, unit steps in texture pixels (y down). */
+  across: { x: number; y: number };
+  down: { x: number; y: number };
 }
 
 /** Text worth reading: a word or a number (a lone star or a dot is decoration). */
@@ -86,6 +89,11 @@ function throughTransform(b: TexBox, t: DOMMatrix, kx: number, ky: number): TexB
   return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
 }
 
+const unit = (x: number, y: number) => {
+  const l = Math.hypot(x, y) || 1;
+  return { x: x / l, y: y / l };
+};
+
 /** Longest side of the small copy a picture is painted into to be read. */
 const COPY_SIDE = 256;
 
@@ -130,10 +138,13 @@ function readPainter(tex: Texture2D): PictureRead {
     const box = throughTransform(textBox(ctx, text, x, y, font), t, kx, ky);
     const pad = kind === "stroke" ? ctx.lineWidth / 2 : 0;
     const ink = throughTransform(inkBox(ctx, text, x, y, pad), t, kx, ky);
+    // a painter may write a word turned: its own axes, back in texture pixels
+    const across = unit(t.a / kx, t.b / ky);
+    const down = unit(t.c / kx, t.d / ky);
     if (kind === "stroke") {
       const colour = parseColour(ctx.strokeStyle);
       const outline = colour ? { colour, reach: (ctx.lineWidth * sy) / 2 } : null;
-      strokes.push({ text, x, y, px, box, ink, fill: null, outline });
+      strokes.push({ text, x, y, px, box, ink, fill: null, outline, across, down });
       return;
     }
     // the fill and the outline of one word are one word
@@ -145,6 +156,8 @@ function readPainter(tex: Texture2D): PictureRead {
       ink: s ? union(ink, s.ink) : ink,
       fill: parseColour(ctx.fillStyle),
       outline: s?.outline ?? null,
+      across,
+      down,
     });
   };
   const spy = new Proxy(ctx, {
@@ -168,7 +181,7 @@ function readPainter(tex: Texture2D): PictureRead {
   // a word only outlined still has a size to read
   for (const o of strokes)
     if (!words.some((x) => x.text === o.text))
-      words.push({ text: o.text, px: o.px, box: o.box, ink: o.ink, fill: null, outline: null });
+      words.push({ text: o.text, px: o.px, box: o.box, ink: o.ink, fill: null, outline: null, across: o.across, down: o.down });
   const data = ctx.getImageData(0, 0, w, h).data;
   return { words, w, h, data, kx, ky, key: tex.painter };
 }

@@ -2,20 +2,26 @@
 // the episodes' own test plays them, and the hint check watches their hints.
 import { EPISODE_SCENES } from "../../src/scenes/duel/balloon-episodes";
 
+/**
+ * A point of the design's screen (1280x720) taken from the Canvas's middle, so it stands on the same
+ * part of the scene on a phone's widened view too.
+ */
+const at = (x: number, y: number) => `Canvas@${x - 640},${y - 360}`;
+
 /** An upward stroke on a node: down, three moves up, up. */
 const squeeze = (path: string, x: number, y: number) =>
-  `down ${path}\nmove ${x},${y + 20}\nmove ${x},${y + 40}\nmove ${x},${y + 60}\nup\nwait 0.3\n`;
+  `down ${path}\nmove ${at(x, y + 20)}\nmove ${at(x, y + 40)}\nmove ${at(x, y + 60)}\nup\nwait 0.3\n`;
 
 /** A rightward swipe from a point, in small moves. */
 const swipe = (x: number, y: number) =>
-  `down ${x},${y}\n${[5, 10, 15, 20, 25, 30].map((d) => `move ${x + d},${y}`).join("\n")}\nup\nwait 0.4\n`;
+  `down ${at(x, y)}\n${[5, 10, 15, 20, 25, 30].map((d) => `move ${at(x + d, y)}`).join("\n")}\nup\nwait 0.4\n`;
 
 /** A brush taken to each pan in turn (its tip sits 75 above the finger) and held there. */
 function rub(brush: string, pans: string[]): string {
   return pans
     .map((p) => {
       const [x, y] = p.split(",").map(Number);
-      const moves = Array.from({ length: 40 }, (_, k) => `move ${x},${y - 75 + (k % 2)}`).join("\n");
+      const moves = Array.from({ length: 40 }, (_, k) => `move ${at(x, y - 75 + (k % 2))}`).join("\n");
       return `wait 0.5\ndown ${brush}\n${moves}\nwait 3\nup\n`;
     })
     .join("");
@@ -118,7 +124,7 @@ wait 13`,
     `wait 8.5
 down Canvas/balloon10_wheel
 wait 10.2
-${Array.from({ length: 46 }, (_, k) => `move ${110 + 10 * k},360`).join("\n")}
+${Array.from({ length: 46 }, (_, k) => `move ${at(110 + 10 * k, 360)}`).join("\n")}
 up
 wait 13
 ${rub("Canvas/Eyeshadow10/left_p0_tool", ["800,230", "755,230", "710,230", "800,160", "755,160"])}

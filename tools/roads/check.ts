@@ -52,9 +52,10 @@ export function checkRoads(names: readonly string[], size: keyof typeof SIZES): 
         pictured: (f) => !accepted(f.scene, f),
       });
       expect(run.scenes).toEqual(road.scenes);
-      // a look every half second of the road at least
+      // a look every half second of the road at least (those due while the screen changed between
+      // scenes wait for it)
       const played = Number(/^\[([\d.]+)\]/.exec(run.lines.at(-1) ?? "")?.[1] ?? 0);
-      expect(run.report.looks).toBeGreaterThanOrEqual(Math.floor(played * 2) - 1);
+      expect(run.report.looks + run.report.waited).toBeGreaterThanOrEqual(Math.floor(played * 2) - 1);
       expect(run.lines.filter((l) => / error /.test(l))).toEqual([]);
       const left = run.report.findings.filter((f) => !accepted(f.scene, f));
       const lines = left.flatMap((f) => formatViolations(f.scene, `${tag} at ${f.at.toFixed(2)} s`, [f]));

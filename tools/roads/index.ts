@@ -1,11 +1,13 @@
 // Whole roads through the game as the scripted player plays them: each map area from the map to its
-// end, the slime duel and its single-bowl chain, and the two eating scenes. The layout check follows
+// end, the slime duel, its single-bowl chain and its balloon episodes, and the two eating scenes. The layout check follows
 // each (tools/roads/*.test.ts headless, e2e/layout-roads-*.test.ts in Chromium);
 // `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
 import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "../../src/game/bakery/road-scripts";
 import { HubKeys } from "../../src/game/frame/hub-store";
+import { CHOOSER_SCENE } from "../../src/game/duel/balloons/common";
 import { MAKE_UP_SCENE } from "../../src/game/slime/stations/play-script";
+import { EPISODE_PLAYS, fromChooser } from "./balloons";
 
 export interface Road {
   name: string;
@@ -121,6 +123,12 @@ export const ROADS: readonly Road[] = [
     args: ["--scene", "makeCake4", "--until", "90"],
     script: file("../../src/game/bakery/maker/eat-cake.script"),
     scenes: ["makeCake4", "eatCake", "gift"],
+  },
+  {
+    name: "balloons",
+    args: ["--scene", CHOOSER_SCENE, "--until", "420"],
+    script: EPISODE_PLAYS.map(([scene, script]) => fromChooser(scene, script)).join(""),
+    scenes: [CHOOSER_SCENE, ...EPISODE_PLAYS.flatMap(([scene]) => [scene, CHOOSER_SCENE])],
   },
   {
     name: "chain",

@@ -490,6 +490,11 @@ export class showLaodingQTDZ extends InterstitialFlow {
   }
 }
 
+/** Whether an interstitial flow's ad-wait overlay stands on the screen now. */
+export function adWaitCovering(): boolean {
+  return !!runningFlow?.covering;
+}
+
 /** Forgets the facade, the flows and the start-up singletons. */
 export function resetAds(): void {
   runningFlow = null;
