@@ -38,6 +38,18 @@ export const DESIGNED: readonly DesignedCase[] = [
     why: "a piece put in its place covers that place's number on the board",
   },
   {
+    scene: "home",
+    kind: "turned-text",
+    nodes: ["Canvas/logo"],
+    why: "the title's logo spins twice in 0.7 s as it flies in, and reads upright once it has landed",
+  },
+  {
+    scene: "RunGames",
+    kind: "turned-text",
+    nodes: ["Canvas/Judge/pop/fail/please"],
+    why: "the fail panel's words spin once in 0.5 s as they grow in, and read upright once grown",
+  },
+  {
     scene: "RunGameChoose",
     kind: "covered-text",
     nodes: ["/black"],

@@ -1,7 +1,7 @@
 // Pictures and sounds of the balloon episodes: balloons, hands, scissors and needle, the make-up
 // items and their tools, the wheel, the captions and the chooser's cards.
 import { picture, sound, wall } from "./placeholder";
-import type { ShapeName } from "./shapes";
+import { type Ctx, finish, type ShapeName } from "./shapes";
 
 export const BALLOON_ART = "balloons/";
 const B = BALLOON_ART;
@@ -49,15 +49,60 @@ const ART: Art[] = [
   ["layer_polish", "blob", "red", 200, 70],
   ["layer_purple", "blob", "purple", 200, 70, "✦"],
   ["glitter_inside", "rect", "yellow", 80, 90],
-  ["knife", "rect", "grey", 140, 40, "cut"],
   ["slice", "circle", "blue", 50, 30],
   ["lipstick_body", "bottle", "blue", 60, 150],
-  ["wheel", "circle", "black", 200, 200, "roll"],
   ["combo", "cloud", "yellow", 420, 120, "Combo!"],
   ["card", "panel", "white", 220, 200],
   ["shred", "star", "red", 40, 40],
 ];
 for (const [name, shape, color, w, h, label] of ART) picture(`${B}${name}`, { w, h, shape, color, label });
+
+// Tools that turn as they work carry no word, which would read on its side or upside down there.
+// The knife cuts with the lipstick laid on its side, a quarter turn: its blade, this picture's left
+// end, then points down at the lipstick and its handle up.
+picture(`${B}knife`, {
+  w: 140,
+  h: 40,
+  paint: (ctx: Ctx, w: number, h: number) => {
+    ctx.beginPath();
+    ctx.moveTo(4, h * 0.55);
+    ctx.quadraticCurveTo(w * 0.12, 4, w * 0.62, 4);
+    ctx.lineTo(w * 0.62, h - 4);
+    ctx.lineTo(w * 0.1, h - 4);
+    ctx.closePath();
+    finish(ctx, "#dfe4ee", 3);
+    ctx.beginPath();
+    ctx.roundRect(w * 0.62, h * 0.18, w * 0.36, h * 0.64, 8);
+    finish(ctx, "#b07a4d", 3);
+  },
+});
+// the wheel rolls under the finger: a tyre with spokes, whose turning shows the roll
+picture(`${B}wheel`, {
+  w: 200,
+  h: 200,
+  paint: (ctx: Ctx, w: number, h: number) => {
+    const r = Math.min(w, h) / 2 - 4;
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+    finish(ctx, "#333344", 6);
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r * 0.6, 0, Math.PI * 2);
+    finish(ctx, "#b8bcc8", 4);
+    ctx.strokeStyle = "#6b6f7d";
+    ctx.lineWidth = 8;
+    ctx.lineCap = "round";
+    for (let i = 0; i < 5; i++) {
+      const a = (i * 2 * Math.PI) / 5;
+      ctx.beginPath();
+      ctx.moveTo(w / 2, h / 2);
+      ctx.lineTo(w / 2 + r * 0.55 * Math.cos(a), h / 2 + r * 0.55 * Math.sin(a));
+      ctx.stroke();
+    }
+    ctx.beginPath();
+    ctx.arc(w / 2, h / 2, r * 0.15, 0, Math.PI * 2);
+    finish(ctx, "#8a8e9c", 3);
+  },
+});
 
 // the blobs each pan or piece leaves in the bowl
 export const BLOB_COLOURS = ["blue", "pink", "yellow", "green", "purple", "orange", "red", "rose", "cyan"];
@@ -78,12 +123,13 @@ const CAPTIONS: [string, string, string][] = [
 for (const [name, color, label] of CAPTIONS) {
   picture(`${B}${name}`, { w: 420, h: 110, shape: "cloud", color, label });
 }
+// the picture bursts' pieces fly off turned every way: no word on them, a mark at most
 for (const [name, shape, color, label] of [
   ["balloon3_3", "star", "yellow", "?"],
-  ["balloon6_you-got-2-makeup1", "heart", "pink", "2"],
+  ["balloon6_you-got-2-makeup1", "heart", "pink", undefined],
   ["balloon4_question", "star", "orange", "?"],
-  ["balloon8_2-Again-1", "heart", "cyan", "again"],
-  ["balloon10_Wow-huge-rainbow-eyeshadow1", "star", "purple", "wow"],
+  ["balloon8_2-Again-1", "heart", "cyan", undefined],
+  ["balloon10_Wow-huge-rainbow-eyeshadow1", "star", "purple", "✦"],
 ] as const) {
   picture(name, { w: 70, h: 70, shape, color, label });
 }

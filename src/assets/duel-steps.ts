@@ -76,7 +76,8 @@ const PICS: Pic[] = [
   ["nail_tip", 90, 30, "blob", "white"],
   ["nail_cut", 100, 40, "rect", "rose"],
   ["clipper", 60, 40, "rect", "grey", "✂"],
-  ["polish_bottle", 90, 120, "bottle", "pink", "polish"],
+  // turned on its side to pour: no word on it
+  ["polish_bottle", 90, 120, "bottle", "pink"],
   ["stream_pink", 14, 120, "rect", "pink"],
   ["polish_pink", 120, 60, "blob", "pink"],
   // the single-bowl chain: a bowl wide enough for every step's landing place round its slime

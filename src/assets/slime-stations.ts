@@ -30,10 +30,13 @@ picture(ST("dropper_drop"), { w: 34, h: 44, shape: "drop", color: "#c58bff" });
 picture(ST("dropper_puddle"), { w: 150, h: 50, shape: "blob", color: "#b374ff" });
 picture(ST("dropper_bulb"), { w: 110, h: 80, shape: "button", color: "purple", label: "press" });
 
+// The items a station tips over as it works (the lipstick to be shaved, the little bottle, the powder
+// and glitter jars) carry no word: it would read on its side or upside down while they work.
+
 // 2: the lipstick in its stages, the shaving and the piece in the slime
-picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue", label: "lip" });
-picture(ST("lipstick_2"), { w: 80, h: 200, shape: "rect", color: "blue", label: "lip" });
-picture(ST("lipstick_3"), { w: 80, h: 170, shape: "rect", color: "blue", label: "lip" });
+picture(ST("lipstick_1"), { w: 80, h: 230, shape: "rect", color: "blue" });
+picture(ST("lipstick_2"), { w: 80, h: 200, shape: "rect", color: "blue" });
+picture(ST("lipstick_3"), { w: 80, h: 170, shape: "rect", color: "blue" });
 picture(ST("lipstick_4"), { w: 80, h: 150, shape: "rect", color: "#3d6fd1" });
 picture(ST("lipstick_shaving"), { w: 70, h: 40, shape: "blob", color: "#5c9dff" });
 picture(ST("lipstick_piece"), { w: 90, h: 50, shape: "blob", color: "#5c9dff" });
@@ -57,8 +60,7 @@ picture(ST("nail_line"), { w: 120, h: 6, shape: "rect", color: "white" });
 picture(ST("clipper"), { w: 60, h: 76, shape: "rect", color: "grey", label: "hold" });
 
 // 5: the little bottle and the scissors
-// the word low on the bottle: the cut's hint at its neck hangs above it
-picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint", label: "drop", labelAt: 0.8 });
+picture(ST("liquid"), { w: 80, h: 150, shape: "bottle", color: "mint" });
 picture(ST("liquid_tip"), { w: 40, h: 40, shape: "rect", color: "#2fb39a" });
 picture(ST("liquid_drop"), { w: 40, h: 50, shape: "drop", color: "#12c4a0" });
 picture(ST("liquid_line"), { w: 70, h: 6, shape: "rect", color: "white" });
@@ -79,11 +81,11 @@ for (const [tube, color] of [
 
 // what lands in the bowl carries no label: the pieces lie on each other there
 // 8 and 11: the powder and glitter jars, their content, lid and piece, and the sparkles over the screen
-for (const [jar, color, content, label] of [
-  ["powder", "cream", "#ffc9a8", "powder"],
-  ["glitter1", "lime", "#b6ff4d", "glitter"],
+for (const [jar, color, content, mark] of [
+  ["powder", "cream", "#ffc9a8", undefined],
+  ["glitter1", "lime", "#b6ff4d", "✦"],
 ] as const) {
-  picture(ST(jar), { w: 170, h: 150, shape: "jar", color, label });
+  picture(ST(jar), { w: 170, h: 150, shape: "jar", color, label: mark });
   picture(ST(`${jar}_content`), { w: 120, h: 60, shape: "blob", color: content });
   picture(ST(`${jar}_lid`), { w: 150, h: 34, shape: "rect", color: "#d98e5b" });
   picture(ST(`${jar}_piece`), { w: 200, h: 70, shape: "blob", color: content });

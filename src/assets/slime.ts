@@ -225,7 +225,7 @@ picture("slime/mix/done", { w: 360, h: 90, shape: "panel", color: "green", label
 // ---- the toy chooser ----
 
 picture("slime/choose/bg", { w: W, h: H, paint: backdrop("#bff0d8", "#fff3b0", "#ff8fc7", "Pick a toy!") });
-/** The five toys: button name, picture, colour, label. */
+/** The five toys: button name, picture, colour, name. */
 export const TOY_PICTURES = {
   poking: ["circle", "blue", "Poke"],
   press: ["button", "orange", "Slap"],
@@ -233,9 +233,12 @@ export const TOY_PICTURES = {
   squish: ["heart", "pink", "Squeeze"],
   throw: ["balloon", "purple", "Throw"],
 } as const;
-for (const [name, [shape, color, label]] of Object.entries(TOY_PICTURES))
-  picture(`slime/choose/${name}`, { w: 190, h: 190, shape, color, label });
-picture("slime/choose/plate", { w: 220, h: 70, shape: "plate", color: "white" });
+// the toys turn, rock and hop in their idle loops: each toy's name is written on its plate, which
+// stays still, low on its front rim below the toy resting on it
+for (const [name, [shape, color, label]] of Object.entries(TOY_PICTURES)) {
+  picture(`slime/choose/${name}`, { w: 190, h: 190, shape, color });
+  picture(`slime/choose/${name}_plate`, { w: 220, h: 80, shape: "plate", color: "white", label, labelAt: 0.66 });
+}
 
 // ---- the shelf ----
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Button, director, logger } from "../../engine";
 import "../../scenes";
 import { bootGame, type Harness } from "../../shell/headless/harness";
+import { auditLayout } from "../../shell/layout-audit";
 import { showLaoding } from "../frame/ads";
 import { DataConfigKW } from "../frame/slime-store";
 
@@ -66,6 +67,21 @@ describe("the toy chooser", () => {
     h.step(0.1);
     expect([chosen(), shown("Canvas/bigMask"), h.bridgeCalls("preLoadAds").length]).toEqual([1, true, 1]);
     expect(h.find("Canvas/poking")!.getComponent(Button)!.enabled).toBe(false);
+  });
+
+  it.each([
+    [1280, 720],
+    [844, 390],
+  ])("every toy's name reads upright and whole through the idle loops at %ix%i", (width, height) => {
+    h = bootGame({ scene: "ChoosePropsRZ", seed: 4, size: { width, height } });
+    // the loops start at 1.5 s; the longest (the poke's) takes 7 s
+    h.step(1.5);
+    const found = new Set<string>();
+    for (let t = 0; t < 7.2; t += 0.1) {
+      h.step(0.1);
+      for (const v of auditLayout(director.getScene()!)) found.add(`${v.kind} ${v.nodes.join(" ")}`);
+    }
+    expect([...found]).toEqual([]);
   });
 
   it("a toy whose scene is missing leaves the chooser playable", () => {

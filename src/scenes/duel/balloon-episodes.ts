@@ -407,7 +407,7 @@ registerScene(
           pic("knife", art("knife"), {
             x: 1400,
             y: 130,
-            // under the blade, clear of its word
+            // on the knife's side towards the lipstick once it has turned
             children: [fingerAt(0, -24)],
             components: [
               fly(ShowDirection.right, 40, 130, false),
@@ -526,7 +526,7 @@ registerScene(
       pic("balloon10_wheel", art("wheel"), {
         x: 1600,
         y: 0,
-        // right of its word, on the side it rolls to
+        // on the side it rolls to
         children: [fingerAt(48, 2)],
         components: [comp("Balloon10WheelControllerKW", prefabs("par"))],
       }),

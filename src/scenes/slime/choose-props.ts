@@ -33,7 +33,7 @@ registerScene(CHOOSER_SCENE, () =>
             ),
           ],
           children: [
-            pic("plate", "slime/choose/plate", { y: -95 }),
+            pic("plate", `slime/choose/${toy.button}_plate`, { y: -92 }),
             pic(CHOOSER_NODES.picture, `slime/choose/${toy.button}`, { y: 10 }),
           ],
         }),
