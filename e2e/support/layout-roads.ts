@@ -19,9 +19,10 @@ import { useBrowser } from "./session";
 /**
  * Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes
  * each; the eating scenes bitten to their end (the bites count where the finger lands); the running
- * game, whose swipes await the stones.
+ * game, whose swipes await the stones; the slime road from the title to the shelf, with its scene
+ * transitions (about a minute a size); the balloon episodes from their chooser.
  */
-const ROADS = ["princess", "party", "draw", "eat", "eatCake", "run"];
+const ROADS = ["princess", "party", "draw", "eat", "eatCake", "run", "Slime", "balloons"];
 
 const OUT = fileURLToPath(new URL("../../test-results/layout-roads-browser/", import.meta.url));
 const HOOK = "/e2e/layout-hook.ts";
@@ -40,8 +41,10 @@ export function browserRoads(sizeName: keyof typeof SIZES): void {
       "%s",
       async (name) => {
         const road = roadNamed(name);
-        const start = road.args[road.args.indexOf("--scene") + 1];
-        const game = await session.open(`/?scene=${start}&clock=step`, size);
+        // a road without a scene of its own starts where the game starts
+        const at = road.args.indexOf("--scene");
+        const start = at >= 0 ? `scene=${road.args[at + 1]}&` : "";
+        const game = await session.open(`/?${start}clock=step`, size);
         try {
           if (road.storage) {
             const keys = Object.entries(road.storage).map(([k, v]) => [
