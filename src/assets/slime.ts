@@ -237,7 +237,14 @@ export const TOY_PICTURES = {
 // stays still, low on its front rim below the toy resting on it
 for (const [name, [shape, color, label]] of Object.entries(TOY_PICTURES)) {
   picture(`slime/choose/${name}`, { w: 190, h: 190, shape, color });
-  picture(`slime/choose/${name}_plate`, { w: 220, h: 80, shape: "plate", color: "white", label, labelAt: 0.66 });
+  picture(`slime/choose/${name}_plate`, {
+    w: 220,
+    h: 80,
+    shape: "plate",
+    color: "white",
+    label,
+    labelAt: 0.66,
+  });
 }
 
 // ---- the shelf ----

@@ -806,9 +806,7 @@ function turned(t: SeenText): string | null {
 /** Every layout fault of the running scene's tree as it stands now. */
 export function auditLayout(root: Node, options: AuditOptions = {}): Violation[] {
   const { moving } = options;
-  const opts: AuditOptions = moving
-    ? { ...options, skip: (n) => !!options.skip?.(n) || moving(n) }
-    : options;
+  const opts: AuditOptions = moving ? { ...options, skip: (n) => !!options.skip?.(n) || moving(n) } : options;
   const share = opts.overlapShare ?? 0.05;
   const minText = opts.minTextUnits ?? 18;
   const out: Violation[] = [];

@@ -181,7 +181,16 @@ function readPainter(tex: Texture2D): PictureRead {
   // a word only outlined still has a size to read
   for (const o of strokes)
     if (!words.some((x) => x.text === o.text))
-      words.push({ text: o.text, px: o.px, box: o.box, ink: o.ink, fill: null, outline: null, across: o.across, down: o.down });
+      words.push({
+        text: o.text,
+        px: o.px,
+        box: o.box,
+        ink: o.ink,
+        fill: null,
+        outline: null,
+        across: o.across,
+        down: o.down,
+      });
   const data = ctx.getImageData(0, 0, w, h).data;
   return { words, w, h, data, kx, ky, key: tex.painter };
 }

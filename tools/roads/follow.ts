@@ -62,6 +62,10 @@ export async function followRoad(road: Road, o: FollowRoadOptions = {}): Promise
   const lines = await runPlayer(args, road.script, undefined, () => {
     if (o.follow !== false) follow = followLayout({ onFinding });
   });
-  const report = (follow as ReturnType<typeof followLayout> | null)?.stop() ?? { looks: 0, waited: 0, findings: [] };
+  const report = (follow as ReturnType<typeof followLayout> | null)?.stop() ?? {
+    looks: 0,
+    waited: 0,
+    findings: [],
+  };
   return { lines, scenes: scenesOf(lines), report, pictures };
 }

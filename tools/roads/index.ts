@@ -4,8 +4,8 @@
 // `npx tsx tools/layout-check.ts --road NAME` plays one.
 import { readFileSync } from "node:fs";
 import { BAKERY_ROAD, BAKERY_ROAD_SCENES } from "../../src/game/bakery/road-scripts";
-import { HubKeys } from "../../src/game/frame/hub-store";
 import { CHOOSER_SCENE } from "../../src/game/duel/balloons/common";
+import { HubKeys } from "../../src/game/frame/hub-store";
 import { MAKE_UP_SCENE } from "../../src/game/slime/stations/play-script";
 import { EPISODE_PLAYS, fromChooser } from "./balloons";
 
