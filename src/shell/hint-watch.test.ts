@@ -89,9 +89,10 @@ describe.each([
   [1280, 720, HINTED],
   [844, 390, HINTED.filter((h) => !h.desktop)],
 ])("the hint hands at %ix%i", (width, height, hinted) => {
+  // whole roads on the virtual clock, frame by frame: minutes of real time on a heavily loaded machine
   it.each(hinted)(
     "$name: leave the words of what they point at readable",
-    { timeout: 120_000 },
+    { timeout: 300_000 },
     async (h) => {
       let watch: ReturnType<typeof watchHints> | null = null;
       const lines = await runPlayer(
