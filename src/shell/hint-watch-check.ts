@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { runPlayer } from "../../tools/player";
 import { EPISODE_PLAYS, fromChooser } from "../../tools/roads/balloons";
+import { SIZES } from "../../tools/roads/check";
 import { PLAY_CHAIN } from "../../tools/roads/duel-play";
 import { roadNamed } from "../../tools/roads/index";
 import { type StillHand, watchHints } from "./hint-watch";
@@ -84,30 +85,33 @@ const HINTED: Hinted[] = [
 ];
 
 // While a hint hand shows, every frame, its paint is held against the words of what it points at
-// (where it starts and where it leads): a hint stays clear of the words it points at.
-describe.each([
-  [1280, 720, HINTED],
-  [844, 390, HINTED.filter((h) => !h.desktop)],
-])("the hint hands at %ix%i", (width, height, hinted) => {
-  it.each(hinted)(
-    "$name: leave the words of what they point at readable",
-    { timeout: 120_000 },
-    async (h) => {
-      let watch: ReturnType<typeof watchHints> | null = null;
-      const lines = await runPlayer(
-        [...h.args, "--size", `${width}x${height}`],
-        `${h.script}\n`,
-        undefined,
-        () => {
-          watch = watchHints(h.still);
-        },
-      );
-      const w = watch as ReturnType<typeof watchHints> | null;
-      const covered = w?.stop() ?? [];
-      expect(lines.filter((l) => / error /.test(l))).toEqual([]);
-      expect(w?.hints.length).toBeGreaterThan(0);
-      for (const s of h.still ?? []) expect(w?.hints.some((l) => l.startsWith(`${s.hand}:`))).toBe(true);
-      expect(covered).toEqual([]);
-    },
-  );
-});
+// (where it starts and where it leads): a hint stays clear of the words it points at. A test file a
+// screen size (hint-watch-*.test.ts), so the two run side by side.
+export function checkHints(size: keyof typeof SIZES): void {
+  const { width, height } = SIZES[size];
+  const hinted = size === "phone" ? HINTED.filter((h) => !h.desktop) : HINTED;
+  describe(`the hint hands at ${width}x${height}`, () => {
+    // whole roads on the virtual clock, frame by frame: minutes of real time on a heavily loaded machine
+    it.each(hinted)(
+      "$name: leave the words of what they point at readable",
+      { timeout: 300_000 },
+      async (h) => {
+        let watch: ReturnType<typeof watchHints> | null = null;
+        const lines = await runPlayer(
+          [...h.args, "--size", `${width}x${height}`],
+          `${h.script}\n`,
+          undefined,
+          () => {
+            watch = watchHints(h.still);
+          },
+        );
+        const w = watch as ReturnType<typeof watchHints> | null;
+        const covered = w?.stop() ?? [];
+        expect(lines.filter((l) => / error /.test(l))).toEqual([]);
+        expect(w?.hints.length).toBeGreaterThan(0);
+        for (const s of h.still ?? []) expect(w?.hints.some((l) => l.startsWith(`${s.hand}:`))).toBe(true);
+        expect(covered).toEqual([]);
+      },
+    );
+  });
+}
