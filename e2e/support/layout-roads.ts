@@ -19,10 +19,10 @@ import { useBrowser } from "./session";
 /**
  * Roads whose scripts hold on a desktop system at both sizes: menus opened, pop-ups, three scenes
  * each; the eating scenes bitten to their end (the bites count where the finger lands); the running
- * game, whose swipes await the stones; the slime road from the title to the shelf, with its scene
- * transitions (about a minute a size); the balloon episodes from their chooser.
+ * game, whose swipes await the stones; the balloon episodes from their chooser. The slime road (from
+ * the title to the shelf) holds here too, but takes over a minute a size: it runs headless only.
  */
-const ROADS = ["princess", "party", "draw", "eat", "eatCake", "run", "Slime", "balloons"];
+const ROADS = ["princess", "party", "draw", "eat", "eatCake", "run", "balloons"];
 
 const OUT = fileURLToPath(new URL("../../test-results/layout-roads-browser/", import.meta.url));
 const HOOK = "/e2e/layout-hook.ts";
